@@ -1,0 +1,36 @@
+import type { ThemeKey } from '../../data/rows';
+import { palette } from './palette';
+
+export type { ThemeKey };
+
+// Four colours per theme key. SecondaryText keeps its capital S.
+export const themes = {
+  primaryText: { light: palette.OrluBlack, dark: palette.OrluWhite },
+  SecondaryText: { light: '#222427', dark: '#E9F0F4' },
+  primaryBackground: { light: palette.OrluWhite, dark: palette.OrluBlack },
+  secondaryBackground: { light: '#E9F0F4', dark: '#222427' },
+} as const;
+
+export type ThemeColors = {
+  primaryText: string;
+  SecondaryText: string;
+  primaryBackground: string;
+  secondaryBackground: string;
+};
+
+export function isThemeKey(key: unknown): key is ThemeKey {
+  return key === 'light' || key === 'dark';
+}
+
+// A stored key that is neither 'light' nor 'dark' gives no colours; callers fall back to defaults.
+export function themeColors(key: unknown): ThemeColors | undefined {
+  if (!isThemeKey(key)) {
+    return undefined;
+  }
+  return {
+    primaryText: themes.primaryText[key],
+    SecondaryText: themes.SecondaryText[key],
+    primaryBackground: themes.primaryBackground[key],
+    secondaryBackground: themes.secondaryBackground[key],
+  };
+}

@@ -1,0 +1,61 @@
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+
+import type { RandomSource } from '../platform/random/types';
+
+/** scrypt's interactive-login cost; stored with each digest so it can be raised later. */
+const COST = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 } as const;
+/** Refuses costs that would exhaust memory, as an imported file could ask for. */
+const MAX_COST = { N: 2 ** 20, r: 32, p: 16 } as const;
+const SALT_BYTES = 16;
+const ALGORITHM = 'scrypt';
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let difference = 0;
+  for (let i = 0; i < a.length; i++) difference |= a[i] ^ b[i];
+  return difference === 0;
+}
+
+function parseHex(text: string | undefined): Uint8Array | undefined {
+  if (!text || !/^([0-9a-f]{2})+$/.test(text)) return undefined;
+  return hexToBytes(text);
+}
+
+function parseCost(text: string | undefined, max: number): number | undefined {
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value > 0 && value <= max ? value : undefined;
+}
+
+/**
+ * The stored form of a PIN: "scrypt$N$r$p$salt$hash", salt and hash in hexadecimal. It always
+ * holds letters and "$", so SQLite's integer affinity of the `pin` column never turns it into a
+ * number.
+ */
+export async function hashPin(pin: string, random: RandomSource): Promise<string> {
+  const salt = random.bytes(SALT_BYTES);
+  const hash = await scryptAsync(utf8ToBytes(pin), salt, COST);
+  return [ALGORITHM, COST.N, COST.r, COST.p, bytesToHex(salt), bytesToHex(hash)].join('$');
+}
+
+/** Checks typed digits against a stored digest; a malformed digest never verifies. */
+export async function verifyPin(pin: string, digest: unknown): Promise<boolean> {
+  if (typeof digest !== 'string') return false;
+  const [algorithm, n, r, p, saltText, hashText, ...rest] = digest.split('$');
+  const cost = {
+    N: parseCost(n, MAX_COST.N),
+    r: parseCost(r, MAX_COST.r),
+    p: parseCost(p, MAX_COST.p),
+  };
+  const salt = parseHex(saltText);
+  const expected = parseHex(hashText);
+  if (algorithm !== ALGORITHM || rest.length > 0 || !salt || !expected) return false;
+  if (!cost.N || !cost.r || !cost.p || (cost.N & (cost.N - 1)) !== 0) return false;
+  const actual = await scryptAsync(utf8ToBytes(pin), salt, {
+    N: cost.N,
+    r: cost.r,
+    p: cost.p,
+    dkLen: expected.length,
+  });
+  return sameBytes(actual, expected);
+}

@@ -1,0 +1,116 @@
+import type { SqlValue } from '../platform/sqlite/types';
+import { NEWEST_FIRST } from './dateStamp';
+import type { ThemeKey, UnlockType, ViewStyle } from './rows';
+
+/** The file every part of the app opens by name. */
+export const DATABASE_NAME = 'orlusecure.db';
+
+/** The id of the single preference row. */
+export const PREFERENCE_ID = 'orlu';
+
+export interface Query {
+  sql: string;
+  args: SqlValue[];
+}
+
+const query = (sql: string, args: SqlValue[] = []): Query => ({ sql, args });
+
+export const CREATE_TABLES: readonly Query[] = [
+  query(
+    'create table if not exists credentials (id varchar primary key not null, title varchar, username varchar, password varchar,view varchar, date date);',
+  ),
+  query(
+    "create table if not exists notes (id varchar primary key not null, title varchar, note varchar, date date, color varchar DEFAULT '#607D8B' NOT NULL);",
+  ),
+  query(
+    "create table if not exists userpreference (id varchar primary key not null, pin int,type varchar, updated int, date date, view VARCHAR not null default 'grid', apps VARCHAR not null default '1-2-3-4-5-6-7', theme varchar DEFAULT 'light' NOT NULL);",
+  ),
+  query(
+    'create table if not exists notification (id varchar primary key not null, date date, title varchar, body varchar, schedule date, repeat varchar );',
+  ),
+];
+
+export const selectPreferenceRow = () => query("select * from userpreference where id='orlu';");
+export const selectCredentials = () => query(`select * from credentials order by ${NEWEST_FIRST};`);
+export const selectNotes = () => query(`select * from notes order by ${NEWEST_FIRST};`);
+export const selectNotifications = () =>
+  query(`select * from notification order by ${NEWEST_FIRST};`);
+
+export interface CredentialFields {
+  title: string;
+  username: string;
+  password: string;
+}
+
+export const insertCredential = (id: string, fields: CredentialFields, date: string) =>
+  query(
+    'insert into credentials (id, title, username, password, view, date) values (?, ?, ?, ?, ?, ?)',
+    [id, fields.title, fields.username, fields.password, 'false', date],
+  );
+
+export const updateCredential = (id: string, fields: CredentialFields, date: string) =>
+  query('update credentials set title = ?, username = ?, password = ? , date= ? where id= ?', [
+    fields.title,
+    fields.username,
+    fields.password,
+    date,
+    id,
+  ]);
+
+export const deleteCredential = (id: string) => query('delete from credentials where id=?', [id]);
+
+export interface NoteFields {
+  title: string;
+  note: string;
+  color: string;
+}
+
+export const insertNote = (id: string, fields: NoteFields, date: string) =>
+  query('insert into notes (id, title, note, color, date) values (?, ?, ?, ?, ?)', [
+    id,
+    fields.title,
+    fields.note,
+    fields.color,
+    date,
+  ]);
+
+export const updateNote = (id: string, fields: NoteFields, date: string) =>
+  query('update notes set title = ?, note = ?, color = ?, date= ? where id= ?', [
+    fields.title,
+    fields.note,
+    fields.color,
+    date,
+    id,
+  ]);
+
+export const deleteNote = (id: string) => query('delete from notes where id=?', [id]);
+
+/** First PIN when no preference row exists; `apps` takes the column default. */
+export const insertFirstPin = (digest: string, type: UnlockType, date: string) =>
+  query(
+    'insert into userpreference (id, pin, type, view, updated, date, theme) values (?, ?, ?, ?, ?, ?, ?);',
+    [PREFERENCE_ID, digest, type, 'grid', 1, date, 'light'],
+  );
+
+/** First PIN over an existing row, whatever its `updated`; the row keeps its `apps`. */
+export const updateFirstPin = (digest: string, type: UnlockType, date: string) =>
+  query(
+    "update userpreference set pin = ?, type = ?,view = ?, updated = ?, date = ?, theme = ? where id='orlu';",
+    [digest, type, 'grid', 1, date, 'light'],
+  );
+
+export const updatePin = (digest: string, date: string) =>
+  query("update userpreference set pin = ?, date = ? where id='orlu';", [digest, date]);
+
+/** The theme switch alone leaves the row's `date` as it was. */
+export const updateTheme = (theme: ThemeKey) =>
+  query("update userpreference set theme = ? where id='orlu';", [theme]);
+
+export const updateUnlockType = (type: UnlockType, date: string) =>
+  query("update userpreference set type = ?, date = ? where id='orlu';", [type, date]);
+
+export const updateViewStyle = (view: ViewStyle, date: string) =>
+  query("update userpreference set view = ?, date = ? where id='orlu';", [view, date]);
+
+export const updateApps = (apps: string, date: string) =>
+  query("update userpreference set apps = ?, date = ? where id='orlu';", [apps, date]);

@@ -1,0 +1,81 @@
+import { configureStore, createAction, createReducer, type ThunkAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { RemoteDatabase } from '../platform/remoteDatabase/types';
+import type { SqlDatabase } from '../platform/sqlite/types';
+import type { CredentialRow, NoteRow, NotificationRow, PreferenceRow } from './rows';
+
+/** One station of the remote "radio" path, as the remote database gives it. */
+export interface StationEntry {
+  childKey: unknown;
+}
+
+export interface VaultState {
+  dataCard: CredentialRow[];
+  notePad: NoteRow[];
+  /** Undefined while no row is loaded or the table has none. */
+  preference: PreferenceRow | undefined;
+  preferenceStatus: boolean;
+  radio: StationEntry[];
+  radioStatus: boolean;
+  /** The newest notification row, nothing, or an empty list after a failed read. */
+  notification: NotificationRow | undefined | [];
+  notificationStatus: boolean;
+}
+
+export const initialVaultState: VaultState = {
+  dataCard: [],
+  notePad: [],
+  preference: undefined,
+  preferenceStatus: false,
+  radio: [],
+  radioStatus: false,
+  notification: [],
+  notificationStatus: false,
+};
+
+export const setDataCard = createAction<CredentialRow[]>('setDataCard');
+export const setNotepad = createAction<NoteRow[]>('setNotepad');
+export const setPreference = createAction<PreferenceRow | undefined>('setPreference');
+export const setRadio = createAction<StationEntry[]>('setRadio');
+export const setNotify = createAction<VaultState['notification']>('setNotify');
+
+export const vaultReducer = createReducer(initialVaultState, (builder) =>
+  builder
+    .addCase(setDataCard, (state, { payload }) => ({ ...state, dataCard: payload }))
+    .addCase(setNotepad, (state, { payload }) => ({ ...state, notePad: payload }))
+    .addCase(setPreference, (state, { payload }) => ({
+      ...state,
+      preference: payload,
+      preferenceStatus: true,
+    }))
+    .addCase(setRadio, (state, { payload }) => ({ ...state, radio: payload, radioStatus: true }))
+    .addCase(setNotify, (state, { payload }) => ({
+      ...state,
+      notification: payload,
+      notificationStatus: true,
+    })),
+);
+
+/** What the loaders reach the outside world through. */
+export interface LoaderServices {
+  database: SqlDatabase;
+  remote: RemoteDatabase;
+}
+
+export function createVaultStore(services: LoaderServices) {
+  return configureStore({
+    reducer: vaultReducer,
+    middleware: (defaults) =>
+      defaults({
+        thunk: { extraArgument: services },
+        // Row lists run to many thousands; the development-only deep checks would walk each.
+        immutableCheck: false,
+        serializableCheck: false,
+      }),
+  });
+}
+
+export type VaultStore = ReturnType<typeof createVaultStore>;
+export type VaultDispatch = VaultStore['dispatch'];
+export type Loader = ThunkAction<void, VaultState, LoaderServices, UnknownAction>;

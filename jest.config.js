@@ -1,0 +1,28 @@
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@react-navigation',
+  '@noble',
+  'react-native-toast-message',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/{app,data,lock,credentials,notes,media,players,settings,platform}/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,69 @@
+import { debugLog } from '../debugLog';
+import type { SqlDatabase, SqlEngine, SqlResult, SqlStatement } from './types';
+
+function asError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
+type Outcome = { statement: SqlStatement } & (
+  | { ok: true; result: SqlResult }
+  | { ok: false; error: Error }
+);
+
+/**
+ * Runs each statement inside its own savepoint, so a failing statement leaves the file as it was
+ * before it while the others still take effect. Continuations are called only after the commit,
+ * so a statement is never reported as saved when its transaction did not reach the file.
+ */
+async function runTransaction(
+  engine: SqlEngine,
+  statements: readonly SqlStatement[],
+): Promise<Outcome[]> {
+  try {
+    await engine.execute('begin', []);
+  } catch (reason) {
+    return statements.map((statement) => ({ statement, ok: false, error: asError(reason) }));
+  }
+  const outcomes: Outcome[] = [];
+  for (const statement of statements) {
+    try {
+      await engine.execute('savepoint statement', []);
+      const result = await engine.execute(statement.sql, statement.args ?? []);
+      await engine.execute('release statement', []);
+      outcomes.push({ statement, ok: true, result });
+    } catch (reason) {
+      await engine.execute('rollback to statement', []).catch(() => undefined);
+      await engine.execute('release statement', []).catch(() => undefined);
+      outcomes.push({ statement, ok: false, error: asError(reason) });
+    }
+  }
+  try {
+    await engine.execute('commit', []);
+    return outcomes;
+  } catch (reason) {
+    await engine.execute('rollback', []).catch(() => undefined);
+    return statements.map((statement) => ({ statement, ok: false, error: asError(reason) }));
+  }
+}
+
+function deliver(outcome: Outcome): void {
+  try {
+    if (outcome.ok) outcome.statement.onSuccess?.(outcome.result);
+    else outcome.statement.onError?.(outcome.error);
+  } catch (reason) {
+    // A faulty continuation must not stall the transactions queued behind it.
+    debugLog('SQL continuation failed: ' + asError(reason).message);
+  }
+}
+
+/** A database handle over an engine: transactions queue and run strictly one after another. */
+export function createSqlDatabase(engine: SqlEngine): SqlDatabase {
+  let queue: Promise<unknown> = Promise.resolve();
+  return {
+    transaction(statements) {
+      queue = queue
+        .then(() => runTransaction(engine, statements))
+        .then((outcomes) => outcomes.forEach(deliver));
+    },
+  };
+}
