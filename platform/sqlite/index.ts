@@ -1,11 +1,12 @@
-import { openDatabaseSync, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { createSqlDatabase } from './transactions';
 import type { SqlDatabase, SqlEngine } from './types';
 
-function expoEngine(db: SQLiteDatabase): SqlEngine {
+function expoEngine(opening: Promise<SQLiteDatabase>): SqlEngine {
   return {
     async execute(sql, args) {
+      const db = await opening;
       const statement = await db.prepareAsync(sql);
       try {
         const result = await statement.executeAsync<Record<string, unknown>>([...args]);
@@ -23,5 +24,6 @@ function expoEngine(db: SQLiteDatabase): SqlEngine {
  * `<documents>/SQLite/<name>`; on web it lives in the Origin Private File System.
  */
 export function openDatabase(name: string): SqlDatabase {
-  return createSqlDatabase(expoEngine(openDatabaseSync(name)));
+  // Opened without blocking: the first statement waits for the file, later ones queue behind it.
+  return createSqlDatabase(expoEngine(openDatabaseAsync(name)));
 }

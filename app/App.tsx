@@ -1,0 +1,17 @@
+import { iconFonts } from '../platform/fonts';
+import { splash } from '../platform/splash';
+import { statusBar } from '../platform/statusBar';
+import { services, store } from './bootstrap';
+import { Root } from './Root';
+
+export default function App() {
+  return (
+    <Root
+      store={store}
+      services={services}
+      splash={splash}
+      iconFonts={iconFonts}
+      statusBar={statusBar}
+    />
+  );
+}

@@ -1,0 +1,86 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { VaultStore } from '../data/store';
+import { debugLog } from '../platform/debugLog';
+import type { IconFonts } from '../platform/fonts/types';
+import type { Services } from '../platform/services';
+import type { Splash } from '../platform/splash/types';
+import type { StatusBarMetrics } from '../platform/statusBar/types';
+import { RootNavigator } from './RootNavigator';
+import type { RootStackParamList } from './routes';
+import { ServicesProvider } from './ServicesContext';
+import { palette } from './theme/palette';
+
+export interface RootProps {
+  store: VaultStore;
+  services: Services;
+  splash: Splash;
+  iconFonts: IconFonts;
+  statusBar: StatusBarMetrics;
+}
+
+/** A back press that no screen takes goes back one screen, or leaves the app from the bottom. */
+function useStackGoesBack(services: Services) {
+  const navigation = useState(() => createNavigationContainerRef<RootStackParamList>())[0];
+  useEffect(
+    () =>
+      services.backButton.addHandler(() => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      }),
+    [navigation, services.backButton],
+  );
+  return navigation;
+}
+
+/**
+ * The process entry: draws nothing until the icon fonts have loaded (or failed to), then the
+ * store, the services and the screen stack; the splash is hidden on the first layout.
+ */
+export function Root({ store, services, splash, iconFonts, statusBar }: RootProps) {
+  const [appIsReady, setAppIsReady] = useState(false);
+  const navigation = useStackGoesBack(services);
+
+  useEffect(() => {
+    iconFonts
+      .load()
+      .catch((error: unknown) => debugLog(`Icon fonts failed to load: ${String(error)}`))
+      .finally(() => setAppIsReady(true));
+  }, [iconFonts]);
+
+  if (!appIsReady) return null;
+
+  const onLayoutRootView = () => {
+    splash.hide();
+    debugLog(`appIsReady: ${appIsReady}`);
+  };
+
+  const { Host: DialogHost } = services.dialogs;
+  const { Host: MessageHost } = services.messages;
+  return (
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <View
+          onLayout={onLayoutRootView}
+          style={[styles.root, { marginTop: statusBar.height() }]}
+        >
+          <StatusBar style="light" />
+          <NavigationContainer ref={navigation}>
+            <RootNavigator />
+          </NavigationContainer>
+          <MessageHost />
+          <DialogHost />
+        </View>
+      </ServicesProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: palette.OrluDarkBackGround },
+});

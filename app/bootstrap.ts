@@ -1,0 +1,28 @@
+import { connectRemoteDatabase } from '../platform/remoteDatabase';
+import { backButton } from '../platform/backButton';
+import { dialogs } from '../platform/dialogs';
+import { keyboard } from '../platform/keyboard';
+import { messages } from '../platform/messages';
+import { random } from '../platform/random';
+import type { Services } from '../platform/services';
+import { splash } from '../platform/splash';
+import { openDatabase } from '../platform/sqlite';
+import { DATABASE_NAME } from '../data/statements';
+import { remoteDatabaseSettings } from '../data/remoteSettings';
+import { createVaultStore } from '../data/store';
+
+// Runs once when the app's code is loaded, before anything is drawn.
+splash.keepUp();
+
+export const services: Services = {
+  database: openDatabase(DATABASE_NAME),
+  remote: connectRemoteDatabase(remoteDatabaseSettings),
+  random,
+  keyboard,
+  backButton,
+  dialogs,
+  messages,
+  now: () => new Date(),
+};
+
+export const store = createVaultStore(services);

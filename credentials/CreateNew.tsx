@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../app/RoutePlaceholder';
+
+export default function CreateNew() {
+  return <RoutePlaceholder route="CreateNew" />;
+}

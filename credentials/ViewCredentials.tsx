@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../app/RoutePlaceholder';
+
+export default function ViewCredentials() {
+  return <RoutePlaceholder route="ViewCredentials" />;
+}

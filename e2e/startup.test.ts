@@ -1,0 +1,56 @@
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+
+// Chromium start-up and the first wasm compile are slow on a loaded machine.
+jest.setTimeout(60_000);
+
+const HOME_TILE = "Credential's";
+
+let browser: Browser;
+let served: ServedExport;
+
+beforeAll(async () => {
+  served = await serveExport();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+describe('the exported app in Chromium at a phone size', () => {
+  it('starts on the first-PIN form with nothing in the error console', async () => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      await page.getByPlaceholder('New PIN').waitFor();
+
+      await expect(page.getByText("Veltrane's").isVisible()).resolves.toBe(true);
+      await expect(page.getByPlaceholder('Confirm PIN').isVisible()).resolves.toBe(true);
+      await expect(page.getByText('Continue', { exact: true }).isVisible()).resolves.toBe(true);
+      await expect(page.getByText('Loading...').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the first PIN across a reload', async () => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      await page.getByPlaceholder('New PIN').fill('1234');
+      await page.getByPlaceholder('Confirm PIN').fill('1234');
+      await page.getByText('Continue', { exact: true }).click();
+      await page.getByText(HOME_TILE).first().waitFor();
+
+      await page.reload();
+      await page.getByText(HOME_TILE).first().waitFor();
+
+      await expect(page.getByPlaceholder('New PIN').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { formatDateStamp } from '../data/dateStamp';
+import { execute } from '../data/execute';
+import { selectPreference } from '../data/loaders';
+import { hashPin } from '../data/pinDigest';
+import { insertFirstPin, updateFirstPin } from '../data/statements';
+import { debugLog } from '../platform/debugLog';
+import {
+  CONFIRM_TOO_SHORT,
+  INCORRECT_PIN,
+  PIN_INSERTED,
+  PIN_LENGTH,
+  PIN_TOO_SHORT,
+  PIN_UPDATED,
+  PINS_DIFFER,
+  TRY_AGAIN_LATER,
+  digitsOnly,
+} from './pinMessages';
+
+/**
+ * The first-PIN form: two inputs, their checks, and the save that writes the preference row.
+ * `fingerprintReady` tells whether the phone has biometric hardware with a fingerprint enrolled.
+ */
+export function useFirstPinForm({
+  fingerprintReady,
+  onSaved,
+}: {
+  fingerprintReady: boolean;
+  onSaved: () => void;
+}) {
+  const services = useServices();
+  const dispatch = useVaultDispatch();
+  const preference = useVaultSelector((state) => state.preference);
+  const [NewPin, setNewPin] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [error, setError] = useState('');
+
+  const ChangeNewPin = (text: string) => {
+    const pin = digitsOnly(text);
+    setNewPin(pin);
+    setError(pin.length < PIN_LENGTH ? PIN_TOO_SHORT : '');
+  };
+
+  const changeConfirmPin = (text: string) => {
+    const pin = digitsOnly(text);
+    setConfirm(pin);
+    if (pin.length < PIN_LENGTH) {
+      setError(CONFIRM_TOO_SHORT);
+    } else if (pin === NewPin) {
+      setError('');
+    } else {
+      setError(PINS_DIFFER);
+      services.messages.show(INCORRECT_PIN);
+    }
+  };
+
+  const saveNewPin = async () => {
+    services.keyboard.dismiss();
+    if (NewPin.length < PIN_LENGTH) return ChangeNewPin(NewPin);
+    if (confirm.length < PIN_LENGTH) return changeConfirmPin(confirm);
+    if (error !== '' || NewPin !== confirm) return services.messages.show(INCORRECT_PIN);
+    const rowExists = preference !== undefined;
+    try {
+      const date = formatDateStamp(services.now());
+      const digest = await hashPin(NewPin, services.random);
+      const type = fingerprintReady ? 'finger' : 'pin';
+      const statement = rowExists
+        ? updateFirstPin(digest, type, date)
+        : insertFirstPin(digest, type, date);
+      try {
+        await execute(services.database, statement);
+      } catch (failure) {
+        debugLog(`First PIN save failed: ${(failure as Error).message}`);
+        return;
+      }
+      dispatch(selectPreference());
+      setNewPin('');
+      setConfirm('');
+      setError('');
+      services.messages.show(rowExists ? PIN_UPDATED : PIN_INSERTED);
+      onSaved();
+    } catch (failure) {
+      debugLog(`First PIN could not be prepared: ${(failure as Error).message}`);
+      services.messages.show(TRY_AGAIN_LATER);
+    }
+  };
+
+  return { NewPin, confirm, error, ChangeNewPin, changeConfirmPin, saveNewPin };
+}

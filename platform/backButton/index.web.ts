@@ -1,0 +1,42 @@
+import { createBackChain } from './chain';
+import type { BackButton } from './types';
+
+const GUARD = { backGuard: true };
+
+/** Leaving the app: step back past the guard entry and the app's own page. */
+function exitApp() {
+  window.removeEventListener('popstate', onPopState);
+  window.history.go(-2);
+}
+
+const chain = createBackChain(exitApp);
+
+/**
+ * The browser's Back acts as the hardware button: a guard entry sits on top of the app's page,
+ * and each Back that pops it is put back and handed to the chain.
+ */
+function onPopState() {
+  window.history.pushState(GUARD, '');
+  chain.press();
+}
+
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key === 'Escape' && !event.defaultPrevented) chain.press();
+}
+
+let listening = false;
+function listen() {
+  if (listening) return;
+  listening = true;
+  window.history.pushState(GUARD, '');
+  window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
+}
+
+export const backButton = {
+  addHandler(handler) {
+    listen();
+    return chain.addHandler(handler);
+  },
+  exitApp,
+} satisfies BackButton;

@@ -1,0 +1,49 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+import type { Messages } from './types';
+
+const SHOWN_FOR_MS = 3000;
+
+/** The same toast host serves Android and web. */
+const config: ToastConfig = {
+  solid: ({ text1, hide }) => (
+    <View accessibilityRole="alert" style={[styles.bar, styles.solid]}>
+      <Text style={[styles.title, styles.solidTitle]}>{text1}</Text>
+      <Pressable accessibilityLabel="Close message" hitSlop={12} onPress={() => hide()}>
+        <MaterialIcons name="close" size={18} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  ),
+  plain: ({ text1 }) => (
+    <View accessibilityRole="alert" style={styles.bar}>
+      <Text style={styles.title}>{text1}</Text>
+    </View>
+  ),
+};
+
+function MessageHost() {
+  return <Toast config={config} position="bottom" bottomOffset={60} />;
+}
+
+export const messages = {
+  show: (title, style = 'solid') =>
+    Toast.show({ type: style, text1: title, visibilityTime: SHOWN_FOR_MS }),
+  Host: MessageHost,
+} satisfies Messages;
+
+const styles = StyleSheet.create({
+  bar: {
+    maxWidth: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  solid: { backgroundColor: '#0077E6' },
+  title: { flexShrink: 1, fontSize: 14, color: '#FFFFFF' },
+  solidTitle: { fontWeight: '600', marginRight: 12 },
+});

@@ -1,0 +1,23 @@
+import type { BackButton } from './backButton/types';
+import type { Dialogs } from './dialogs/types';
+import type { KeyboardControl } from './keyboard/types';
+import type { Messages } from './messages/types';
+import type { RandomSource } from './random/types';
+import type { RemoteDatabase } from './remoteDatabase/types';
+import type { SqlDatabase } from './sqlite/types';
+
+/**
+ * Everything screens and loaders reach outside the app through. The app hands in the platform's
+ * implementations; tests hand in in-memory fakes.
+ */
+export interface Services {
+  database: SqlDatabase;
+  remote: RemoteDatabase;
+  random: RandomSource;
+  keyboard: KeyboardControl;
+  backButton: BackButton;
+  dialogs: Dialogs;
+  messages: Messages;
+  /** The phone's clock, for date stamps. */
+  now(): Date;
+}

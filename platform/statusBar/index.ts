@@ -1,0 +1,5 @@
+import Constants from 'expo-constants';
+
+import type { StatusBarMetrics } from './types';
+
+export const statusBar = { height: () => Constants.statusBarHeight } satisfies StatusBarMetrics;

@@ -1,0 +1,4 @@
+export interface StatusBarMetrics {
+  /** Height of the system status bar the app draws below. */
+  height(): number;
+}
