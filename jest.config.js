@@ -15,7 +15,9 @@ module.exports = {
     {
       displayName: 'unit',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/{app,data,lock,credentials,notes,media,players,settings,platform}/**/*.test.{ts,tsx}'],
+      testMatch: [
+        '<rootDir>/{app,data,lock,credentials,notes,media,players,settings,platform}/**/*.test.{ts,tsx}',
+      ],
       transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`],
     },
     {

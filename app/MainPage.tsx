@@ -53,7 +53,9 @@ export default function MainPage() {
 
   if (!preferenceStatus) {
     return (
-      <View style={[styles.screen, styles.centred, { backgroundColor: darkColors.primaryBackground }]}>
+      <View
+        style={[styles.screen, styles.centred, { backgroundColor: darkColors.primaryBackground }]}
+      >
         <Text style={{ color: darkColors.primaryText }}>Loading...</Text>
       </View>
     );

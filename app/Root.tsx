@@ -65,10 +65,7 @@ export function Root({ store, services, splash, iconFonts, statusBar }: RootProp
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <View
-          onLayout={onLayoutRootView}
-          style={[styles.root, { marginTop: statusBar.height() }]}
-        >
+        <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
           <StatusBar style="light" />
           <NavigationContainer ref={navigation}>
             <RootNavigator />

@@ -11,7 +11,6 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import type { Browser } from 'playwright-core';
 
@@ -92,8 +91,12 @@ async function coldStartFigure(): Promise<Figure> {
   const browser = await launchBrowser();
   try {
     // The home page is either the first-PIN form or, with a PIN set, the tiles.
-    const app = await coldStarts(browser, APP_DIST, `[placeholder="New PIN"], text="Credential's"`);
-    const blank = await coldStarts(browser, BLANK_DIST, 'text="Blank"');
+    const app = await coldStarts(
+      browser,
+      APP_DIST,
+      `[placeholder="New PIN"], :text-is("Credential's")`,
+    );
+    const blank = await coldStarts(browser, BLANK_DIST, ':text-is("Blank")');
     return {
       label: 'cold start (MainPage drawn)',
       unit: 'ms',

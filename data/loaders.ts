@@ -9,14 +9,7 @@ import {
   selectPreferenceRow,
   type Query,
 } from './statements';
-import {
-  setDataCard,
-  setNotepad,
-  setNotify,
-  setPreference,
-  setRadio,
-  type Loader,
-} from './store';
+import { setDataCard, setNotepad, setNotify, setPreference, setRadio, type Loader } from './store';
 
 const RADIO_PATH = 'radio';
 
@@ -40,63 +33,75 @@ function logged(
 const firstRow = <T>(result: SqlResult) => result.rows[0] as T | undefined;
 
 /** Creates the four tables when they are missing, then loads the preference row. */
-export const createDB = (): Loader => (dispatch, _getState, { database }) => {
-  database.transaction([
-    ...CREATE_TABLES.map((create, index) =>
-      logged(create, `Create table ${index + 1}`, () => debugLog(`Table ${index + 1} ready`)),
-    ),
-    logged(selectPreferenceRow(), 'Preference load', (result) =>
-      dispatch(setPreference(firstRow<PreferenceRow>(result))),
-    ),
-  ]);
-};
+export const createDB =
+  (): Loader =>
+  (dispatch, _getState, { database }) => {
+    database.transaction([
+      ...CREATE_TABLES.map((create, index) =>
+        logged(create, `Create table ${index + 1}`, () => debugLog(`Table ${index + 1} ready`)),
+      ),
+      logged(selectPreferenceRow(), 'Preference load', (result) =>
+        dispatch(setPreference(firstRow<PreferenceRow>(result))),
+      ),
+    ]);
+  };
 
-export const selectPreference = (): Loader => (dispatch, _getState, { database }) => {
-  debugLog('Preference load requested');
-  database.transaction([
-    logged(selectPreferenceRow(), 'Preference load', (result) =>
-      dispatch(setPreference(firstRow<PreferenceRow>(result))),
-    ),
-  ]);
-};
+export const selectPreference =
+  (): Loader =>
+  (dispatch, _getState, { database }) => {
+    debugLog('Preference load requested');
+    database.transaction([
+      logged(selectPreferenceRow(), 'Preference load', (result) =>
+        dispatch(setPreference(firstRow<PreferenceRow>(result))),
+      ),
+    ]);
+  };
 
 /** A failed read empties the list rather than keeping stale rows. */
-export const updateDataCard = (): Loader => (dispatch, _getState, { database }) => {
-  database.transaction([
-    logged(
-      selectCredentials(),
-      'Credentials load',
-      (result) => dispatch(setDataCard(result.rows as unknown as CredentialRow[])),
-      () => dispatch(setDataCard([])),
-    ),
-  ]);
-};
+export const updateDataCard =
+  (): Loader =>
+  (dispatch, _getState, { database }) => {
+    database.transaction([
+      logged(
+        selectCredentials(),
+        'Credentials load',
+        (result) => dispatch(setDataCard(result.rows as unknown as CredentialRow[])),
+        () => dispatch(setDataCard([])),
+      ),
+    ]);
+  };
 
-export const updateNote = (): Loader => (dispatch, _getState, { database }) => {
-  database.transaction([
-    logged(
-      selectNotes(),
-      'Notes load',
-      (result) => dispatch(setNotepad(result.rows as unknown as NoteRow[])),
-      () => dispatch(setNotepad([])),
-    ),
-  ]);
-};
+export const updateNote =
+  (): Loader =>
+  (dispatch, _getState, { database }) => {
+    database.transaction([
+      logged(
+        selectNotes(),
+        'Notes load',
+        (result) => dispatch(setNotepad(result.rows as unknown as NoteRow[])),
+        () => dispatch(setNotepad([])),
+      ),
+    ]);
+  };
 
-export const getNotification = (): Loader => (dispatch, _getState, { database }) => {
-  database.transaction([
-    logged(
-      selectNotifications(),
-      'Notification load',
-      (result) => dispatch(setNotify(firstRow<NotificationRow>(result))),
-      () => dispatch(setNotify([])),
-    ),
-  ]);
-};
+export const getNotification =
+  (): Loader =>
+  (dispatch, _getState, { database }) => {
+    database.transaction([
+      logged(
+        selectNotifications(),
+        'Notification load',
+        (result) => dispatch(setNotify(firstRow<NotificationRow>(result))),
+        () => dispatch(setNotify([])),
+      ),
+    ]);
+  };
 
 /** Live station list: every value event of the remote path replaces the whole list. */
-export const getRadio = (): Loader => (dispatch, _getState, { remote }) => {
-  remote.subscribeChildren(RADIO_PATH, (children) =>
-    dispatch(setRadio(children.map((childKey) => ({ childKey })))),
-  );
-};
+export const getRadio =
+  (): Loader =>
+  (dispatch, _getState, { remote }) => {
+    remote.subscribeChildren(RADIO_PATH, (children) =>
+      dispatch(setRadio(children.map((childKey) => ({ childKey })))),
+    );
+  };

@@ -1,5 +1,10 @@
-import { configureStore, createAction, createReducer, type ThunkAction } from '@reduxjs/toolkit';
-import type { UnknownAction } from '@reduxjs/toolkit';
+import {
+  configureStore,
+  createAction,
+  createReducer,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import type { SqlDatabase } from '../platform/sqlite/types';

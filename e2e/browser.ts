@@ -80,7 +80,10 @@ export async function openPhone(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    // A failed load names no resource in its text; the location does.
+    const { url: source } = message.location();
+    errors.push(`console: ${message.text()}${source ? ` (${source})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.stack ?? error.message}`));
   await page.goto(url, { waitUntil });

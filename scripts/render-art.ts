@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 
 const art = 'assets/art';
-const outputs = (name) =>
+const outputs = (name: string): [target: string, size: number][] =>
   name === 'icon'
     ? [
         ['assets/icon.png', 1024],

@@ -10,12 +10,28 @@ export interface Tile {
 }
 
 const FEATURE_TILES: Record<string, Tile> = {
-  '1': { route: 'Credentials', label: "Credential's", picture: require('../../assets/icons/credentials.png') },
+  '1': {
+    route: 'Credentials',
+    label: "Credential's",
+    picture: require('../../assets/icons/credentials.png'),
+  },
   '2': { route: 'Notes', label: "Note's", picture: require('../../assets/icons/notes.png') },
   '3': { route: 'Gallery', label: 'Gallery', picture: require('../../assets/icons/image.png') },
-  '4': { route: 'Whatsap', label: 'WhatsApp Status', picture: require('../../assets/icons/status.png') },
-  '5': { route: 'VideoPlayer', label: 'Video Player', picture: require('../../assets/icons/movie.png') },
-  '6': { route: 'AudioPlayer', label: 'Audio Player', picture: require('../../assets/icons/music.png') },
+  '4': {
+    route: 'Whatsap',
+    label: 'WhatsApp Status',
+    picture: require('../../assets/icons/status.png'),
+  },
+  '5': {
+    route: 'VideoPlayer',
+    label: 'Video Player',
+    picture: require('../../assets/icons/movie.png'),
+  },
+  '6': {
+    route: 'AudioPlayer',
+    label: 'Audio Player',
+    picture: require('../../assets/icons/music.png'),
+  },
   '7': { route: 'OrluRadio', label: 'FM Radio', picture: require('../../assets/icons/radio.png') },
 };
 
@@ -33,9 +49,9 @@ export const HOME_POSITIONS = 8;
  */
 export function tileAt(apps: string, position: number): Tile {
   const element = apps.split('-')[position];
-  return (element !== undefined && Object.hasOwn(FEATURE_TILES, element)
+  return element !== undefined && Object.hasOwn(FEATURE_TILES, element)
     ? FEATURE_TILES[element]
-    : INVITE_TILE);
+    : INVITE_TILE;
 }
 
 export function homeTiles(apps: unknown): Tile[] {

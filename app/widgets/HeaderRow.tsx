@@ -21,9 +21,7 @@ export function HeaderRow({
   actions?: ReactNode;
 }) {
   return (
-    <View
-      style={[sharedStyles.header, colors && { backgroundColor: colors.secondaryBackground }]}
-    >
+    <View style={[sharedStyles.header, colors && { backgroundColor: colors.secondaryBackground }]}>
       <View style={styles.side}>
         {icon}
         <Text

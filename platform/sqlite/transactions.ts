@@ -6,8 +6,7 @@ function asError(reason: unknown): Error {
 }
 
 type Outcome = { statement: SqlStatement } & (
-  | { ok: true; result: SqlResult }
-  | { ok: false; error: Error }
+  { ok: true; result: SqlResult } | { ok: false; error: Error }
 );
 
 /**
