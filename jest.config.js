@@ -8,6 +8,12 @@ const transformed = [
   '@react-navigation',
   '@noble',
   'react-native-toast-message',
+  'react-redux',
+  '@reduxjs',
+  'immer',
+  'redux',
+  'reselect',
+  'redux-thunk',
 ];
 
 module.exports = {

@@ -1,4 +1,4 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,7 +10,7 @@ import type { IconFonts } from '../platform/fonts/types';
 import type { Services } from '../platform/services';
 import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
-import { RootNavigator } from './RootNavigator';
+import { AppNavigator } from './AppNavigator';
 import type { RootStackParamList } from './routes';
 import { ServicesProvider } from './ServicesContext';
 import { palette } from './theme/palette';
@@ -23,28 +23,13 @@ export interface RootProps {
   statusBar: StatusBarMetrics;
 }
 
-/** A back press that no screen takes goes back one screen, or leaves the app from the bottom. */
-function useStackGoesBack(services: Services) {
-  const navigation = useState(() => createNavigationContainerRef<RootStackParamList>())[0];
-  useEffect(
-    () =>
-      services.backButton.addHandler(() => {
-        if (!navigation.isReady() || !navigation.canGoBack()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [navigation, services.backButton],
-  );
-  return navigation;
-}
-
 /**
  * The process entry: draws nothing until the icon fonts have loaded (or failed to), then the
  * store, the services and the screen stack; the splash is hidden on the first layout.
  */
 export function Root({ store, services, splash, iconFonts, statusBar }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
-  const navigation = useStackGoesBack(services);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
 
   useEffect(() => {
     iconFonts
@@ -67,9 +52,7 @@ export function Root({ store, services, splash, iconFonts, statusBar }: RootProp
       <ServicesProvider services={services}>
         <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
           <StatusBar style="light" />
-          <NavigationContainer ref={navigation}>
-            <RootNavigator />
-          </NavigationContainer>
+          <AppNavigator navigation={navigation} />
           <MessageHost />
           <DialogHost />
         </View>

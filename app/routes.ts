@@ -58,6 +58,11 @@ export function openRoute<Name extends RouteName>(
   navigation: VaultNavigation,
   ...[name, params]: OpenArgs<Name>
 ): void {
-  // The union of route names defeats the overloads of `navigate`; the arguments are checked above.
-  (navigation.navigate as (options: object) => void)({ name, params, pop: true });
+  // A union of route names defeats the tuple type of `navigate`; the arguments are checked above.
+  const navigate = navigation.navigate as (
+    name: RouteName,
+    params: unknown,
+    options: object,
+  ) => void;
+  navigate(name, params, { pop: true });
 }

@@ -79,27 +79,75 @@ const base: VaultState = Object.freeze({
 });
 
 describe('actions', () => {
-  test.each<[string, keyof VaultState, keyof VaultState | undefined, unknown]>([
-    ['setDataCard', 'dataCard', undefined, [{ ...credential, id: 'other' }]],
-    ['setDataCard', 'dataCard', undefined, []],
-    ['setNotepad', 'notePad', undefined, [{ ...note, id: 'other' }]],
-    ['setPreference', 'preference', 'preferenceStatus', { ...preference, theme: 'dark' }],
-    ['setPreference', 'preference', 'preferenceStatus', undefined],
-    ['setRadio', 'radio', 'radioStatus', [{ childKey: { ...station, id: 2 } }]],
-    ['setRadio', 'radio', 'radioStatus', []],
-    ['setNotify', 'notification', 'notificationStatus', { ...notification, id: 'n2' }],
-    ['setNotify', 'notification', 'notificationStatus', undefined],
-    ['setNotify', 'notification', 'notificationStatus', []],
-  ])('%s sets %s (and %s) to %j and keeps every other field', (type, field, flag, payload) => {
-    const next = vaultReducer(base, { type, payload });
+  type Case = {
+    type: string;
+    what: string;
+    field: keyof VaultState;
+    flag?: keyof VaultState;
+    payload: unknown;
+  };
+  const cases: Case[] = [
+    { type: 'setDataCard', what: 'rows', field: 'dataCard', payload: [{ ...credential, id: 'x' }] },
+    { type: 'setDataCard', what: 'an empty list', field: 'dataCard', payload: [] },
+    { type: 'setNotepad', what: 'rows', field: 'notePad', payload: [{ ...note, id: 'x' }] },
+    {
+      type: 'setPreference',
+      what: 'a row',
+      field: 'preference',
+      flag: 'preferenceStatus',
+      payload: { ...preference, theme: 'dark' },
+    },
+    {
+      type: 'setPreference',
+      what: 'nothing',
+      field: 'preference',
+      flag: 'preferenceStatus',
+      payload: undefined,
+    },
+    {
+      type: 'setRadio',
+      what: 'stations',
+      field: 'radio',
+      flag: 'radioStatus',
+      payload: [{ childKey: { ...station, id: 2 } }],
+    },
+    { type: 'setRadio', what: 'an empty list', field: 'radio', flag: 'radioStatus', payload: [] },
+    {
+      type: 'setNotify',
+      what: 'a row',
+      field: 'notification',
+      flag: 'notificationStatus',
+      payload: { ...notification, id: 'n2' },
+    },
+    {
+      type: 'setNotify',
+      what: 'nothing',
+      field: 'notification',
+      flag: 'notificationStatus',
+      payload: undefined,
+    },
+    {
+      type: 'setNotify',
+      what: 'an empty list',
+      field: 'notification',
+      flag: 'notificationStatus',
+      payload: [],
+    },
+  ];
 
-    expect(next).not.toBe(base);
-    expect(next[field]).toBe(payload);
-    if (flag) expect(next[flag]).toBe(true);
-    for (const key of Object.keys(base) as (keyof VaultState)[]) {
-      if (key !== field && key !== flag) expect(next[key]).toBe(base[key]);
-    }
-  });
+  test.each(cases)(
+    '$type with $what replaces $field and keeps every other field',
+    ({ type, field, flag, payload }) => {
+      const next = vaultReducer(base, { type, payload });
+
+      expect(next).not.toBe(base);
+      expect(next[field]).toBe(payload);
+      if (flag) expect(next[flag]).toBe(true);
+      for (const key of Object.keys(base) as (keyof VaultState)[]) {
+        if (key !== field && key !== flag) expect(next[key]).toBe(base[key]);
+      }
+    },
+  );
 
   test.each([
     'setdatacard',

@@ -68,9 +68,10 @@ export interface LoaderServices {
   remote: RemoteDatabase;
 }
 
-export function createVaultStore(services: LoaderServices) {
+export function createVaultStore(services: LoaderServices, preloadedState?: Partial<VaultState>) {
   return configureStore({
     reducer: vaultReducer,
+    preloadedState: { ...initialVaultState, ...preloadedState },
     middleware: (defaults) =>
       defaults({
         thunk: { extraArgument: services },

@@ -22,15 +22,17 @@ export function isThemeKey(key: unknown): key is ThemeKey {
   return key === 'light' || key === 'dark';
 }
 
+const column = (key: ThemeKey): ThemeColors => ({
+  primaryText: themes.primaryText[key],
+  SecondaryText: themes.SecondaryText[key],
+  primaryBackground: themes.primaryBackground[key],
+  secondaryBackground: themes.secondaryBackground[key],
+});
+
+/** One object per key, so screens that compare colours by identity redraw only on a switch. */
+const columns = { light: column('light'), dark: column('dark') };
+
 // A stored key that is neither 'light' nor 'dark' gives no colours; callers fall back to defaults.
 export function themeColors(key: unknown): ThemeColors | undefined {
-  if (!isThemeKey(key)) {
-    return undefined;
-  }
-  return {
-    primaryText: themes.primaryText[key],
-    SecondaryText: themes.SecondaryText[key],
-    primaryBackground: themes.primaryBackground[key],
-    secondaryBackground: themes.secondaryBackground[key],
-  };
+  return isThemeKey(key) ? columns[key] : undefined;
 }

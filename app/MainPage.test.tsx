@@ -1,0 +1,173 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { verifyPin } from '../data/pinDigest';
+import { fakeServices } from '../platform/testing/fakeServices';
+import { renderApp } from './testing/renderApp';
+import { preferenceInFile, seedPreference } from './testing/seed';
+
+const FEATURES = [
+  "Credential's",
+  "Note's",
+  'Gallery',
+  'WhatsApp Status',
+  'Video Player',
+  'Audio Player',
+  'FM Radio',
+];
+const INVITE = 'Invite Friends';
+const ALL_LABELS = [...FEATURES, INVITE];
+
+/** The tile labels in the order drawn. */
+const tileLabels = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((label) => ALL_LABELS.includes(label));
+
+/** The background of the nearest element around the title that has one: the header row. */
+function headerBackground() {
+  let node: ReactTestInstance | null = screen.getByText("Veltrane's");
+  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+  return node && StyleSheet.flatten(node.props.style).backgroundColor;
+}
+
+describe('the home page', () => {
+  test('shows "Loading..." until the preference row has been read', () => {
+    const services = { ...fakeServices(), database: { transaction: () => undefined } };
+    renderApp({ services });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  test('on a fresh install shows the first-PIN form; saving it shows the default launcher', async () => {
+    const { services } = renderApp();
+    fireEvent.changeText(await screen.findByPlaceholderText('New PIN'), '0417');
+    fireEvent.changeText(screen.getByPlaceholderText('Confirm PIN'), '0417');
+    fireEvent.press(screen.getByText('Continue'));
+
+    await waitFor(() => expect(tileLabels()).toEqual([...FEATURES, INVITE]));
+    expect(services.messages.titles()).toEqual(['Pin inserted successfully.']);
+    const row = preferenceInFile(services)!;
+    expect(row).toMatchObject({
+      type: 'pin',
+      updated: 1,
+      view: 'grid',
+      apps: '1-2-3-4-5-6-7',
+      theme: 'light',
+      date: '05/03/2024 01:45:00 PM',
+    });
+    expect(await verifyPin('0417', row.pin)).toBe(true);
+  });
+
+  test.each([
+    ['the default list', '1-2-3-4-5-6-7', 'grid', [...FEATURES, INVITE]],
+    ['tile 3 then tile 1', '3-1', 'grid', ['Gallery', "Credential's", ...Array(6).fill(INVITE)]],
+    ['unknown elements', '9-x-2', 'list', [INVITE, INVITE, "Note's", ...Array(5).fill(INVITE)]],
+    ['an empty list', '', 'grid', Array(8).fill(INVITE)],
+    ['a view style that is neither', '1-2', 'table', []],
+  ])('draws %s as its eight positions', async (_name, apps, view, expected) => {
+    const services = fakeServices();
+    seedPreference(services, { apps, view });
+    renderApp({ services });
+    await screen.findByText("Veltrane's");
+    expect(tileLabels()).toEqual(expected);
+  });
+
+  test('a tile opens its route', async () => {
+    const services = fakeServices();
+    seedPreference(services);
+    const { stack } = renderApp({ services });
+    fireEvent.press(await screen.findByLabelText("Note's"));
+    expect(stack()).toEqual(['MainPage', 'Notes']);
+  });
+
+  test('the theme switch writes the other key, leaves the date and redraws in the new colours', async () => {
+    const services = fakeServices();
+    seedPreference(services, { theme: 'light' });
+    renderApp({ services });
+    await screen.findByText("Veltrane's");
+    expect(headerBackground()).toBe('#E9F0F4');
+
+    fireEvent.press(screen.getByLabelText('Switch theme'));
+    await waitFor(() => expect(preferenceInFile(services)?.theme).toBe('dark'));
+    await waitFor(() => expect(headerBackground()).toBe('#222427'));
+    expect(preferenceInFile(services)?.date).toBe('05/03/2024 12:07:09 AM');
+
+    fireEvent.press(screen.getByLabelText('Switch theme'));
+    await waitFor(() => expect(preferenceInFile(services)?.theme).toBe('light'));
+  });
+});
+
+describe('the first-PIN form', () => {
+  async function typeAndContinue(newPin: string | null, confirm: string | null, press = true) {
+    if (newPin !== null)
+      fireEvent.changeText(await screen.findByPlaceholderText('New PIN'), newPin);
+    if (confirm !== null) fireEvent.changeText(screen.getByPlaceholderText('Confirm PIN'), confirm);
+    if (press) fireEvent.press(screen.getByText('Continue'));
+  }
+
+  test.each([
+    { typed: [null, null], press: true, error: 'Pin should contains 4 digits', messages: [] },
+    { typed: ['12', null], press: false, error: 'Pin should contains 4 digits', messages: [] },
+    {
+      typed: ['1234', '12'],
+      press: false,
+      error: 'Confirm Pin should contains 4 digits',
+      messages: [],
+    },
+    {
+      typed: ['1234', '4321'],
+      press: false,
+      error: 'Incorrect pin, Enter the correct pin',
+      messages: ['Incorrect pin, Enter the correct pin.'],
+    },
+    {
+      typed: ['1234', '4321'],
+      press: true,
+      error: 'Incorrect pin, Enter the correct pin',
+      messages: ['Incorrect pin, Enter the correct pin.', 'Incorrect pin, Enter the correct pin.'],
+    },
+    { typed: ['1234', '1234'], press: false, error: '', messages: [] },
+  ])('$typed, Continue $press: error "$error"', async ({ typed, press, error, messages }) => {
+    const { services } = renderApp();
+    await screen.findByPlaceholderText('New PIN');
+    await typeAndContinue(typed[0], typed[1], press);
+    if (error) expect(await screen.findByText(error)).toBeTruthy();
+    else expect(screen.queryByText(/Pin should|Incorrect/)).toBeNull();
+    expect(services.messages.titles()).toEqual(messages);
+    expect(preferenceInFile(services)).toBeUndefined();
+  });
+
+  test('keeps digits alone, as the PIN pad can type nothing else', async () => {
+    renderApp();
+    await typeAndContinue('1a2b3', null, false);
+    expect(screen.getByPlaceholderText('New PIN').props.value).toBe('123');
+  });
+
+  test('rewrites a row whose PIN is not set and keeps its tile list', async () => {
+    const services = fakeServices();
+    seedPreference(services, { updated: 0, apps: '2-1', theme: 'dark', view: 'list' });
+    renderApp({ services });
+    await typeAndContinue('5555', '5555');
+    await waitFor(() => expect(services.messages.titles()).toEqual(['Pin Updated successfully.']));
+    expect(preferenceInFile(services)).toMatchObject({
+      updated: 1,
+      apps: '2-1',
+      theme: 'light',
+      view: 'grid',
+    });
+  });
+
+  test('a failed write keeps what was typed and reports nothing as saved', async () => {
+    const services = fakeServices();
+    renderApp({ services });
+    await screen.findByPlaceholderText('New PIN');
+    services.file.exec('drop table userpreference');
+    await typeAndContinue('2468', '2468');
+    await waitFor(() =>
+      expect(screen.getByPlaceholderText('Confirm PIN').props.value).toBe('2468'),
+    );
+    expect(services.messages.titles()).toEqual([]);
+  });
+});

@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { createVaultStore } from '../data/store';
+import { fakeServices } from '../platform/testing/fakeServices';
+import { Root } from './Root';
+
+function deferred() {
+  let settle!: { resolve: () => void; reject: (error: Error) => void };
+  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+  return { promise, ...settle };
+}
+
+function renderRoot() {
+  const services = fakeServices();
+  const fonts = deferred();
+  const splash = { keepUp: jest.fn(), hide: jest.fn() };
+  const view = render(
+    <Root
+      store={createVaultStore(services)}
+      services={services}
+      splash={splash}
+      iconFonts={{ load: () => fonts.promise }}
+      statusBar={{ height: () => 24 }}
+    />,
+  );
+  return { ...view, fonts, splash };
+}
+
+describe('start-up', () => {
+  test.each([
+    ['load', (fonts: ReturnType<typeof deferred>) => fonts.resolve()],
+    ['fail to load', (fonts: ReturnType<typeof deferred>) => fonts.reject(new Error('no font'))],
+  ])('draws nothing until the icon fonts %s, then the home page', async (_name, settle) => {
+    const { fonts, toJSON } = renderRoot();
+    expect(toJSON()).toBeNull();
+    settle(fonts);
+    expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
+  });
+
+  test('the root view sits below the status bar in the dark background, and its layout hides the splash', async () => {
+    const { fonts, splash, toJSON } = renderRoot();
+    fonts.resolve();
+    await screen.findByPlaceholderText('New PIN');
+    const rootView = toJSON() as { props: { style: object[]; onLayout: () => void } };
+    expect(rootView.props.style).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ backgroundColor: '#263238' }),
+        { marginTop: 24 },
+      ]),
+    );
+    expect(splash.hide).not.toHaveBeenCalled();
+    fireEvent(screen.root, 'layout', { nativeEvent: { layout: {} } });
+    await waitFor(() => expect(splash.hide).toHaveBeenCalled());
+  });
+});

@@ -1,0 +1,40 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createVaultStore, type VaultState } from '../../data/store';
+import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
+import { AppNavigator } from '../AppNavigator';
+import type { RootStackParamList } from '../routes';
+import { ServicesProvider } from '../ServicesContext';
+
+/**
+ * Draws the whole screen stack over fake services and a store with preset state, as the app
+ * does after start-up. The stack opens on `MainPage`; `navigation` drives it from the test.
+ */
+export function renderApp({
+  state,
+  services = fakeServices(),
+}: { state?: Partial<VaultState>; services?: FakeServices } = {}) {
+  const store = createVaultStore(services, state);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const screen = render(
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <AppNavigator navigation={navigation} />
+      </ServicesProvider>
+    </Provider>,
+  );
+  const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...screen, store, services, navigation, stack };
+}
+
+/** Waits until the store's state satisfies the check, as loaders deliver later. */
+export async function waitForState(
+  store: ReturnType<typeof createVaultStore>,
+  check: (state: VaultState) => boolean,
+) {
+  await waitFor(() => expect(check(store.getState())).toBe(true));
+}
+
+export { act };

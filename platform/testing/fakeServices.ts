@@ -1,0 +1,78 @@
+import { randomBytes } from 'node:crypto';
+
+import { createBackChain } from '../backButton/chain';
+import type { Dialogs } from '../dialogs/types';
+import type { MessageStyle, Messages } from '../messages/types';
+import type { RemoteDatabase } from '../remoteDatabase/types';
+import type { Services } from '../services';
+import { openNodeDatabase } from '../sqlite/node';
+
+/** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
+export function fakeRemote() {
+  const subscribers = new Map<string, ((values: unknown[]) => void)[]>();
+  const written = new Map<string, unknown>();
+  return {
+    written,
+    subscribeChildren(path: string, onChildren: (values: unknown[]) => void) {
+      subscribers.set(path, [...(subscribers.get(path) ?? []), onChildren]);
+    },
+    async write(path: string, value: unknown) {
+      written.set(path, value);
+    },
+    emit(path: string, values: unknown[]) {
+      subscribers.get(path)?.forEach((subscriber) => subscriber(values));
+    },
+  } satisfies RemoteDatabase & Record<string, unknown>;
+}
+
+/** Dialogs that answer from a script ("OK" unless told otherwise) and remember what they asked. */
+export function fakeDialogs() {
+  const asked: { kind: 'confirm' | 'alert'; title: string; message?: string }[] = [];
+  const answers: boolean[] = [];
+  return {
+    asked,
+    /** The answers the next confirmations get, in order. */
+    answer: (...next: boolean[]) => void answers.push(...next),
+    confirm: async (title: string, message: string) => {
+      asked.push({ kind: 'confirm', title, message });
+      return answers.shift() ?? true;
+    },
+    alert: async (title: string, message?: string) => {
+      asked.push({ kind: 'alert', title, message });
+    },
+    Host: () => null,
+  } satisfies Dialogs & Record<string, unknown>;
+}
+
+export function fakeMessages() {
+  const shown: { title: string; style: MessageStyle }[] = [];
+  return {
+    shown,
+    titles: () => shown.map((message) => message.title),
+    show: (title: string, style: MessageStyle = 'solid') => void shown.push({ title, style }),
+    Host: () => null,
+  } satisfies Messages & Record<string, unknown>;
+}
+
+/** Services for screen tests: a real in-memory SQLite, and fakes for everything else. */
+export function fakeServices() {
+  const exits = { count: 0 };
+  const keyboardDismissals = { count: 0 };
+  const backButton = createBackChain(() => {
+    exits.count += 1;
+  });
+  const { database, file } = openNodeDatabase(':memory:');
+  const services = {
+    database,
+    remote: fakeRemote(),
+    random: { bytes: (count: number) => new Uint8Array(randomBytes(count)) },
+    keyboard: { dismiss: () => void (keyboardDismissals.count += 1) },
+    backButton,
+    dialogs: fakeDialogs(),
+    messages: fakeMessages(),
+    now: () => new Date(2024, 2, 5, 13, 45, 0),
+  } satisfies Services;
+  return { ...services, file, exits, keyboardDismissals };
+}
+
+export type FakeServices = ReturnType<typeof fakeServices>;
