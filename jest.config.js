@@ -24,6 +24,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/{app,data,lock,credentials,notes,media,players,settings,platform}/**/*.test.{ts,tsx}',
       ],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
       transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`],
     },
     {

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { debugLog } from '../platform/debugLog';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import {
   createDB,
@@ -10,7 +11,7 @@ import {
   updateNote,
 } from './loaders';
 import type { CredentialRow, NoteRow, NotificationRow, PreferenceRow } from './rows';
-import { insertCredential, insertFirstPin, type Query } from './statements';
+import { deleteCredential, insertCredential, insertFirstPin, type Query } from './statements';
 import {
   createVaultStore,
   setDataCard,
@@ -22,9 +23,8 @@ import {
 } from './store';
 import { tempDatabase } from './testing/nodeDatabase';
 
-// The react-native export condition resolves immer to an ES module build the unit project leaves
-// untransformed; its CommonJS build is the same code.
-jest.mock('immer', () => jest.requireActual('../node_modules/immer/dist/cjs/index.js'));
+// Read back to check what the loaders write to the developer's log.
+jest.mock('../platform/debugLog', () => ({ debugLog: jest.fn() }));
 
 const credential: CredentialRow = {
   id: '0b9f4c1e-8a53-4f6e-9d2a-3c7b1e5f0a42',
@@ -79,75 +79,27 @@ const base: VaultState = Object.freeze({
 });
 
 describe('actions', () => {
-  type Case = {
-    type: string;
-    what: string;
-    field: keyof VaultState;
-    flag?: keyof VaultState;
-    payload: unknown;
-  };
-  const cases: Case[] = [
-    { type: 'setDataCard', what: 'rows', field: 'dataCard', payload: [{ ...credential, id: 'x' }] },
-    { type: 'setDataCard', what: 'an empty list', field: 'dataCard', payload: [] },
-    { type: 'setNotepad', what: 'rows', field: 'notePad', payload: [{ ...note, id: 'x' }] },
-    {
-      type: 'setPreference',
-      what: 'a row',
-      field: 'preference',
-      flag: 'preferenceStatus',
-      payload: { ...preference, theme: 'dark' },
-    },
-    {
-      type: 'setPreference',
-      what: 'nothing',
-      field: 'preference',
-      flag: 'preferenceStatus',
-      payload: undefined,
-    },
-    {
-      type: 'setRadio',
-      what: 'stations',
-      field: 'radio',
-      flag: 'radioStatus',
-      payload: [{ childKey: { ...station, id: 2 } }],
-    },
-    { type: 'setRadio', what: 'an empty list', field: 'radio', flag: 'radioStatus', payload: [] },
-    {
-      type: 'setNotify',
-      what: 'a row',
-      field: 'notification',
-      flag: 'notificationStatus',
-      payload: { ...notification, id: 'n2' },
-    },
-    {
-      type: 'setNotify',
-      what: 'nothing',
-      field: 'notification',
-      flag: 'notificationStatus',
-      payload: undefined,
-    },
-    {
-      type: 'setNotify',
-      what: 'an empty list',
-      field: 'notification',
-      flag: 'notificationStatus',
-      payload: [],
-    },
-  ];
+  test.each<[string, string, keyof VaultState, keyof VaultState | null, unknown]>([
+    ['setDataCard', 'rows', 'dataCard', null, [{ ...credential, id: 'x' }]],
+    ['setDataCard', 'an empty list', 'dataCard', null, []],
+    ['setNotepad', 'rows', 'notePad', null, [{ ...note, id: 'x' }]],
+    ['setPreference', 'a row', 'preference', 'preferenceStatus', { ...preference, theme: 'dark' }],
+    ['setPreference', 'nothing', 'preference', 'preferenceStatus', undefined],
+    ['setRadio', 'stations', 'radio', 'radioStatus', [{ childKey: { ...station, id: 2 } }]],
+    ['setRadio', 'an empty list', 'radio', 'radioStatus', []],
+    ['setNotify', 'a row', 'notification', 'notificationStatus', { ...notification, id: 'n2' }],
+    ['setNotify', 'nothing', 'notification', 'notificationStatus', undefined],
+    ['setNotify', 'an empty list', 'notification', 'notificationStatus', []],
+  ])('%s with %s replaces %s and keeps every other field', (type, _what, field, flag, payload) => {
+    const next = vaultReducer(base, { type, payload });
 
-  test.each(cases)(
-    '$type with $what replaces $field and keeps every other field',
-    ({ type, field, flag, payload }) => {
-      const next = vaultReducer(base, { type, payload });
-
-      expect(next).not.toBe(base);
-      expect(next[field]).toBe(payload);
-      if (flag) expect(next[flag]).toBe(true);
-      for (const key of Object.keys(base) as (keyof VaultState)[]) {
-        if (key !== field && key !== flag) expect(next[key]).toBe(base[key]);
-      }
-    },
-  );
+    expect(next).not.toBe(base);
+    expect(next[field]).toBe(payload);
+    if (flag) expect(next[flag]).toBe(true);
+    for (const key of Object.keys(base) as (keyof VaultState)[]) {
+      if (key !== field && key !== flag) expect(next[key]).toBe(base[key]);
+    }
+  });
 
   test.each([
     'setdatacard',
@@ -176,11 +128,7 @@ function fakeRemote() {
 }
 
 const openFiles: Database.Database[] = [];
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => {
-  jest.restoreAllMocks();
-  openFiles.splice(0).forEach((file) => file.close());
-});
+afterEach(() => openFiles.splice(0).forEach((file) => file.close()));
 
 /** A store over a real file that has no tables yet. */
 function storeOnFile() {
@@ -229,7 +177,7 @@ describe('list loaders', () => {
     store.dispatch(updateDataCard());
     await until(store, (s) => s.dataCard.length === 1);
 
-    await run({ sql: 'delete from credentials where id=?', args: [credential.id] });
+    await run(deleteCredential(credential.id));
     store.dispatch(updateDataCard());
 
     expect((await until(store, (s) => s.dataCard.length === 0)).dataCard).toEqual([]);
@@ -253,6 +201,7 @@ describe('selectPreference', () => {
 
   test('a loaded row is handed over but never written to the debug log', async () => {
     const { store, run } = storeOnFile();
+    jest.mocked(debugLog).mockClear();
     store.dispatch(createDB());
     await run(insertFirstPin('scrypt$never-logged', 'finger', '05/03/2024 09:30:00 AM'));
 
@@ -260,7 +209,8 @@ describe('selectPreference', () => {
 
     const state = await until(store, (s) => s.preference !== undefined);
     expect(state.preference).toMatchObject({ pin: 'scrypt$never-logged', updated: 1 });
-    const logged = jest.mocked(console.debug).mock.calls.flat().join('\n');
+    const logged = jest.mocked(debugLog).mock.calls.flat().join('\n');
+    expect(logged).toContain('Preference load');
     expect(logged).not.toMatch(/never-logged|finger/);
   });
 });

@@ -27,10 +27,6 @@ import {
 import { createVaultStore, type Loader, type VaultState } from './store';
 import { nodeRandom, tempDatabase } from './testing/nodeDatabase';
 
-// The react-native export condition resolves immer to an ES module build the unit project leaves
-// untransformed; its CommonJS build is the same code.
-jest.mock('immer', () => jest.requireActual('../node_modules/immer/dist/cjs/index.js'));
-
 const EARLIER = '05/03/2024 09:30:00 AM';
 const LATER = '06/03/2024 04:15:45 PM';
 
@@ -43,11 +39,7 @@ const idleRemote: RemoteDatabase = {
 const BARRIER: Query = { sql: 'select 1', args: [] };
 
 const openFiles: Database.Database[] = [];
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => {
-  jest.restoreAllMocks();
-  openFiles.splice(0).forEach((file) => file.open && file.close());
-});
+afterEach(() => openFiles.splice(0).forEach((file) => file.open && file.close()));
 
 function vaultOn(handle: { database: SqlDatabase; file: Database.Database }) {
   openFiles.push(handle.file);

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
 
@@ -41,13 +41,35 @@ describe('the exported app in Chromium at a phone size', () => {
     try {
       await page.getByPlaceholder('New PIN').fill('1234');
       await page.getByPlaceholder('Confirm PIN').fill('1234');
-      await page.getByText('Continue', { exact: true }).click();
+      await page.getByText('Continue', { exact: true }).tap();
       await page.getByText(HOME_TILE).first().waitFor();
 
       await page.reload();
       await page.getByText(HOME_TILE).first().waitFor();
 
       await expect(page.getByPlaceholder('New PIN').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it.each([
+    ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
+    ["the browser's Back", (page: Page) => page.goBack()],
+  ])('takes %s as the back button', async (_name, pressBack) => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      await page.getByPlaceholder('New PIN').fill('1234');
+      await page.getByPlaceholder('Confirm PIN').fill('1234');
+      await page.getByText('Continue', { exact: true }).tap();
+      await page.getByLabel('Settings').tap();
+      await page.getByText('SideBar').first().waitFor();
+
+      await pressBack(page);
+      await page.getByText(HOME_TILE).first().waitFor();
+      await expect(page.getByText('SideBar').count()).resolves.toBe(0);
+      expect(page.url()).toBe(`${served.url}/`);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

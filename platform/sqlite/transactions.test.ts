@@ -11,11 +11,7 @@ import type { SqlDatabase, SqlEngine, SqlResult, SqlStatement } from './types';
 type Outcome = { ok: true; result: SqlResult } | { ok: false; error: Error };
 
 const openFiles: Database.Database[] = [];
-beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
-afterEach(() => {
-  jest.restoreAllMocks();
-  openFiles.splice(0).forEach((file) => file.close());
-});
+afterEach(() => openFiles.splice(0).forEach((file) => file.close()));
 
 /** A real file with table t, the handle under test over `engine`, and a second connection. */
 function setup(wrap: (engine: SqlEngine) => SqlEngine = (engine) => engine) {

@@ -1,0 +1,9 @@
+import { configure } from '@testing-library/react-native';
+
+import { iconFonts } from '../../platform/fonts';
+
+// Loaders answer from a real SQLite file; give them room on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
+
+// Screens draw after the root has loaded the icon fonts; tests start from the same point.
+beforeAll(() => iconFonts.load());
