@@ -62,7 +62,9 @@ export function createSqlDatabase(engine: SqlEngine): SqlDatabase {
     transaction(statements) {
       queue = queue
         .then(() => runTransaction(engine, statements))
-        .then((outcomes) => outcomes.forEach(deliver));
+        .then((outcomes) => outcomes.forEach(deliver))
+        // Whatever an engine does, the transactions queued behind this one still run.
+        .catch((reason: unknown) => debugLog(`SQL transaction failed: ${asError(reason).message}`));
     },
   };
 }
