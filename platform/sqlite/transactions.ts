@@ -9,6 +9,9 @@ type Outcome = { statement: SqlStatement } & (
   { ok: true; result: SqlResult } | { ok: false; error: Error }
 );
 
+const allFailed = (statements: readonly SqlStatement[], reason: unknown): Outcome[] =>
+  statements.map((statement) => ({ statement, ok: false, error: asError(reason) }));
+
 /**
  * Runs each statement inside its own savepoint, so a failing statement leaves the file as it was
  * before it while the others still take effect. Continuations are called only after the commit,
@@ -21,7 +24,7 @@ async function runTransaction(
   try {
     await engine.execute('begin', []);
   } catch (reason) {
-    return statements.map((statement) => ({ statement, ok: false, error: asError(reason) }));
+    return allFailed(statements, reason);
   }
   const outcomes: Outcome[] = [];
   for (const statement of statements) {
@@ -41,7 +44,7 @@ async function runTransaction(
     return outcomes;
   } catch (reason) {
     await engine.execute('rollback', []).catch(() => undefined);
-    return statements.map((statement) => ({ statement, ok: false, error: asError(reason) }));
+    return allFailed(statements, reason);
   }
 }
 
@@ -57,14 +60,15 @@ function deliver(outcome: Outcome): void {
 
 /** A database handle over an engine: transactions queue and run strictly one after another. */
 export function createSqlDatabase(engine: SqlEngine): SqlDatabase {
-  let queue: Promise<unknown> = Promise.resolve();
+  let queue: Promise<void> = Promise.resolve();
   return {
     transaction(statements) {
       queue = queue
-        .then(() => runTransaction(engine, statements))
-        .then((outcomes) => outcomes.forEach(deliver))
-        // Whatever an engine does, the transactions queued behind this one still run.
-        .catch((reason: unknown) => debugLog(`SQL transaction failed: ${asError(reason).message}`));
+        // Whatever an engine throws, every statement hears of it and the queue goes on.
+        .then(() =>
+          runTransaction(engine, statements).catch((reason) => allFailed(statements, reason)),
+        )
+        .then((outcomes) => outcomes.forEach(deliver));
     },
   };
 }

@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { dialogs } from './index.web';
+
+const buttonLabels = () =>
+  screen.getAllByRole('button').map((button) => within(button).getByText(/.+/).props.children);
+
+describe('the in-app dialogs of the web build', () => {
+  test.each([
+    ['OK', true],
+    ['Cancel', false],
+  ])('a confirmation lists "Cancel" then "OK"; %s answers %s', async (label, answer) => {
+    render(<dialogs.Host />);
+    let answered: Promise<boolean> | undefined;
+    act(() => {
+      answered = dialogs.confirm('Delete', 'Delete this note?');
+    });
+    expect(screen.getByText('Delete')).toBeTruthy();
+    expect(screen.getByText('Delete this note?')).toBeTruthy();
+    expect(buttonLabels()).toEqual(['Cancel', 'OK']);
+
+    fireEvent.press(screen.getByText(label));
+    await expect(answered).resolves.toBe(answer);
+    expect(screen.queryByText('Delete')).toBeNull();
+  });
+
+  test('dialogs wait in line and show one at a time', async () => {
+    render(<dialogs.Host />);
+    let first: Promise<void> | undefined;
+    act(() => {
+      first = dialogs.alert('First');
+      void dialogs.alert('Second');
+    });
+    expect(screen.queryByText('Second')).toBeNull();
+    expect(buttonLabels()).toEqual(['OK']);
+
+    fireEvent.press(screen.getByText('OK'));
+    await first;
+    expect(await screen.findByText('Second')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+});
