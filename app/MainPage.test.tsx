@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { verifyPin } from '../data/pinDigest';
 import { fakeServices } from '../platform/testing/fakeServices';
@@ -28,7 +27,7 @@ const tileLabels = () =>
 
 /** The background of the nearest element around the title that has one: the header row. */
 function headerBackground() {
-  let node: ReactTestInstance | null = screen.getByText("Veltrane's");
+  let node: ReturnType<typeof screen.getByText> | null = screen.getByText("Veltrane's");
   while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
   return node && StyleSheet.flatten(node.props.style).backgroundColor;
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 const eslint = new ESLint({
   cwd: path.resolve(__dirname, '..'),
   overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
   overrideConfig: require('../eslint.config.js'),
 });
 

@@ -43,7 +43,7 @@ function DialogHost() {
 
 export const dialogs = {
   confirm: async (title, message) => (await open({ title, message }, ['Cancel', 'OK'])) === 'OK',
-  alert: async (title, message) => {
+  alert: async (title: string, message?: string) => {
     await open({ title, message }, ['OK']);
   },
   Host: DialogHost,
