@@ -21,6 +21,35 @@ const open = (navigation: unknown, name: string, params?: object) =>
     params,
   );
 
+test('the route table declares its 22 routes in order, the home page first', () => {
+  const { navigation } = renderApp();
+  expect(navigation.getRootState()?.routeNames).toEqual([
+    'MainPage',
+    'SideBar',
+    'Auth',
+    'CreateNew',
+    'EditCredential',
+    'ViewCredentials',
+    'Credentials',
+    'Notes',
+    'CreateNewNote',
+    'EditNote',
+    'ViewNotes',
+    'CheckPin',
+    'Gallery',
+    'PhoneGallery',
+    'Album',
+    'VideoPlayer',
+    'AudioPlayer',
+    'OrluCamera',
+    'Whatsap',
+    'OrluRadio',
+    'OrluPlayer',
+    'ChangePin',
+  ]);
+  expect(navigation.getCurrentRoute()?.name).toBe('MainPage');
+});
+
 describe('opening a route', () => {
   test.each([
     {
