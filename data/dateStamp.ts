@@ -23,6 +23,9 @@ export function formatDateStamp(moment: Date): string {
 export const NEWEST_FIRST = `
   case when typeof(date) = 'text'
     and date glob '[0-3][0-9]/[01][0-9]/[0-9][0-9][0-9][0-9] [01][0-9]:[0-5][0-9]:[0-5][0-9] [AP]M'
+    and cast(substr(date, 1, 2) as integer) between 1 and 31
+    and cast(substr(date, 4, 2) as integer) between 1 and 12
+    and cast(substr(date, 12, 2) as integer) between 1 and 12
     then 0 else 1 end,
   substr(date, 7, 4) desc,
   substr(date, 4, 2) desc,
