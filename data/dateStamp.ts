@@ -16,20 +16,19 @@ export function formatDateStamp(moment: Date): string {
 
 /**
  * An SQL ordering that lists rows newest first by the moment their stamp names. The stamp's text
- * order puts the day of the month first, so it is taken apart: year, month, day, the hour turned
- * to the 24-hour clock, then minutes and seconds. Rows whose `date` is no well-formed stamp come
- * after the others.
+ * puts the day of the month first and the AM/PM mark last, so each well-formed stamp is turned
+ * into one sortable key: year, month, day, AM or PM, the hour with 12 as the first of its half,
+ * minutes and seconds. Rows whose `date` is no well-formed stamp have no key and come last.
  */
-export const NEWEST_FIRST = `
-  case when typeof(date) = 'text'
+const MOMENT_KEY = `case when typeof(date) = 'text'
     and date glob '[0-3][0-9]/[01][0-9]/[0-9][0-9][0-9][0-9] [01][0-9]:[0-5][0-9]:[0-5][0-9] [AP]M'
-    and cast(substr(date, 1, 2) as integer) between 1 and 31
-    and cast(substr(date, 4, 2) as integer) between 1 and 12
-    and cast(substr(date, 12, 2) as integer) between 1 and 12
-    then 0 else 1 end,
-  substr(date, 7, 4) desc,
-  substr(date, 4, 2) desc,
-  substr(date, 1, 2) desc,
-  cast(substr(date, 12, 2) as integer) % 12 + case substr(date, 21, 2) when 'PM' then 12 else 0 end desc,
-  substr(date, 15, 5) desc,
-  date desc`.replace(/\s+/g, ' ');
+    and substr(date, 1, 2) between '01' and '31'
+    and substr(date, 4, 2) between '01' and '12'
+    and substr(date, 12, 2) between '01' and '12'
+  then substr(date, 7, 4) || substr(date, 4, 2) || substr(date, 1, 2)
+    || substr(date, 21, 1)
+    || case substr(date, 12, 2) when '12' then '00' else substr(date, 12, 2) end
+    || substr(date, 15, 5)
+  end`;
+
+export const NEWEST_FIRST = `${MOMENT_KEY} desc nulls last, date desc`.replace(/\s+/g, ' ');
