@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import { debugLog } from '../platform/debugLog';
 import type { SqlResult, SqlStatement } from '../platform/sqlite/types';
 import type { CredentialRow, NoteRow, NotificationRow, PreferenceRow } from './rows';
@@ -9,20 +11,35 @@ import {
   selectPreferenceRow,
   type Query,
 } from './statements';
-import { setDataCard, setNotepad, setNotify, setPreference, setRadio, type Loader } from './store';
+import {
+  setDataCard,
+  setNotepad,
+  setNotify,
+  setPreference,
+  setRadio,
+  type Loader,
+  type VaultDispatch,
+} from './store';
 
 const RADIO_PATH = 'radio';
 
+const firstRow = <T>(result: SqlResult) => result.rows[0] as T | undefined;
+const allRows = <T>(result: SqlResult) => result.rows as unknown as T[];
+
+/** A statement whose outcome is written to the debug log: its label, never its rows. */
 function logged(
   { sql, args }: Query,
   label: string,
-  onSuccess?: (result: SqlResult) => void,
+  onSuccess: (result: SqlResult) => void,
   onError?: () => void,
 ): SqlStatement {
   return {
     sql,
     args,
-    onSuccess,
+    onSuccess: (result) => {
+      debugLog(`${label}: done`);
+      onSuccess(result);
+    },
     onError: (error) => {
       debugLog(`${label} failed: ${error.message}`);
       onError?.();
@@ -30,78 +47,77 @@ function logged(
   };
 }
 
-const firstRow = <T>(result: SqlResult) => result.rows[0] as T | undefined;
+/** The statement of a loader that reads one select and hands the result to the store. */
+function readInto(
+  dispatch: VaultDispatch,
+  query: Query,
+  label: string,
+  toAction: (result: SqlResult) => UnknownAction,
+  onFailure?: UnknownAction,
+): SqlStatement {
+  return logged(
+    query,
+    label,
+    (result) => dispatch(toAction(result)),
+    onFailure && (() => dispatch(onFailure)),
+  );
+}
+
+/** A loader of one select, in a transaction of its own. */
+const selectLoader =
+  (
+    query: () => Query,
+    label: string,
+    toAction: (result: SqlResult) => UnknownAction,
+    onFailure?: UnknownAction,
+  ) =>
+  (): Loader =>
+  (dispatch, _getState, { database }) =>
+    database.transaction([readInto(dispatch, query(), label, toAction, onFailure)]);
+
+const PREFERENCE_LOAD = 'Preference load';
+const toPreference = (result: SqlResult) => setPreference(firstRow<PreferenceRow>(result));
 
 /** Creates the four tables when they are missing, then loads the preference row. */
 export const createDB =
   (): Loader =>
-  (dispatch, _getState, { database }) => {
+  (dispatch, _getState, { database }) =>
     database.transaction([
       ...CREATE_TABLES.map((create, index) =>
-        logged(create, `Create table ${index + 1}`, () => debugLog(`Table ${index + 1} ready`)),
+        logged(create, `Create table ${index + 1}`, () => undefined),
       ),
-      logged(selectPreferenceRow(), 'Preference load', (result) =>
-        dispatch(setPreference(firstRow<PreferenceRow>(result))),
-      ),
+      readInto(dispatch, selectPreferenceRow(), PREFERENCE_LOAD, toPreference),
     ]);
-  };
 
-export const selectPreference =
-  (): Loader =>
-  (dispatch, _getState, { database }) => {
-    debugLog('Preference load requested');
-    database.transaction([
-      logged(selectPreferenceRow(), 'Preference load', (result) =>
-        dispatch(setPreference(firstRow<PreferenceRow>(result))),
-      ),
-    ]);
-  };
+/** A failed read changes nothing, so a screen waiting for the first load keeps waiting. */
+export const selectPreference = selectLoader(selectPreferenceRow, PREFERENCE_LOAD, toPreference);
 
 /** A failed read empties the list rather than keeping stale rows. */
-export const updateDataCard =
-  (): Loader =>
-  (dispatch, _getState, { database }) => {
-    database.transaction([
-      logged(
-        selectCredentials(),
-        'Credentials load',
-        (result) => dispatch(setDataCard(result.rows as unknown as CredentialRow[])),
-        () => dispatch(setDataCard([])),
-      ),
-    ]);
-  };
+export const updateDataCard = selectLoader(
+  selectCredentials,
+  'Credentials load',
+  (result) => setDataCard(allRows<CredentialRow>(result)),
+  setDataCard([]),
+);
 
-export const updateNote =
-  (): Loader =>
-  (dispatch, _getState, { database }) => {
-    database.transaction([
-      logged(
-        selectNotes(),
-        'Notes load',
-        (result) => dispatch(setNotepad(result.rows as unknown as NoteRow[])),
-        () => dispatch(setNotepad([])),
-      ),
-    ]);
-  };
+export const updateNote = selectLoader(
+  selectNotes,
+  'Notes load',
+  (result) => setNotepad(allRows<NoteRow>(result)),
+  setNotepad([]),
+);
 
-export const getNotification =
-  (): Loader =>
-  (dispatch, _getState, { database }) => {
-    database.transaction([
-      logged(
-        selectNotifications(),
-        'Notification load',
-        (result) => dispatch(setNotify(firstRow<NotificationRow>(result))),
-        () => dispatch(setNotify([])),
-      ),
-    ]);
-  };
+export const getNotification = selectLoader(
+  selectNotifications,
+  'Notification load',
+  (result) => setNotify(firstRow<NotificationRow>(result)),
+  setNotify([]),
+);
 
 /** Live station list: every value event of the remote path replaces the whole list. */
 export const getRadio =
   (): Loader =>
-  (dispatch, _getState, { remote }) => {
+  (dispatch, _getState, { remote }) =>
     remote.subscribeChildren(RADIO_PATH, (children) =>
       dispatch(setRadio(children.map((childKey) => ({ childKey })))),
     );
-  };

@@ -1,4 +1,12 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
@@ -6,6 +14,23 @@ import { darkColors } from '../app/theme/useThemeColors';
 import { useFirstPinForm } from './useFirstPinForm';
 
 const appIcon = require('../assets/icon.png');
+
+/** A masked four-digit input on the number pad. */
+function PinInput(
+  props: Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'onSubmitEditing'>,
+) {
+  return (
+    <TextInput
+      {...props}
+      placeholderTextColor={darkColors.SecondaryText}
+      keyboardType="number-pad"
+      maxLength={4}
+      secureTextEntry
+      returnKeyType="done"
+      style={styles.input}
+    />
+  );
+}
 
 /** Shown while no PIN is set, always in the dark colours. */
 export function FirstPinForm(props: { fingerprintReady: boolean; onSaved: () => void }) {
@@ -19,29 +44,17 @@ export function FirstPinForm(props: { fingerprintReady: boolean; onSaved: () => 
         Veltrane&apos;s
       </Text>
       <Text style={styles.subheading}>Enter default PIN for your future authentication</Text>
-      <TextInput
+      <PinInput
         value={form.NewPin}
         onChangeText={form.ChangeNewPin}
         placeholder="New PIN"
-        placeholderTextColor={darkColors.SecondaryText}
-        keyboardType="number-pad"
-        maxLength={4}
-        secureTextEntry
-        returnKeyType="done"
         onSubmitEditing={() => keyboard.dismiss()}
-        style={styles.input}
       />
-      <TextInput
+      <PinInput
         value={form.confirm}
         onChangeText={form.changeConfirmPin}
         placeholder="Confirm PIN"
-        placeholderTextColor={darkColors.SecondaryText}
-        keyboardType="number-pad"
-        maxLength={4}
-        secureTextEntry
-        returnKeyType="done"
         onSubmitEditing={() => void form.saveNewPin()}
-        style={styles.input}
       />
       <Text style={styles.error}>{form.error}</Text>
       <Pressable
