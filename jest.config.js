@@ -14,6 +14,8 @@ const transformed = [
   'redux',
   'reselect',
   'redux-thunk',
+  'firebase',
+  '@firebase',
 ];
 
 module.exports = {
@@ -25,6 +27,8 @@ module.exports = {
         '<rootDir>/{app,data,lock,credentials,notes,media,players,settings,platform}/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
+      // firebase ships one ES module file, read at load time.
+      transform: { '\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`],
     },
     {

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -29,7 +29,7 @@ export interface RootProps {
  */
 export function Root({ store, services, splash, iconFonts, statusBar }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
-  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const navigation = useNavigationContainerRef<RootStackParamList>();
 
   useEffect(() => {
     iconFonts
