@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { CredentialRow } from '../data/rows';
-import { act, renderApp } from './testing/renderApp';
+import { act, renderApp, waitForState } from './testing/renderApp';
 import { openRoute, type VaultNavigation } from './routes';
 
 const credential: CredentialRow = {
@@ -13,6 +13,13 @@ const credential: CredentialRow = {
   date: '05/03/2024 01:45:00 PM',
 };
 
+/** The app drawn over fakes, once the home page has read the (missing) preference row. */
+async function startApp() {
+  const app = renderApp();
+  await waitForState(app.store, (state) => state.preferenceStatus);
+  return app;
+}
+
 /** Opens routes named by the tables below; the container ref navigates as a screen would. */
 const open = (navigation: unknown, name: string, params?: object) =>
   (openRoute as (navigation: VaultNavigation, name: string, params?: object) => void)(
@@ -21,8 +28,8 @@ const open = (navigation: unknown, name: string, params?: object) =>
     params,
   );
 
-test('the route table declares its 22 routes in order, the home page first', () => {
-  const { navigation } = renderApp();
+test('the route table declares its 22 routes in order, the home page first', async () => {
+  const { navigation } = await startApp();
   expect(navigation.getRootState()?.routeNames).toEqual([
     'MainPage',
     'SideBar',
@@ -83,7 +90,7 @@ describe('opening a route', () => {
       expected: ['MainPage', 'Notes', 'CreateNewNote'],
     },
   ] as const)('$name', async ({ path, target, expected }) => {
-    const { navigation, stack } = renderApp();
+    const { navigation, stack } = await startApp();
     for (const [name, params] of path) {
       await act(async () => open(navigation, name, params));
     }
@@ -92,7 +99,7 @@ describe('opening a route', () => {
   });
 
   test('switching between the gallery and the camera never grows the stack', async () => {
-    const { navigation, stack } = renderApp();
+    const { navigation, stack } = await startApp();
     for (const name of ['Gallery', 'OrluCamera', 'Gallery', 'OrluCamera', 'Gallery'] as const) {
       await act(async () => open(navigation, name));
     }
@@ -102,7 +109,7 @@ describe('opening a route', () => {
 
 describe('the back button', () => {
   test('a screen without a handler of its own goes back one screen', async () => {
-    const { navigation, stack, services } = renderApp();
+    const { navigation, stack, services } = await startApp();
     await act(async () => open(navigation, 'SideBar'));
     await act(async () => services.backButton.press());
     expect(stack()).toEqual(['MainPage']);
@@ -110,7 +117,7 @@ describe('the back button', () => {
   });
 
   test('on the home page it hides the keyboard and leaves the app', async () => {
-    const { services } = renderApp();
+    const { services } = await startApp();
     const dismissalsBefore = services.keyboardDismissals.count;
     await act(async () => services.backButton.press());
     expect(services.exits.count).toBe(1);
@@ -118,7 +125,7 @@ describe('the back button', () => {
   });
 
   test("a placeholder screen's own back control goes back", async () => {
-    const { navigation, stack } = renderApp();
+    const { navigation, stack } = await startApp();
     await act(async () => open(navigation, 'Notes'));
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     expect(stack()).toEqual(['MainPage']);
