@@ -6,7 +6,7 @@ import type { ThemeKey, UnlockType, ViewStyle } from './rows';
 export const DATABASE_NAME = 'orlusecure.db';
 
 /** The id of the single preference row. */
-export const PREFERENCE_ID = 'orlu';
+const PREFERENCE_ID = 'orlu';
 
 export interface Query {
   sql: string;

@@ -35,19 +35,19 @@ const FEATURE_TILES: Record<string, Tile> = {
   '7': { route: 'OrluRadio', label: 'FM Radio', picture: require('../../assets/icons/radio.png') },
 };
 
-export const INVITE_TILE: Tile = {
+const INVITE_TILE: Tile = {
   label: 'Invite Friends',
   picture: require('../../assets/icons/share.png'),
 };
 
 /** The home page always has eight positions. */
-export const HOME_POSITIONS = 8;
+const HOME_POSITIONS = 8;
 
 /**
  * The tile at a home position: the enabled-apps list's element at that position, or the invite
  * tile where the element is missing or is no tile number.
  */
-export function tileAt(apps: string, position: number): Tile {
+function tileAt(apps: string, position: number): Tile {
   const element = apps.split('-')[position];
   return element !== undefined && Object.hasOwn(FEATURE_TILES, element)
     ? FEATURE_TILES[element]

@@ -18,7 +18,7 @@ export type ThemeColors = {
   secondaryBackground: string;
 };
 
-export function isThemeKey(key: unknown): key is ThemeKey {
+function isThemeKey(key: unknown): key is ThemeKey {
   return key === 'light' || key === 'dark';
 }
 
