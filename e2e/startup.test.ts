@@ -1,11 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+import { enterVault, HOME_TILE } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(60_000);
-
-const HOME_TILE = "Credential's";
 
 let browser: Browser;
 let served: ServedExport;
@@ -39,10 +38,7 @@ describe('the exported app in Chromium at a phone size', () => {
   it('keeps the first PIN across a reload', async () => {
     const { context, page, errors } = await openPhone(browser, served.url);
     try {
-      await page.getByPlaceholder('New PIN').fill('1234');
-      await page.getByPlaceholder('Confirm PIN').fill('1234');
-      await page.getByText('Continue', { exact: true }).tap();
-      await page.getByText(HOME_TILE).first().waitFor();
+      await enterVault(page);
 
       await page.reload();
       await page.getByText(HOME_TILE).first().waitFor();
@@ -60,9 +56,7 @@ describe('the exported app in Chromium at a phone size', () => {
   ])('takes %s as the back button', async (_name, pressBack) => {
     const { context, page, errors } = await openPhone(browser, served.url);
     try {
-      await page.getByPlaceholder('New PIN').fill('1234');
-      await page.getByPlaceholder('Confirm PIN').fill('1234');
-      await page.getByText('Continue', { exact: true }).tap();
+      await enterVault(page);
       await page.getByLabel('Settings').tap();
       await page.getByText('SideBar').first().waitFor();
 
