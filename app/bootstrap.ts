@@ -1,7 +1,10 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { backButton } from '../platform/backButton';
 import { dialogs } from '../platform/dialogs';
+import { files } from '../platform/files';
+import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
+import { mediaLibrary } from '../platform/mediaLibrary';
 import { messages } from '../platform/messages';
 import { random } from '../platform/random';
 import type { Services } from '../platform/services';
@@ -22,6 +25,9 @@ export const services: Services = {
   backButton,
   dialogs,
   messages,
+  files,
+  mediaLibrary,
+  keepAwake,
   now: () => new Date(),
 };
 

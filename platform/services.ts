@@ -1,6 +1,9 @@
 import type { BackButton } from './backButton/types';
 import type { Dialogs } from './dialogs/types';
+import type { Files } from './files/types';
+import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
+import type { MediaLibrary } from './mediaLibrary/types';
 import type { Messages } from './messages/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
@@ -18,6 +21,9 @@ export interface Services {
   backButton: BackButton;
   dialogs: Dialogs;
   messages: Messages;
+  files: Files;
+  mediaLibrary: MediaLibrary;
+  keepAwake: KeepAwake;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

@@ -6,6 +6,7 @@ import type { MessageStyle, Messages } from '../messages/types';
 import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import { openNodeDatabase } from '../sqlite/node';
+import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -70,6 +71,9 @@ export function fakeServices() {
     backButton,
     dialogs: fakeDialogs(),
     messages: fakeMessages(),
+    files: fakeFiles(),
+    mediaLibrary: fakeMediaLibrary(),
+    keepAwake: fakeKeepAwake(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };

@@ -1,0 +1,48 @@
+/** The kinds of item the phone's media library holds. */
+export type MediaKind = 'photo' | 'video' | 'audio';
+
+/** A phone album. */
+export interface MediaAlbum {
+  id: string;
+  title: string;
+  assetCount: number;
+}
+
+/** An item of the phone's media library. */
+export interface MediaItem {
+  id: string;
+  filename: string;
+  /** A file URI; the image and video views show it through `Files.displayUri`. */
+  uri: string;
+  mediaType: MediaKind;
+  width: number;
+  height: number;
+  /** Seconds; 0 for pictures. */
+  duration: number;
+  /** Milliseconds since the epoch. */
+  creationTime: number;
+  /** Bytes, where the library gives it. */
+  fileSize?: number;
+}
+
+export interface MediaQuery {
+  /** The album's id; every album when missing. */
+  album?: string;
+  kinds: MediaKind[];
+  /** At most this many items, in the library's own order. */
+  first: number;
+}
+
+export interface MediaPage {
+  items: MediaItem[];
+  totalCount: number;
+}
+
+export interface MediaLibrary {
+  /** Asks for the permission to read and write the library; true when it is granted. */
+  requestPermission(): Promise<boolean>;
+  getAlbums(): Promise<MediaAlbum[]>;
+  getItems(query: MediaQuery): Promise<MediaPage>;
+  /** Creates an item from a file (the file itself is left in place). */
+  createItem(fileUri: string): Promise<MediaItem>;
+}
