@@ -8,6 +8,7 @@ import { mediaLibrary } from '../platform/mediaLibrary';
 import { messages } from '../platform/messages';
 import { random } from '../platform/random';
 import type { Services } from '../platform/services';
+import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
 import { openDatabase } from '../platform/sqlite';
 import { DATABASE_NAME } from '../data/statements';
@@ -25,6 +26,7 @@ export const services: Services = {
   backButton,
   dialogs,
   messages,
+  shareSheet,
   files,
   mediaLibrary,
   keepAwake,

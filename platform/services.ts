@@ -7,6 +7,7 @@ import type { MediaLibrary } from './mediaLibrary/types';
 import type { Messages } from './messages/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
+import type { ShareSheet } from './share/types';
 import type { SqlDatabase } from './sqlite/types';
 
 /**
@@ -21,6 +22,7 @@ export interface Services {
   backButton: BackButton;
   dialogs: Dialogs;
   messages: Messages;
+  shareSheet: ShareSheet;
   files: Files;
   mediaLibrary: MediaLibrary;
   keepAwake: KeepAwake;

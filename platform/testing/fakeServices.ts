@@ -5,6 +5,7 @@ import type { Dialogs } from '../dialogs/types';
 import type { MessageStyle, Messages } from '../messages/types';
 import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
+import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 
@@ -55,6 +56,19 @@ export function fakeMessages() {
   } satisfies Messages & Record<string, unknown>;
 }
 
+/** A share sheet that records what it was handed; `fails` makes it refuse to open. */
+export function fakeShareSheet() {
+  const shared: ShareContent[] = [];
+  const state = { fails: false };
+  return Object.assign(state, {
+    shared,
+    share: async (content: ShareContent) => {
+      if (state.fails) throw new Error('No share sheet');
+      shared.push(content);
+    },
+  }) satisfies ShareSheet;
+}
+
 /** Services for screen tests: a real in-memory SQLite, and fakes for everything else. */
 export function fakeServices() {
   const exits = { count: 0 };
@@ -71,6 +85,7 @@ export function fakeServices() {
     backButton,
     dialogs: fakeDialogs(),
     messages: fakeMessages(),
+    shareSheet: fakeShareSheet(),
     files: fakeFiles(),
     mediaLibrary: fakeMediaLibrary(),
     keepAwake: fakeKeepAwake(),
