@@ -49,7 +49,7 @@ describe('the home page', () => {
     expect(services.messages.titles()).toEqual(['Pin inserted successfully.']);
     const row = preferenceInFile(services)!;
     expect(row).toMatchObject({
-      type: 'pin',
+      type: 'finger',
       updated: 1,
       view: 'grid',
       apps: '1-2-3-4-5-6-7',

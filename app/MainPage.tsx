@@ -1,20 +1,27 @@
 import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { execute } from '../data/execute';
 import { createDB, selectPreference } from '../data/loaders';
+import { deploymentSettings } from '../data/remoteSettings';
 import { isPinSet } from '../data/rows';
 import { updateTheme } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import { FirstPinForm } from '../lock/FirstPinForm';
+import { SET_MOBILE_AUTH } from '../lock/pinMessages';
+import { PreferenceLoading } from '../lock/PreferenceLoading';
+import { useBiometricHardware } from '../lock/useBiometricHardware';
+import type { ReceivedNotification } from '../platform/push/types';
+import { inviteFriends } from './home/inviteFriends';
+import { registerForPush } from './home/registerForPush';
 import { TileGrid } from './home/TileGrid';
 import { openRoute, type VaultNavigation } from './routes';
 import { useServices } from './ServicesContext';
 import { useVaultDispatch, useVaultSelector } from './store';
 import { palette } from './theme/palette';
-import { darkColors, useThemeColors } from './theme/useThemeColors';
+import { useThemeColors } from './theme/useThemeColors';
 import { useBackHandler } from './useBackHandler';
 import { HeaderIconButton } from './widgets/HeaderIconButton';
 import { HeaderRow } from './widgets/HeaderRow';
@@ -27,12 +34,34 @@ export default function MainPage() {
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const colors = useThemeColors();
+  const { compatible, fingerprints } = useBiometricHardware();
+  // Kept as the app received them; nothing on screen shows either.
+  const [, setPushToken] = useState('');
+  const [, setNotification] = useState<ReceivedNotification>();
 
+  // The lock sequence and the start-up chores, once per start of the app.
   useEffect(() => {
+    let live = true;
     dispatch(createDB());
+    const listening = registerForPush(services, deploymentSettings.pushProjectId, {
+      onToken: (token) => live && setPushToken(token),
+      onNotification: (received) => live && setNotification(received),
+    });
     dispatch(selectPreference());
+    void services.push.setUpChannel().catch(() => undefined);
     services.keyboard.dismiss();
-    return () => services.keyboard.dismiss();
+    void services.biometrics.authenticate().then((verified) => {
+      if (verified || !live) return;
+      services.messages.show(SET_MOBILE_AUTH);
+      openRoute(navigation, 'CheckPin', {});
+    });
+    return () => {
+      live = false;
+      void listening.then((stop) => stop());
+      services.keyboard.dismiss();
+    };
+    // The navigation object is stable for the screen's life; the sequence must not run again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, services]);
 
   useBackHandler(() => {
@@ -51,18 +80,11 @@ export default function MainPage() {
     }
   };
 
-  if (!preferenceStatus) {
-    return (
-      <View
-        style={[styles.screen, styles.centred, { backgroundColor: darkColors.primaryBackground }]}
-      >
-        <Text style={{ color: darkColors.primaryText }}>Loading...</Text>
-      </View>
-    );
-  }
+  if (!preferenceStatus) return <PreferenceLoading />;
 
+  // The bottom of the stack has nowhere to go back to: the reloaded row turns it into the tiles.
   if (!isPinSet(preference)) {
-    return <FirstPinForm fingerprintReady={false} onSaved={() => undefined} />;
+    return <FirstPinForm fingerprintReady={compatible && fingerprints} onSaved={() => undefined} />;
   }
 
   const isLight = preference?.theme === 'light';
@@ -96,6 +118,7 @@ export default function MainPage() {
         view={preference?.view}
         colors={colors}
         onOpen={(route) => openRoute(navigation, route)}
+        onInvite={() => void inviteFriends(services)}
       />
     </View>
   );
@@ -103,5 +126,4 @@ export default function MainPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,13 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { backButton } from '../platform/backButton';
+import { biometrics } from '../platform/biometrics';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import { messages } from '../platform/messages';
+import { push } from '../platform/push';
 import { random } from '../platform/random';
 import type { Services } from '../platform/services';
 import { shareSheet } from '../platform/share';
@@ -30,6 +32,8 @@ export const services: Services = {
   files,
   mediaLibrary,
   keepAwake,
+  biometrics,
+  push,
   now: () => new Date(),
 };
 

@@ -1,5 +1,175 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Pressable, StyleSheet, Text } from 'react-native';
 
+import type { VaultNavigation } from '../app/routes';
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { palette } from '../app/theme/palette';
+import { darkColors } from '../app/theme/useThemeColors';
+import { useBackHandler } from '../app/useBackHandler';
+import { formatDateStamp } from '../data/dateStamp';
+import { execute } from '../data/execute';
+import { selectPreference } from '../data/loaders';
+import { hashPin, verifyPin } from '../data/pinDigest';
+import { updatePin } from '../data/statements';
+import { debugLog } from '../platform/debugLog';
+import { PinInput } from './FirstPinForm';
+import {
+  CONFIRM_TOO_SHORT,
+  CURRENT_PIN_NEEDED,
+  INCORRECT_PIN,
+  PIN_CHANGED,
+  PIN_LENGTH,
+  PIN_TOO_SHORT,
+  PINS_DIFFER,
+  TRY_AGAIN_LATER,
+  WRONG_CURRENT_PIN,
+  digitsOnly,
+} from './pinMessages';
+
+const appIcon = require('../assets/icon.png');
+
+/** Replaces the PIN: the current one, the new one twice; always in the dark colours. */
 export default function ChangePin() {
-  return <RoutePlaceholder route="ChangePin" />;
+  const services = useServices();
+  const dispatch = useVaultDispatch();
+  const navigation = useNavigation<VaultNavigation>();
+  const digest = useVaultSelector((state) => state.preference?.pin);
+  const [CurrentPin, setCurrentPin] = useState('');
+  const [NewPin, setNewPin] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [error, setError] = useState('');
+  // The error line follows the last change; a verify that ends after a later change is stale.
+  const changes = useRef(0);
+
+  useEffect(() => {
+    services.keyboard.dismiss();
+    return () => services.keyboard.dismiss();
+  }, [services]);
+
+  useBackHandler(() => {
+    services.keyboard.dismiss();
+    navigation.goBack();
+    return true;
+  });
+
+  const ChangeCurrentPin = async (text: string) => {
+    const typed = digitsOnly(text);
+    const change = ++changes.current;
+    setCurrentPin(typed);
+    if (typed.length < PIN_LENGTH) return setError(PIN_TOO_SHORT);
+    const verified = await verifyPin(typed, digest);
+    if (change === changes.current) setError(verified ? '' : WRONG_CURRENT_PIN);
+  };
+
+  const ChangeNewPin = (text: string) => {
+    const typed = digitsOnly(text);
+    changes.current += 1;
+    setNewPin(typed);
+    setError(typed.length < PIN_LENGTH ? PIN_TOO_SHORT : '');
+  };
+
+  const changeConfirmPin = (text: string) => {
+    const typed = digitsOnly(text);
+    changes.current += 1;
+    setConfirm(typed);
+    if (typed.length < PIN_LENGTH) return setError(CONFIRM_TOO_SHORT);
+    if (typed === NewPin) return setError('');
+    setError(PINS_DIFFER);
+    services.messages.show(INCORRECT_PIN);
+  };
+
+  const saveNewPin = async () => {
+    services.keyboard.dismiss();
+    if (CurrentPin.length < PIN_LENGTH) return void ChangeCurrentPin(CurrentPin);
+    if (NewPin.length < PIN_LENGTH) return ChangeNewPin(NewPin);
+    if (confirm.length < PIN_LENGTH) return changeConfirmPin(confirm);
+    if (error !== '') return services.messages.show(INCORRECT_PIN);
+    try {
+      if (!(await verifyPin(CurrentPin, digest))) {
+        return services.messages.show(CURRENT_PIN_NEEDED);
+      }
+      if (NewPin !== confirm) return services.messages.show(INCORRECT_PIN);
+      const statement = updatePin(
+        await hashPin(NewPin, services.random),
+        formatDateStamp(services.now()),
+      );
+      try {
+        await execute(services.database, statement);
+      } catch (failure) {
+        debugLog(`PIN change failed: ${(failure as Error).message}`);
+        return;
+      }
+      dispatch(selectPreference());
+      setNewPin('');
+      setConfirm('');
+      setError('');
+      services.messages.show(PIN_CHANGED);
+      navigation.goBack();
+    } catch (failure) {
+      debugLog(`PIN change could not be prepared: ${(failure as Error).message}`);
+      services.messages.show(TRY_AGAIN_LATER);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+      <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+      <Text accessibilityRole="header" style={styles.heading}>
+        Veltrane&apos;s
+      </Text>
+      <PinInput
+        value={CurrentPin}
+        onChangeText={(text) => void ChangeCurrentPin(text)}
+        placeholder="Your current PIN"
+        onSubmitEditing={() => services.keyboard.dismiss()}
+      />
+      <PinInput
+        value={NewPin}
+        onChangeText={ChangeNewPin}
+        placeholder="Your New PIN"
+        onSubmitEditing={() => services.keyboard.dismiss()}
+      />
+      <PinInput
+        value={confirm}
+        onChangeText={changeConfirmPin}
+        placeholder="Confirm PIN"
+        onSubmitEditing={() => void saveNewPin()}
+      />
+      <Text style={styles.error}>{error}</Text>
+      <Pressable accessibilityRole="button" onPress={() => void saveNewPin()} style={styles.button}>
+        <Text style={styles.buttonLabel}>Continue</Text>
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    backgroundColor: darkColors.primaryBackground,
+  },
+  icon: { width: 100, height: 100, marginBottom: 16 },
+  heading: { fontSize: 28, fontWeight: '700', color: darkColors.primaryText, marginBottom: 24 },
+  error: {
+    alignSelf: 'stretch',
+    minHeight: 20,
+    fontSize: 12,
+    color: palette.OrluRed,
+    textAlign: 'right',
+    marginBottom: 12,
+  },
+  button: {
+    width: '100%',
+    height: 48,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.OrluGreen,
+  },
+  buttonLabel: { fontSize: 16, fontWeight: '600', color: palette.OrluWhite },
+});

@@ -1,5 +1,237 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export default function CheckPin() {
-  return <RoutePlaceholder route="CheckPin" />;
+import { openRoute, type VaultNavigation } from '../app/routes';
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { palette } from '../app/theme/palette';
+import { themeColors, type ThemeColors } from '../app/theme/themes';
+import { darkColors } from '../app/theme/useThemeColors';
+import { useBackHandler } from '../app/useBackHandler';
+import { createDB, selectPreference } from '../data/loaders';
+import { verifyPin } from '../data/pinDigest';
+import { isPinSet } from '../data/rows';
+import { debugLog } from '../platform/debugLog';
+import { FirstPinForm } from './FirstPinForm';
+import {
+  AUTH_FAILED,
+  AUTH_SUCCEEDED,
+  ENTER_YOUR_PIN,
+  INCORRECT_PIN,
+  PIN_LENGTH,
+  PIN_TOO_SHORT,
+  TRY_AGAIN_LATER,
+  maskOf,
+} from './pinMessages';
+import { PreferenceLoading } from './PreferenceLoading';
+import { useBiometricHardware } from './useBiometricHardware';
+
+const appIcon = require('../assets/icon.png');
+const lightColors = themeColors('light') as ThemeColors;
+
+/** The pad's key for backspace. */
+const BACKSPACE = '-1';
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+const DIGIT_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** One round key of the pad. */
+function PadKey({
+  label,
+  glyph,
+  background,
+  color,
+  onPress,
+}: {
+  label: string;
+  glyph: Glyph;
+  background: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.key, { backgroundColor: background }]}
+    >
+      <MaterialCommunityIcons name={glyph} size={28} color={color} />
+    </Pressable>
+  );
 }
+
+/** The lock screen: a PIN pad with a fingerprint key, or the first-PIN form while none is set. */
+export default function CheckPin() {
+  const services = useServices();
+  const dispatch = useVaultDispatch();
+  const navigation = useNavigation<VaultNavigation>();
+  const preference = useVaultSelector((state) => state.preference);
+  const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
+  const { compatible, fingerprints } = useBiometricHardware();
+  const [text, setText] = useState(maskOf(0));
+  const [pin, setPin] = useState('');
+  const [error, setError] = useState('');
+  // A verify takes a moment; keys pressed meanwhile would start a fifth digit.
+  const checking = useRef(false);
+
+  useEffect(() => {
+    dispatch(createDB());
+    dispatch(selectPreference());
+    services.keyboard.dismiss();
+    return () => services.keyboard.dismiss();
+  }, [dispatch, services]);
+
+  // The lock is left only by a correct PIN, the fingerprint or a saved first PIN.
+  useBackHandler(() => {
+    services.keyboard.dismiss();
+    services.backButton.exitApp();
+    return true;
+  });
+
+  const resetEntry = () => {
+    setPin('');
+    setText(maskOf(0));
+  };
+
+  const validatePin = async (typed: string, typedError: string) => {
+    services.keyboard.dismiss();
+    if (typed.length < PIN_LENGTH) {
+      services.messages.show(ENTER_YOUR_PIN);
+      return resetEntry();
+    }
+    if (typedError !== '') {
+      services.messages.show(INCORRECT_PIN);
+      return resetEntry();
+    }
+    checking.current = true;
+    try {
+      const verified = await verifyPin(typed, preference?.pin);
+      resetEntry();
+      if (verified) {
+        setError('');
+        openRoute(navigation, 'MainPage');
+      } else {
+        services.messages.show(INCORRECT_PIN);
+      }
+    } catch (failure) {
+      resetEntry();
+      debugLog(`PIN check failed: ${(failure as Error).message}`);
+      services.messages.show(TRY_AGAIN_LATER);
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const ChangePin = (key: string) => {
+    if (checking.current) return;
+    const entry = key === BACKSPACE ? pin.slice(0, -1) : pin + key;
+    setText(maskOf(entry.length));
+    setPin(entry);
+    if (entry.length < PIN_LENGTH) return setError(PIN_TOO_SHORT);
+    setError('');
+    void validatePin(entry, '');
+  };
+
+  const securityCheck = async () => {
+    if (await services.biometrics.authenticate()) {
+      setText(maskOf(PIN_LENGTH));
+      services.messages.show(AUTH_SUCCEEDED);
+      navigation.goBack();
+    } else {
+      services.messages.show(AUTH_FAILED);
+    }
+  };
+
+  if (!preferenceStatus) return <PreferenceLoading />;
+  if (!isPinSet(preference)) {
+    return (
+      <FirstPinForm
+        fingerprintReady={compatible && fingerprints}
+        onSaved={() => navigation.goBack()}
+      />
+    );
+  }
+
+  const colors = themeColors(preference?.theme);
+  const frame = colors ?? darkColors;
+  const keys = colors ?? lightColors;
+  const digitKey = (digit: string) => (
+    <PadKey
+      key={digit}
+      label={digit}
+      glyph={`numeric-${digit}` as Glyph}
+      background={keys.secondaryBackground}
+      color={keys.primaryText}
+      onPress={() => ChangePin(digit)}
+    />
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: frame.primaryBackground }]}>
+      <View style={styles.pad}>
+        <Text accessibilityRole="header" style={[styles.heading, { color: frame.primaryText }]}>
+          Veltrane&apos;s
+        </Text>
+        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Text accessibilityLabel="PIN entered" style={[styles.mask, { color: frame.primaryText }]}>
+          {text}
+        </Text>
+        <Text style={styles.error}>{error}</Text>
+        {DIGIT_ROWS.map((row) => (
+          <View key={row.join()} style={styles.row}>
+            {row.map(digitKey)}
+          </View>
+        ))}
+        <View style={styles.row}>
+          <PadKey
+            label="Backspace"
+            glyph="backspace"
+            background={palette.OrluYellow}
+            color={palette.OrluWhite}
+            onPress={() => ChangePin(BACKSPACE)}
+          />
+          {digitKey('0')}
+          <PadKey
+            label="Check"
+            glyph="check"
+            background={palette.OrluGreen}
+            color={palette.OrluWhite}
+            onPress={() => void validatePin(pin, error)}
+          />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Fingerprint"
+        onPress={() => void securityCheck()}
+        style={[styles.key, styles.fingerprint]}
+      >
+        <Ionicons name="finger-print" size={28} color={palette.OrluWhite} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingBottom: 32 },
+  pad: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
+  icon: { width: 70, height: 70, marginBottom: 12 },
+  mask: { fontSize: 40, letterSpacing: 2 },
+  error: { minHeight: 20, color: palette.OrluRed, marginVertical: 8 },
+  row: { flexDirection: 'row', columnGap: 28, marginVertical: 8 },
+  key: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fingerprint: { backgroundColor: palette.OrluBlue },
+});

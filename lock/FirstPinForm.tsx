@@ -16,7 +16,7 @@ import { useFirstPinForm } from './useFirstPinForm';
 const appIcon = require('../assets/icon.png');
 
 /** A masked four-digit input on the number pad. */
-function PinInput(
+export function PinInput(
   props: Pick<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'onSubmitEditing'>,
 ) {
   return (

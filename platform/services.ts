@@ -1,9 +1,11 @@
 import type { BackButton } from './backButton/types';
+import type { Biometrics } from './biometrics/types';
 import type { Dialogs } from './dialogs/types';
 import type { Files } from './files/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { MediaLibrary } from './mediaLibrary/types';
+import type { PushNotifications } from './push/types';
 import type { Messages } from './messages/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
@@ -26,6 +28,8 @@ export interface Services {
   files: Files;
   mediaLibrary: MediaLibrary;
   keepAwake: KeepAwake;
+  biometrics: Biometrics;
+  push: PushNotifications;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

@@ -10,11 +10,13 @@ export function TileGrid({
   view,
   colors,
   onOpen,
+  onInvite,
 }: {
   apps: unknown;
   view: unknown;
   colors: ThemeColors | undefined;
   onOpen: (route: RouteName) => void;
+  onInvite: () => void;
 }) {
   if (view !== 'grid' && view !== 'list') return null;
   const layout = view === 'grid' ? grid : list;
@@ -25,7 +27,7 @@ export function TileGrid({
           key={position}
           accessibilityRole="button"
           accessibilityLabel={tile.label}
-          onPress={() => tile.route && onOpen(tile.route)}
+          onPress={() => (tile.route ? onOpen(tile.route) : onInvite())}
           style={[layout.tile, colors && { backgroundColor: colors.secondaryBackground }]}
         >
           <Image source={tile.picture} style={styles.picture} />

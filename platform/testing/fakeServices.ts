@@ -7,6 +7,7 @@ import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
+import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
@@ -89,6 +90,8 @@ export function fakeServices() {
     files: fakeFiles(),
     mediaLibrary: fakeMediaLibrary(),
     keepAwake: fakeKeepAwake(),
+    biometrics: fakeBiometrics(),
+    push: fakePush(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };

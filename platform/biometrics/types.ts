@@ -1,0 +1,12 @@
+/** The phone's own biometric check. */
+export interface Biometrics {
+  /** Biometric hardware is present. */
+  hasHardware(): Promise<boolean>;
+  /** At least one fingerprint (or other biometric) is enrolled. */
+  isEnrolled(): Promise<boolean>;
+  /**
+   * Runs the check with the platform's default prompt. Resolves true only when the user was
+   * verified; a cancel, a missing enrolment or any error resolves false.
+   */
+  authenticate(): Promise<boolean>;
+}

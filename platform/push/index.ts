@@ -1,0 +1,36 @@
+import * as Application from 'expo-application';
+import * as Device from 'expo-device';
+import * as Notifications from 'expo-notifications';
+import { Vibration } from 'react-native';
+
+import type { PushNotifications, PushPermission } from './types';
+
+const permissionOf = ({ status }: { status: string }): PushPermission =>
+  status === 'granted' || status === 'denied' ? status : 'undetermined';
+
+export const push = {
+  isPhysicalDevice: () => Device.isDevice,
+  getPermission: async () => permissionOf(await Notifications.getPermissionsAsync()),
+  requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+  getToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  deviceId: async () => Application.getAndroidId(),
+  setUpChannel: async () => {
+    await Notifications.setNotificationChannelAsync('default', {
+      name: 'default',
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: '#FF231F7C',
+    });
+  },
+  onNotification: (listener) => {
+    const subscription = Notifications.addNotificationReceivedListener(({ request }) =>
+      listener({
+        title: request.content.title,
+        body: request.content.body,
+        data: request.content.data ?? {},
+      }),
+    );
+    return () => subscription.remove();
+  },
+  vibrate: () => Vibration.vibrate(),
+} satisfies PushNotifications;
