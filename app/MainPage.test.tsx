@@ -39,30 +39,42 @@ describe('the home page', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
-  test('on a fresh install shows the first-PIN form; saving it shows the default launcher', async () => {
-    const { services } = renderApp();
-    fireEvent.changeText(await screen.findByPlaceholderText('New PIN'), '0417');
-    fireEvent.changeText(screen.getByPlaceholderText('Confirm PIN'), '0417');
-    fireEvent.press(screen.getByText('Continue'));
+  test.each([
+    [true, true, 'finger'],
+    [true, false, 'pin'],
+    [false, true, 'pin'],
+  ])(
+    'on a fresh install (hardware %s, enrolled %s) saves a first PIN of type "%s" and shows the launcher',
+    async (hardware, enrolled, type) => {
+      const services = fakeServices();
+      Object.assign(services.biometrics, { hardware, enrolled });
+      renderApp({ services });
+      // The hardware answers come before the user can have typed.
+      await waitFor(() => expect(services.biometrics.prompts).toBe(1));
+      fireEvent.changeText(await screen.findByPlaceholderText('New PIN'), '0417');
+      fireEvent.changeText(screen.getByPlaceholderText('Confirm PIN'), '0417');
+      fireEvent.press(screen.getByText('Continue'));
 
-    await waitFor(() => expect(tileLabels()).toEqual([...FEATURES, INVITE]));
-    expect(services.messages.titles()).toEqual(['Pin inserted successfully.']);
-    const row = preferenceInFile(services)!;
-    expect(row).toMatchObject({
-      type: 'finger',
-      updated: 1,
-      view: 'grid',
-      apps: '1-2-3-4-5-6-7',
-      theme: 'light',
-      date: '05/03/2024 01:45:00 PM',
-    });
-    expect(await verifyPin('0417', row.pin)).toBe(true);
-  });
+      await waitFor(() => expect(tileLabels()).toEqual([...FEATURES, INVITE]));
+      expect(services.messages.titles()).toEqual(['Pin inserted successfully.']);
+      const row = preferenceInFile(services)!;
+      expect(row).toMatchObject({
+        type,
+        updated: 1,
+        view: 'grid',
+        apps: '1-2-3-4-5-6-7',
+        theme: 'light',
+        date: '05/03/2024 01:45:00 PM',
+      });
+      expect(await verifyPin('0417', row.pin)).toBe(true);
+    },
+  );
 
   test.each([
     ['the default list', '1-2-3-4-5-6-7', 'grid', [...FEATURES, INVITE]],
     ['tile 3 then tile 1', '3-1', 'grid', ['Gallery', "Credential's", ...Array(6).fill(INVITE)]],
     ['unknown elements', '9-x-2', 'list', [INVITE, INVITE, "Note's", ...Array(5).fill(INVITE)]],
+    ['an empty first element', '-5', 'grid', [INVITE, 'Video Player', ...Array(6).fill(INVITE)]],
     ['an empty list', '', 'grid', Array(8).fill(INVITE)],
     ['a view style that is neither', '1-2', 'table', []],
   ])('draws %s as its eight positions', async (_name, apps, view, expected) => {

@@ -1,0 +1,136 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { act, renderApp } from '../app/testing/renderApp';
+import { preferenceInFile } from '../app/testing/seed';
+import * as pinDigest from '../data/pinDigest';
+import { fakeServices } from '../platform/testing/fakeServices';
+import {
+  CONFIRM_TOO_SHORT,
+  CURRENT_PIN_NEEDED,
+  INCORRECT_PIN,
+  PIN_CHANGED,
+  PIN_TOO_SHORT,
+  PINS_DIFFER,
+  WRONG_CURRENT_PIN,
+} from './pinMessages';
+import { openFromTest, seedPin } from './testing/pinPad';
+
+const PIN = '7531';
+const CURRENT = 'Your current PIN';
+const NEW = 'Your New PIN';
+const CONFIRM = 'Confirm PIN';
+const SEEDED_DATE = '05/03/2024 12:07:09 AM';
+
+/** Opens the change of PIN from the settings panel, as its button does. */
+async function openChangePin() {
+  const services = fakeServices();
+  await seedPin(services, PIN);
+  const app = renderApp({ services });
+  await screen.findByLabelText("Credential's");
+  await act(async () => openFromTest(app.navigation, 'SideBar'));
+  await act(async () => openFromTest(app.navigation, 'ChangePin'));
+  await screen.findByPlaceholderText(CURRENT);
+  return app;
+}
+
+const verifies = jest.spyOn(pinDigest, 'verifyPin');
+
+type Step = [field: string, text: string] | 'Continue';
+
+async function run(steps: readonly Step[]) {
+  for (const step of steps) {
+    if (step === 'Continue') fireEvent.press(screen.getByText('Continue'));
+    else fireEvent.changeText(screen.getByPlaceholderText(step[0]), step[1]);
+    // The current PIN is verified against the digest, which answers later.
+    await act(async () => void (await Promise.all(verifies.mock.results.map((r) => r.value))));
+  }
+}
+
+const errorLine = () =>
+  screen.queryByText(/Pin should contains|Incorrect pin|wrong pin/)?.props.children ?? '';
+
+describe('changing the PIN', () => {
+  test.each<{ name: string; steps: Step[]; error: string; messages: string[] }>([
+    {
+      name: 'Continue with all fields empty',
+      steps: ['Continue'],
+      error: PIN_TOO_SHORT,
+      messages: [],
+    },
+    {
+      name: 'a wrong current PIN',
+      steps: [[CURRENT, '9999']],
+      error: WRONG_CURRENT_PIN,
+      messages: [],
+    },
+    {
+      name: 'a wrong current PIN, then a matching new PIN',
+      steps: [[CURRENT, '9999'], [NEW, '1111'], [CONFIRM, '1111'], 'Continue'],
+      error: '',
+      messages: [CURRENT_PIN_NEEDED],
+    },
+    {
+      name: 'a short new PIN',
+      steps: [[CURRENT, PIN], [NEW, '12'], 'Continue'],
+      error: PIN_TOO_SHORT,
+      messages: [],
+    },
+    {
+      name: 'a short confirmation',
+      steps: [[CURRENT, PIN], [NEW, '1111'], [CONFIRM, '11'], 'Continue'],
+      error: CONFIRM_TOO_SHORT,
+      messages: [],
+    },
+    {
+      name: 'a confirmation that differs',
+      steps: [[CURRENT, PIN], [NEW, '1111'], [CONFIRM, '2222'], 'Continue'],
+      error: PINS_DIFFER,
+      messages: [INCORRECT_PIN, INCORRECT_PIN],
+    },
+    {
+      name: 'the new PIN changed after a matching confirmation',
+      steps: [[CURRENT, PIN], [NEW, '1111'], [CONFIRM, '1111'], [NEW, '1112'], 'Continue'],
+      error: '',
+      messages: [INCORRECT_PIN],
+    },
+  ])('$name: error "$error", nothing written', async ({ steps, error, messages }) => {
+    const { services, stack } = await openChangePin();
+    await run(steps);
+    expect(errorLine()).toBe(error);
+    expect(services.messages.titles()).toEqual(messages);
+    expect(preferenceInFile(services)?.date).toBe(SEEDED_DATE);
+    expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']);
+  });
+
+  test.each([
+    ['Continue', '0042', () => fireEvent.press(screen.getByText('Continue'))],
+    ['the done key', PIN, () => fireEvent(screen.getByPlaceholderText(CONFIRM), 'submitEditing')],
+  ])('%s writes the new digest and returns to the settings panel', async (_name, next, save) => {
+    const { services, stack } = await openChangePin();
+    await run([
+      [CURRENT, PIN],
+      [NEW, next],
+      [CONFIRM, next],
+    ]);
+    save();
+    await waitFor(() => expect(services.messages.titles()).toEqual([PIN_CHANGED]));
+    expect(stack()).toEqual(['MainPage', 'SideBar']);
+    const row = preferenceInFile(services)!;
+    expect(row.date).toBe('05/03/2024 01:45:00 PM');
+    expect(await pinDigest.verifyPin(next, row.pin)).toBe(true);
+  });
+
+  test('a failed write stays on the screen and tells nothing', async () => {
+    const { services, stack } = await openChangePin();
+    await run([
+      [CURRENT, PIN],
+      [NEW, '1111'],
+      [CONFIRM, '1111'],
+    ]);
+    services.file.exec('drop table userpreference');
+    await run(['Continue']);
+    expect(services.messages.titles()).toEqual([]);
+    expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']);
+    expect(screen.getByPlaceholderText(CONFIRM).props.value).toBe('1111');
+  });
+});

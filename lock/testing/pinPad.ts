@@ -1,0 +1,39 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { seedPreference } from '../../app/testing/seed';
+import { hashPin } from '../../data/pinDigest';
+import type { PreferenceRow } from '../../data/rows';
+import { nodeRandom } from '../../data/testing/nodeDatabase';
+import type { FakeServices } from '../../platform/testing/fakeServices';
+
+/** Writes a preference row whose PIN digest is that of `pin`. */
+export async function seedPin(
+  services: FakeServices,
+  pin: string,
+  row: Partial<PreferenceRow> = {},
+) {
+  seedPreference(services, { pin: await hashPin(pin, nodeRandom), ...row });
+}
+
+export const mask = () => screen.getByLabelText('PIN entered').props.children as string;
+
+/** Presses pad keys by label; after a fourth digit waits until the check has answered. */
+export async function pressKeys(keys: readonly string[]) {
+  for (const key of keys) {
+    fireEvent.press(screen.getByLabelText(key));
+    if (screen.queryByLabelText('PIN entered') && mask() === '* * * *') {
+      await waitFor(() =>
+        expect(screen.queryByLabelText('PIN entered') && mask()).not.toBe('* * * *'),
+      );
+    }
+  }
+}
+
+/** Opens a route from the test, as a screen's button would. */
+export function openFromTest(
+  navigation: { navigate: unknown },
+  name: 'CheckPin' | 'SideBar' | 'ChangePin',
+) {
+  const navigate = navigation.navigate as (name: string, params: unknown, options: object) => void;
+  navigate(name, name === 'CheckPin' ? {} : undefined, { pop: true });
+}
