@@ -1,4 +1,7 @@
-import { hashPin, verifyPin } from './pinDigest';
+import { scrypt } from '@noble/hashes/scrypt.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
+
+import { COST, hashPin, verifyPin } from './pinDigest';
 import { nodeRandom } from './testing/nodeDatabase';
 
 describe('PIN digest', () => {
@@ -48,5 +51,25 @@ describe('PIN digest', () => {
   ])('a stored value that is %s never verifies', async (_name, stored) => {
     const value = typeof stored === 'function' ? stored() : stored;
     expect(await verifyPin('4821', value)).toBe(false);
+  });
+
+  test('new digests carry the current cost', () => {
+    expect(digest.split('$').slice(0, 4)).toEqual([
+      'scrypt',
+      `${COST.N}`,
+      `${COST.r}`,
+      `${COST.p}`,
+    ]);
+  });
+
+  test.each([
+    ['a higher cost', 2 ** 14, 8, 1],
+    ['a lower cost and two lanes', 2 ** 10, 4, 2],
+  ])('a digest made at %s verifies by the parameters it carries', async (_name, N, r, p) => {
+    const salt = new Uint8Array(16).fill(7);
+    const hash = scrypt('4821', salt, { N, r, p, dkLen: 32 });
+    const stored = ['scrypt', N, r, p, bytesToHex(salt), bytesToHex(hash)].join('$');
+    expect(await verifyPin('4821', stored)).toBe(true);
+    expect(await verifyPin('4820', stored)).toBe(false);
   });
 });

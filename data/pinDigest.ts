@@ -3,8 +3,12 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import type { RandomSource } from '../platform/random/types';
 
-/** scrypt's interactive-login cost; stored with each digest so it can be raised later. */
-const COST = { N: 2 ** 14, r: 8, p: 1, dkLen: 32 } as const;
+/**
+ * The cost of new digests (8 MiB of memory): as high as keeps a verify under a quarter of a
+ * second on a mid-range phone (bench/lock.ts measures it). Each digest carries its own
+ * parameters, so older digests of another cost still verify.
+ */
+export const COST = { N: 2 ** 13, r: 8, p: 1, dkLen: 32 } as const;
 /** Refuses costs that would exhaust memory, as an imported file could ask for. */
 const MAX_COST = { N: 2 ** 20, r: 32, p: 16 } as const;
 const SALT_BYTES = 16;

@@ -76,7 +76,8 @@ export async function openPhone(
   url: string,
   { waitUntil = 'load' }: OpenOptions = {},
 ): Promise<PhonePage> {
-  const context = await browser.newContext(PHONE);
+  // The home page asks for the notification permission on every start; a phone's owner grants it.
+  const context = await browser.newContext({ ...PHONE, permissions: ['notifications'] });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
