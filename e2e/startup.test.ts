@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
-import { enterVault, HOME_TILE } from './vault';
+import { enterVault, HOME_TILE, onScreen } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(60_000);
@@ -20,14 +20,18 @@ afterAll(async () => {
 });
 
 describe('the exported app in Chromium at a phone size', () => {
-  it('starts on the first-PIN form with nothing in the error console', async () => {
+  it('starts on the lock screen with the first-PIN form and nothing in the error console', async () => {
     const { context, page, errors } = await openPhone(browser, served.url);
     try {
-      await page.getByPlaceholder('New PIN').waitFor();
+      // Chromium here has no platform authenticator, so the biometric check fails.
+      await page.getByText('Please set Mobile Authentication.').waitFor();
+      await onScreen(page.getByPlaceholder('New PIN')).waitFor();
 
-      await expect(page.getByText("Veltrane's").isVisible()).resolves.toBe(true);
-      await expect(page.getByPlaceholder('Confirm PIN').isVisible()).resolves.toBe(true);
-      await expect(page.getByText('Continue', { exact: true }).isVisible()).resolves.toBe(true);
+      await expect(onScreen(page.getByText("Veltrane's")).isVisible()).resolves.toBe(true);
+      await expect(onScreen(page.getByPlaceholder('Confirm PIN')).isVisible()).resolves.toBe(true);
+      await expect(onScreen(page.getByText('Continue', { exact: true })).isVisible()).resolves.toBe(
+        true,
+      );
       await expect(page.getByText('Loading...').count()).resolves.toBe(0);
       expect(errors).toEqual([]);
     } finally {
@@ -35,13 +39,13 @@ describe('the exported app in Chromium at a phone size', () => {
     }
   });
 
-  it('keeps the first PIN across a reload', async () => {
+  it('keeps the first PIN across a reload and asks for it', async () => {
     const { context, page, errors } = await openPhone(browser, served.url);
     try {
       await enterVault(page);
 
       await page.reload();
-      await page.getByText(HOME_TILE).first().waitFor();
+      await onScreen(page.getByLabel('PIN entered')).waitFor();
 
       await expect(page.getByPlaceholder('New PIN').count()).resolves.toBe(0);
       expect(errors).toEqual([]);

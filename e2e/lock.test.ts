@@ -1,0 +1,124 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+import { addVirtualAuthenticator, enterVault, HOME_TILE, onScreen, unlockWithPin } from './vault';
+
+// Chromium start-up, the first wasm compile and scrypt are slow on a loaded machine.
+jest.setTimeout(90_000);
+
+const PIN = '0417';
+
+let browser: Browser;
+let served: ServedExport;
+
+beforeAll(async () => {
+  served = await serveExport();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const visible = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true }));
+
+/** The background colour of the home page's header row, found from its title. */
+const headerBackground = (page: Page) =>
+  onScreen(page.getByText("Veltrane's")).evaluate((title) => {
+    let node: Element | null = title;
+    while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      node = node.parentElement;
+    }
+    return node ? getComputedStyle(node).backgroundColor : '';
+  });
+
+/** Asks again until the answer is `expected`, as the page redraws after a database write. */
+async function untilEqual<T>(ask: () => Promise<T>, expected: T, attempts = 100) {
+  let answer = await ask();
+  for (let attempt = 1; attempt < attempts && answer !== expected; attempt += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    answer = await ask();
+  }
+  expect(answer).toEqual(expected);
+}
+
+describe('the lock in Chromium', () => {
+  it('sets the first PIN, then after a reload refuses a wrong PIN and unlocks with the right one', async () => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      await page.getByText('Please set Mobile Authentication.').waitFor();
+      await enterVault(page, PIN);
+      await page.getByText('Pin inserted successfully.').waitFor();
+      const tiles = [
+        HOME_TILE,
+        "Note's",
+        'Gallery',
+        'WhatsApp Status',
+        'Video Player',
+        'Audio Player',
+        'FM Radio',
+        'Invite Friends',
+      ];
+      for (const tile of tiles) await onScreen(page.getByText(tile, { exact: true })).waitFor();
+
+      await page.reload();
+      await visible(page, 'PIN entered').waitFor();
+      for (const digit of '0418') await visible(page, digit).tap();
+      await page.getByText('Incorrect pin, Enter the correct pin.').waitFor();
+      await expect(visible(page, 'PIN entered').textContent()).resolves.toBe('_ _ _ _');
+      await expect(onScreen(page.getByText(HOME_TILE)).count()).resolves.toBe(0);
+
+      await unlockWithPin(page, PIN);
+      await expect(page.getByLabel('PIN entered').locator('visible=true').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('with a user-verifying authenticator a reload unlocks without the pad', async () => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      const { cdp, authenticatorId } = await addVirtualAuthenticator(page);
+      const signatures = async () => {
+        const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+        return credentials.reduce((sum, credential) => sum + credential.signCount, 0);
+      };
+      await page.reload();
+      await enterVault(page, PIN);
+      await expect(page.getByText('Please set Mobile Authentication.').count()).resolves.toBe(0);
+      const before = await signatures();
+
+      await page.reload();
+      // The check has answered once the authenticator has signed one more assertion.
+      await untilEqual(signatures, before + 1);
+      await onScreen(page.getByText(HOME_TILE)).waitFor();
+      await expect(page.getByLabel('PIN entered').count()).resolves.toBe(0);
+      await expect(page.getByText('Please set Mobile Authentication.').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the theme switch turns the home page dark and back', async () => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      await enterVault(page, PIN);
+      await expect(headerBackground(page)).resolves.toBe('rgb(233, 240, 244)');
+
+      await visible(page, 'Switch theme').tap();
+      await untilEqual(() => headerBackground(page), 'rgb(34, 36, 39)');
+      await expect(
+        onScreen(page.getByText(HOME_TILE)).evaluate((label) => getComputedStyle(label).color),
+      ).resolves.toBe('rgb(255, 255, 255)');
+
+      await visible(page, 'Switch theme').tap();
+      await untilEqual(() => headerBackground(page), 'rgb(233, 240, 244)');
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
