@@ -1,0 +1,138 @@
+/**
+ * The lock's figures:
+ *   - one PIN verify in Node at the digest's current cost, against the budget: a quarter of a
+ *     second on a phone taken as four times slower than this machine;
+ *   - in Chromium, from the touch on the fourth digit to the home page drawn, against one digit
+ *     key's touch to its mask line drawn (the pad's own latency, without the check).
+ */
+import type { Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
+import { enterVault, onScreen } from '../e2e/vault';
+
+const VERIFY_RUNS = 9;
+const UNLOCK_RUNS = 5;
+const PIN = '0417';
+/** 250 ms on a phone four times slower than this machine. */
+const VERIFY_BUDGET_MS = 250 / 4;
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export interface LockFigure {
+  label: string;
+  unit: 'ms';
+  median: number;
+  runs: number[];
+  reference: { label: string; median: number; runs: number[] };
+}
+
+async function verifyFigure(): Promise<LockFigure> {
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  const { COST, hashPin, verifyPin } = await import('../data/pinDigest');
+  const { random } = await import('../platform/random/index.web');
+  const digest = await hashPin(PIN, random);
+  const runs: number[] = [];
+  for (let run = 0; run < VERIFY_RUNS; run += 1) {
+    const began = performance.now();
+    if (!(await verifyPin(PIN, digest))) throw new Error('The PIN did not verify.');
+    runs.push(performance.now() - began);
+  }
+  return {
+    label: `PIN verify (scrypt N=${COST.N}, r=${COST.r}, p=${COST.p})`,
+    unit: 'ms',
+    median: median(runs),
+    runs,
+    reference: { label: 'budget (250 ms / 4)', median: VERIFY_BUDGET_MS, runs: [VERIFY_BUDGET_MS] },
+  };
+}
+
+/**
+ * Milliseconds from the next touch on the page until `drawn()` holds in a frame, timed in the
+ * page itself so that no round trip to the browser is counted.
+ */
+function armTimer(page: Page, until: 'home' | 'threeDigits') {
+  // Handed over as text: tsx would wrap named functions in a helper the page does not have.
+  return page.evaluate(`(() => {
+    const target = ${JSON.stringify(until)};
+    const shown = (element) =>
+      element.checkVisibility() && element.getBoundingClientRect().width > 0;
+    const visibleLabelled = (label) =>
+      Array.from(document.querySelectorAll('[aria-label="' + label + '"]')).filter(shown);
+    const drawn = () =>
+      target === 'home'
+        ? visibleLabelled("Credential's").length > 0 && visibleLabelled('PIN entered').length === 0
+        : visibleLabelled('PIN entered').some((mask) => mask.textContent === '* * * _');
+    window.lockTimer = new Promise((resolve) => {
+      const start = () => {
+        const began = performance.now();
+        const poll = () =>
+          drawn() ? resolve(performance.now() - began) : requestAnimationFrame(poll);
+        requestAnimationFrame(poll);
+      };
+      document.addEventListener('pointerdown', start, { capture: true, once: true });
+    });
+  })()`);
+}
+
+const readTimer = (page: Page) => page.evaluate<number>('window.lockTimer');
+
+async function unlockFigure(): Promise<LockFigure> {
+  const served = await serveExport();
+  const browser = await launchBrowser();
+  try {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    const key = (digit: string) => onScreen(page.getByLabel(digit, { exact: true }));
+    const unlock: number[] = [];
+    const digit: number[] = [];
+    await enterVault(page, PIN);
+    for (let run = 0; run < UNLOCK_RUNS; run += 1) {
+      await page.reload();
+      await onScreen(page.getByLabel('PIN entered')).waitFor();
+      await key(PIN[0]).tap();
+      await key(PIN[1]).tap();
+      await armTimer(page, 'threeDigits');
+      await key(PIN[2]).tap();
+      digit.push(await readTimer(page));
+      await armTimer(page, 'home');
+      await key(PIN[3]).tap();
+      unlock.push(await readTimer(page));
+    }
+    if (errors.length > 0) console.warn(`Errors during the unlock runs:\n${errors.join('\n')}`);
+    await context.close();
+    return {
+      label: 'fourth digit to home page drawn',
+      unit: 'ms',
+      median: median(unlock),
+      runs: unlock,
+      reference: { label: 'digit to mask drawn', median: median(digit), runs: digit },
+    };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+export async function lockFigures(): Promise<LockFigure[]> {
+  return [await verifyFigure(), await unlockFigure()];
+}
+
+if (require.main === module) {
+  lockFigures()
+    .then((figures) => {
+      for (const figure of figures) {
+        const runs = figure.runs.map((value) => value.toFixed(1)).join(', ');
+        console.log(
+          `${figure.label}: ${figure.median.toFixed(1)} ms (runs ${runs}) | ` +
+            `${figure.reference.label}: ${figure.reference.median.toFixed(1)} ms`,
+        );
+      }
+    })
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+}
