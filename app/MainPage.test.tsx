@@ -74,6 +74,7 @@ describe('the home page', () => {
     ['the default list', '1-2-3-4-5-6-7', 'grid', [...FEATURES, INVITE]],
     ['tile 3 then tile 1', '3-1', 'grid', ['Gallery', "Credential's", ...Array(6).fill(INVITE)]],
     ['unknown elements', '9-x-2', 'list', [INVITE, INVITE, "Note's", ...Array(5).fill(INVITE)]],
+    ['a number out of range and a letter', '9-x', 'grid', Array(8).fill(INVITE)],
     ['an empty first element', '-5', 'grid', [INVITE, 'Video Player', ...Array(6).fill(INVITE)]],
     ['an empty list', '', 'grid', Array(8).fill(INVITE)],
     ['a view style that is neither', '1-2', 'table', []],

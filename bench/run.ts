@@ -2,7 +2,9 @@
  * Benchmarks, each figure beside a reference measured the same way in the same run:
  *   - cold start of the web export in Chromium at a phone size, against a blank page of the same
  *     Expo stack (bench/blank);
- *   - the credential and note loaders over 10,000 rows each, against a bare select of the file.
+ *   - the credential and note loaders over 10,000 rows each, against a bare select of the file;
+ *   - the lock (bench/lock.ts): one PIN verify against its budget, and the fourth digit to the
+ *     home page drawn against one digit to its mask drawn.
  * Expects dist/ from `npm run export:web`; builds bench/blank/dist only when it is missing.
  * Run with `npx tsx bench/run.ts`; results also go to bench/results/latest.json.
  */
