@@ -47,6 +47,8 @@ describe('PIN digest', () => {
     ['another algorithm', 'md5$1$1$1$00$00'],
     ['a tampered hash', () => digest.replace(/.$/, (c) => (c === '0' ? '1' : '0'))],
     ['a cost too large to compute', 'scrypt$1073741824$8$1$00112233$aabbccdd'],
+    ['a cost needing 4 GiB of memory', 'scrypt$1048576$32$1$00112233$aabbccdd'],
+    ['a cost of too much work', 'scrypt$65536$8$16$00112233$aabbccdd'],
     ['a cost that is no power of two', 'scrypt$1000$8$1$00112233$aabbccdd'],
   ])('a stored value that is %s never verifies', async (_name, stored) => {
     const value = typeof stored === 'function' ? stored() : stored;

@@ -11,6 +11,12 @@ import type { RandomSource } from '../platform/random/types';
 export const COST = { N: 2 ** 13, r: 8, p: 1, dkLen: 32 } as const;
 /** Refuses costs that would exhaust memory, as an imported file could ask for. */
 const MAX_COST = { N: 2 ** 20, r: 32, p: 16 } as const;
+/**
+ * scrypt holds 128·N·r bytes and works in proportion to N·r·p: beyond these a phone would run
+ * out of memory or hang on one PIN check. Both are well above any cost this app ever wrote.
+ */
+const MAX_MEMORY_BYTES = 64 * 2 ** 20;
+const MAX_WORK = 2 ** 20;
 const SALT_BYTES = 16;
 const ALGORITHM = 'scrypt';
 
@@ -55,6 +61,7 @@ export async function verifyPin(pin: string, digest: unknown): Promise<boolean> 
   const expected = parseHex(hashText);
   if (algorithm !== ALGORITHM || rest.length > 0 || !salt || !expected) return false;
   if (!cost.N || !cost.r || !cost.p || (cost.N & (cost.N - 1)) !== 0) return false;
+  if (128 * cost.N * cost.r > MAX_MEMORY_BYTES || cost.N * cost.r * cost.p > MAX_WORK) return false;
   const actual = await scryptAsync(utf8ToBytes(pin), salt, {
     N: cost.N,
     r: cost.r,
