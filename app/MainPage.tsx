@@ -48,7 +48,9 @@ export default function MainPage() {
       onNotification: (received) => live && setNotification(received),
     });
     dispatch(selectPreference());
-    void services.push.setUpChannel().catch(() => undefined);
+    void services.push
+      .setUpChannel()
+      .catch((failure: Error) => debugLog(`Notification channel not set up: ${failure.message}`));
     services.keyboard.dismiss();
     void services.biometrics.authenticate().then((verified) => {
       if (verified || !live) return;
