@@ -93,11 +93,12 @@ async function coldStartFigure(): Promise<Figure> {
   exportBlankIfMissing();
   const browser = await launchBrowser();
   try {
-    // The home page is either the first-PIN form or, with a PIN set, the tiles.
+    // The home page is either the first-PIN form or, with a PIN set, the tiles; the lock screen
+    // opens over it with its own copy of the form, so the one to wait for is the one on screen.
     const app = await coldStarts(
       browser,
       APP_DIST,
-      `[placeholder="New PIN"], :text-is("Credential's")`,
+      `[placeholder="New PIN"]:visible, :text-is("Credential's"):visible`,
     );
     const blank = await coldStarts(browser, BLANK_DIST, ':text-is("Blank")');
     return {

@@ -4,11 +4,11 @@ import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { RandomSource } from '../platform/random/types';
 
 /**
- * The cost of new digests (8 MiB of memory): as high as keeps a verify under a quarter of a
- * second on a mid-range phone (bench/lock.ts measures it). Each digest carries its own
- * parameters, so older digests of another cost still verify.
+ * The cost of new digests (10 MiB of memory): as high as keeps a verify under a quarter of a
+ * second on a mid-range phone, with room for a busy moment (bench/lock.ts measures it). Each
+ * digest carries its own parameters, so older digests of another cost still verify.
  */
-export const COST = { N: 2 ** 13, r: 8, p: 1, dkLen: 32 } as const;
+export const COST = { N: 2 ** 13, r: 10, p: 1, dkLen: 32 } as const;
 /** Refuses costs that would exhaust memory, as an imported file could ask for. */
 const MAX_COST = { N: 2 ** 20, r: 32, p: 16 } as const;
 /**
