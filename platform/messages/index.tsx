@@ -23,8 +23,11 @@ const config: ToastConfig = {
   ),
 };
 
+// Low on the screen, but clear of the fingerprint key at the foot of the lock screen.
+const BOTTOM_OFFSET = 112;
+
 function MessageHost() {
-  return <Toast config={config} position="bottom" bottomOffset={60} />;
+  return <Toast config={config} position="bottom" bottomOffset={BOTTOM_OFFSET} />;
 }
 
 export const messages = {
