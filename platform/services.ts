@@ -1,5 +1,6 @@
 import type { BackButton } from './backButton/types';
 import type { Dialogs } from './dialogs/types';
+import type { DocumentPicker } from './documentPicker/types';
 import type { Files } from './files/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
@@ -8,7 +9,8 @@ import type { Messages } from './messages/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { ShareSheet } from './share/types';
-import type { SqlDatabase } from './sqlite/types';
+import type { DatabaseFile, SqlDatabase } from './sqlite/types';
+import type { StorageAccess } from './storageAccess/types';
 
 /**
  * Everything screens and loaders reach outside the app through. The app hands in the platform's
@@ -26,6 +28,10 @@ export interface Services {
   files: Files;
   mediaLibrary: MediaLibrary;
   keepAwake: KeepAwake;
+  /** The database file as a whole, for its export and import. */
+  databaseFile: DatabaseFile;
+  storageAccess: StorageAccess;
+  documentPicker: DocumentPicker;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }
