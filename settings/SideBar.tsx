@@ -342,6 +342,7 @@ export default function SideBar() {
               maxLength={4}
               textAlign="center"
               placeholder="Enter your Secure PIN"
+              placeholderTextColor={palette.OrluGray}
               style={styles.input}
             />
             <View style={styles.dialogFooter}>
@@ -358,6 +359,9 @@ export default function SideBar() {
             </View>
           </View>
         </View>
+        {/* The dialog draws above the root's message host; messages shown while it is open
+            need a host of their own above it. */}
+        <services.messages.Host />
       </Modal>
     </View>
   );
@@ -406,6 +410,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingVertical: 8,
     fontSize: 18,
+    textAlign: 'center',
     color: palette.OrluBlack,
   },
   dialogFooter: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },

@@ -65,11 +65,10 @@ function download(name: string, mimeType: string, bytes: Uint8Array): string {
 export const storageAccess = {
   async requestDirectory(purpose) {
     if (purpose === 'import') return DOWNLOADS;
-    const showDirectoryPicker = (window as { showDirectoryPicker?: DirectoryPicker })
-      .showDirectoryPicker;
-    if (!showDirectoryPicker) return DOWNLOADS;
+    const browser = window as { showDirectoryPicker?: DirectoryPicker };
+    if (!browser.showDirectoryPicker) return DOWNLOADS;
     try {
-      const directory = await showDirectoryPicker({ mode: 'readwrite' });
+      const directory = await browser.showDirectoryPicker({ mode: 'readwrite' });
       const address = `directory:${picked.size}:${directory.name}`;
       picked.set(address, directory);
       return address;
