@@ -17,6 +17,7 @@ import type { Browser } from 'playwright-core';
 import type { RandomSource } from '../platform/random/types';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
+import { transferFigures } from './transfer';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -225,7 +226,11 @@ function printTable(figures: readonly Figure[]): void {
 }
 
 async function main(): Promise<void> {
-  const figures = [await coldStartFigure(), ...(await loaderFigures())];
+  const figures = [
+    await coldStartFigure(),
+    ...(await loaderFigures()),
+    ...(await transferFigures()),
+  ];
   console.log('');
   printTable(figures);
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
