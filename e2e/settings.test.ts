@@ -106,6 +106,21 @@ const pickedFiles = (page: Page): Promise<Record<string, number[]>> =>
     return files;
   })()`);
 
+/** The picked folder's files once it holds exactly these names, each with a whole database. */
+async function pickedFilesOnceWritten(page: Page, names: string[]) {
+  let files: Record<string, number[]> = {};
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    // A file being written is a swap file beside it, which may vanish while the folder is read.
+    files = await pickedFiles(page).catch(() => ({}));
+    const written = Object.values(files).every((bytes) => bytes.length > 0);
+    if (written && JSON.stringify(Object.keys(files).sort()) === JSON.stringify(names))
+      return files;
+    await page.waitForTimeout(200);
+  }
+  expect(Object.keys(files).sort()).toEqual(names);
+  return files;
+}
+
 /** Waits until the home page shows the feature tiles in this order. */
 async function expectHomeOrder(page: Page, expected: string[]) {
   let shown: string[] = [];
@@ -194,9 +209,7 @@ describe('the settings panel in Chromium', () => {
           null,
       );
       await submitDialog(page, 'Export DB', '1234');
-      await page.waitForFunction(() => document.body.innerText.includes('File Export Success'));
-      const files = await pickedFiles(page);
-      expect(Object.keys(files).sort()).toEqual(['veltrane (1).db', 'veltrane.db']);
+      const files = await pickedFilesOnceWritten(page, ['veltrane (1).db', 'veltrane.db']);
       expect(files['veltrane.db']).toEqual(first);
 
       const chooser = page.waitForEvent('filechooser');

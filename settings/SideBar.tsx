@@ -1,6 +1,6 @@
 import { Entypo, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
@@ -138,12 +138,27 @@ export default function SideBar() {
   const [type, setType] = useState<DialogType>('');
   const [pin, setPin] = useState('');
   const [working, setWorking] = useState(false);
+  const finished = useRef<'exported' | 'imported' | undefined>(undefined);
 
   useEffect(() => {
     dispatch(selectPreference());
     services.keyboard.dismiss();
     return () => services.keyboard.dismiss();
   }, [dispatch, services]);
+
+  // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
+  // a message shown earlier would go to that host and vanish with it.
+  useEffect(() => {
+    const outcome = finished.current;
+    if (modalVisible || !outcome) return;
+    finished.current = undefined;
+    if (outcome === 'exported') {
+      services.messages.show('File Export Success', 'plain');
+      return;
+    }
+    services.messages.show("Veltrane's Imported Successfully.");
+    navigation.goBack();
+  }, [modalVisible, navigation, services]);
 
   const apps = typeof preference?.apps === 'string' ? preference.apps : '';
   const stamp = () => formatDateStamp(services.now());
@@ -196,7 +211,7 @@ export default function SideBar() {
         const outcome = await exportDB(services, pin, preference);
         if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN);
         if (outcome === 'exported') {
-          services.messages.show('File Export Success', 'plain');
+          finished.current = outcome;
           setModalVisible(false);
         }
         return;
@@ -205,10 +220,9 @@ export default function SideBar() {
       if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN);
       if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
       if (outcome === 'imported') {
+        finished.current = outcome;
         setModalVisible(false);
         dispatch(selectPreference());
-        services.messages.show("Veltrane's Imported Successfully.");
-        navigation.goBack();
       }
     } finally {
       setWorking(false);
@@ -361,7 +375,7 @@ export default function SideBar() {
         </View>
         {/* The dialog draws above the root's message host; messages shown while it is open
             need a host of their own above it. */}
-        <services.messages.Host />
+        {modalVisible && <services.messages.Host />}
       </Modal>
     </View>
   );
