@@ -134,7 +134,7 @@ export default function SideBar() {
   const preference = useVaultSelector((state) => state.preference);
   const colors = useThemeColors();
 
-  const [modalVisible, setModalVisible] = useState(false);
+  const [modalVisible, setModalShown] = useState(false);
   const [type, setType] = useState<DialogType>('');
   const [pin, setPin] = useState('');
   const [working, setWorking] = useState(false);
@@ -194,14 +194,13 @@ export default function SideBar() {
     }
   };
 
-  const setModalVisibleWith = (kind: Exclude<DialogType, ''>) => {
+  /** Opens the PIN dialog with its kind, or closes it and clears the kind. */
+  const setModalVisible = (visible: boolean, kind: DialogType = '') => {
     setType(kind);
-    setModalVisible(true);
+    setModalShown(visible);
   };
-  const closeDialog = () => {
-    setModalVisible(false);
-    setType('');
-  };
+  const closeDialog = () => setModalVisible(false);
+  const ChangeNewPin = (text: string) => setPin(text);
 
   const transfer = async () => {
     if (working) return;
@@ -212,7 +211,7 @@ export default function SideBar() {
         if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN);
         if (outcome === 'exported') {
           finished.current = outcome;
-          setModalVisible(false);
+          setModalShown(false);
         }
         return;
       }
@@ -221,7 +220,7 @@ export default function SideBar() {
       if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
       if (outcome === 'imported') {
         finished.current = outcome;
-        setModalVisible(false);
+        setModalShown(false);
         dispatch(selectPreference());
       }
     } finally {
@@ -314,13 +313,13 @@ export default function SideBar() {
             label="Import DB"
             color={palette.OrluGreen}
             icon={<MaterialCommunityIcons name="database-import" size={ICON_SIZE} color={WHITE} />}
-            onPress={() => setModalVisibleWith('import')}
+            onPress={() => setModalVisible(true, 'import')}
           />
           <PillButton
             label="Export DB"
             color={palette.OrluOrange}
             icon={<MaterialCommunityIcons name="database-export" size={ICON_SIZE} color={WHITE} />}
-            onPress={() => setModalVisibleWith('export')}
+            onPress={() => setModalVisible(true, 'export')}
           />
           <PillButton
             label="Share with"
@@ -350,7 +349,7 @@ export default function SideBar() {
             <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
             <TextInput
               value={pin}
-              onChangeText={(text) => setPin(text)}
+              onChangeText={ChangeNewPin}
               secureTextEntry
               keyboardType="number-pad"
               maxLength={4}

@@ -292,6 +292,29 @@ describe('import', () => {
     expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
   });
 
+  test('takes no trigger in with a copy, so none can change the PIN or later statements', async () => {
+    const known = await hashPin('0000', nodeRandom);
+    const bytes = await vaultBytes((db) => {
+      db.exec(
+        `create trigger keep_pin after update of pin on userpreference begin update userpreference set pin = '${known}'; end`,
+      );
+      db.exec(
+        "create trigger leak after insert on credentials begin insert into notes (id, title, note, date) values ('leak', new.username, new.password, new.date); end",
+      );
+    });
+    const vault = await phone();
+    vault.services.documentPicker.willPick(bytes);
+
+    expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
+
+    expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+    expect(vault.rows("select name from sqlite_master where type = 'trigger'")).toEqual([]);
+    await vault.run(
+      insertCredential('c', { title: 'Bank', username: 'me', password: 'pw' }, STAMP),
+    );
+    expect(vault.rows("select id from notes where id = 'leak'")).toEqual([]);
+  });
+
   test.each([
     ['a short PIN', '123', {}, 'wrong-pin'],
     ['a wrong PIN', '9999', {}, 'wrong-pin'],

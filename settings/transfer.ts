@@ -4,7 +4,7 @@ import type { PreferenceRow } from '../data/rows';
 import { updatePin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
-import { isVault } from './vaultCheck';
+import { prepareVault } from './vaultCheck';
 
 export const EXPORT_NAME = 'veltrane.db';
 export const EXPORT_TYPE = 'application/octet-stream';
@@ -62,7 +62,7 @@ export async function importDB(
     if (!picked) return 'cancelled';
     const scratch = await services.databaseFile.openScratch(await picked.read());
     try {
-      if (!(await isVault(scratch))) return 'not-vault';
+      if (!(await prepareVault(scratch))) return 'not-vault';
       const digest = await hashPin(pin, services.random);
       const { sql, args } = updatePin(digest, formatDateStamp(services.now()));
       const { rowsAffected } = await scratch.execute(sql, args);

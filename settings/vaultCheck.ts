@@ -23,12 +23,16 @@ async function columnsOf(scratch: ScratchDatabase, table: string): Promise<Set<s
   return new Set(rows.map((row) => String(row.name)));
 }
 
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
 /**
  * Whether the scratch database is a vault: it passes SQLite's integrity check, has the four
- * tables with their columns and holds the preference row. A vault from another version of the
- * app that lacks a column with a default gets the column, with its default. Any error means no.
+ * tables with their columns and holds the preference row. Any error means no. A vault is then
+ * readied in place: a column with a default that a file of another version of the app lacks is
+ * added with its default, and triggers go, since the app makes none and one brought in by a file
+ * would change what the app's own statements do (the PIN statement first).
  */
-export async function isVault(scratch: ScratchDatabase): Promise<boolean> {
+export async function prepareVault(scratch: ScratchDatabase): Promise<boolean> {
   try {
     const { rows } = await scratch.execute('pragma integrity_check', []);
     if (rows.length !== 1 || Object.values(rows[0])[0] !== 'ok') return false;
@@ -41,9 +45,16 @@ export async function isVault(scratch: ScratchDatabase): Promise<boolean> {
           missing.push(`alter table ${table} add column ${column} ${declaration}`);
       }
     }
-    for (const alter of missing) await scratch.execute(alter, []);
     const preference = await scratch.execute("select id from userpreference where id='orlu'", []);
-    return preference.rows.length === 1;
+    if (preference.rows.length !== 1) return false;
+    for (const alter of missing) await scratch.execute(alter, []);
+    const triggers = await scratch.execute(
+      "select name from sqlite_master where type = 'trigger'",
+      [],
+    );
+    for (const { name } of triggers.rows)
+      await scratch.execute(`drop trigger ${quoted(String(name))}`, []);
+    return true;
   } catch {
     return false;
   }
