@@ -46,15 +46,20 @@ const openPanel = async (page: Page) => {
   await onScreen(page.getByText('Application Settings')).waitFor();
 };
 
-/** The panel's control; the home page below it has tiles of the same names. */
+/** The panel's enabled-apps tiles are switches; the home page below has tiles of the same names. */
+const PANEL_TILES = [
+  "Credential's",
+  "Note's",
+  'Gallery',
+  'Whatsapp',
+  'Video Player',
+  'Audio Player',
+  'Radio',
+];
+
 const panelControl = (page: Page, label: string) =>
   onScreen(
-    page.getByRole(
-      label === 'Auth Type' || label.endsWith('DB') || label === 'Layout Type'
-        ? 'button'
-        : 'switch',
-      { name: label, exact: true },
-    ),
+    page.getByRole(PANEL_TILES.includes(label) ? 'switch' : 'button', { name: label, exact: true }),
   );
 
 /** Back to the home page by the browser's Back, which is the phone's back button. */
