@@ -12,7 +12,9 @@ import { random } from '../platform/random';
 import type { Services } from '../platform/services';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
-import { openDatabase } from '../platform/sqlite';
+import { documentPicker } from '../platform/documentPicker';
+import { storageAccess } from '../platform/storageAccess';
+import { openVault } from '../platform/sqlite';
 import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
@@ -20,8 +22,10 @@ import { createVaultStore } from '../data/store';
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
 
+const vault = openVault(DATABASE_NAME);
+
 export const services: Services = {
-  database: openDatabase(DATABASE_NAME),
+  database: vault.database,
   remote: connectRemoteDatabase(remoteDatabaseSettings),
   random,
   keyboard,
@@ -34,6 +38,9 @@ export const services: Services = {
   keepAwake,
   biometrics,
   push,
+  databaseFile: vault.databaseFile,
+  storageAccess,
+  documentPicker,
   now: () => new Date(),
 };
 

@@ -20,6 +20,7 @@ import type { RandomSource } from '../platform/random/types';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
 import { lockFigures } from './lock';
+import { transferFigures } from './transfer';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -229,7 +230,12 @@ function printTable(figures: readonly Figure[]): void {
 }
 
 async function main(): Promise<void> {
-  const figures = [await coldStartFigure(), ...(await loaderFigures()), ...(await lockFigures())];
+  const figures = [
+    await coldStartFigure(),
+    ...(await loaderFigures()),
+    ...(await lockFigures()),
+    ...(await transferFigures()),
+  ];
   console.log('');
   printTable(figures);
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });

@@ -62,11 +62,11 @@ describe('the exported app in Chromium at a phone size', () => {
     try {
       await enterVault(page);
       await page.getByLabel('Settings').tap();
-      await page.getByText('SideBar').first().waitFor();
+      await page.getByText('Application Settings').first().waitFor();
 
       await pressBack(page);
       await page.getByText(HOME_TILE).first().waitFor();
-      await expect(page.getByText('SideBar').count()).resolves.toBe(0);
+      await expect(page.getByText('Application Settings').count()).resolves.toBe(0);
       expect(page.url()).toBe(`${served.url}/`);
       expect(errors).toEqual([]);
     } finally {

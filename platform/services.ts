@@ -1,6 +1,7 @@
 import type { BackButton } from './backButton/types';
 import type { Biometrics } from './biometrics/types';
 import type { Dialogs } from './dialogs/types';
+import type { DocumentPicker } from './documentPicker/types';
 import type { Files } from './files/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
@@ -10,7 +11,8 @@ import type { Messages } from './messages/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { ShareSheet } from './share/types';
-import type { SqlDatabase } from './sqlite/types';
+import type { DatabaseFile, SqlDatabase } from './sqlite/types';
+import type { StorageAccess } from './storageAccess/types';
 
 /**
  * Everything screens and loaders reach outside the app through. The app hands in the platform's
@@ -30,6 +32,10 @@ export interface Services {
   keepAwake: KeepAwake;
   biometrics: Biometrics;
   push: PushNotifications;
+  /** The database file as a whole, for its export and import. */
+  databaseFile: DatabaseFile;
+  storageAccess: StorageAccess;
+  documentPicker: DocumentPicker;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

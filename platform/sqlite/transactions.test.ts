@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteEngine } from './node';
 import { createSqlDatabase } from './transactions';
-import type { SqlDatabase, SqlEngine, SqlResult, SqlStatement } from './types';
+import type { QueuedSqlDatabase, SqlDatabase, SqlEngine, SqlResult, SqlStatement } from './types';
 
 type Outcome = { ok: true; result: SqlResult } | { ok: false; error: Error };
 
@@ -20,7 +20,7 @@ function setup(wrap: (engine: SqlEngine) => SqlEngine = (engine) => engine) {
   file.exec('create table t (id integer primary key not null, label text)');
   const other = new Database(path);
   openFiles.push(file, other);
-  const database = createSqlDatabase(wrap(betterSqliteEngine(file)));
+  const database: QueuedSqlDatabase = createSqlDatabase(wrap(betterSqliteEngine(file)));
   /** What another connection sees committed. */
   const ids = () => other.prepare('select id from t order by id').pluck().all() as number[];
   return { database, ids, other };
@@ -206,4 +206,30 @@ describe('a transaction that cannot begin or commit', () => {
       expect(ids()).toEqual([3]);
     },
   );
+});
+
+describe('work that needs the connection to itself', () => {
+  test('runs after the transactions queued before it and before those queued after', async () => {
+    const { database, ids } = setup();
+    const before = transact(database, [insert(1)]);
+    const seen = database.exclusive(async () => {
+      await ticks(5);
+      return ids();
+    });
+    const after = transact(database, [insert(2)]);
+
+    await expect(seen).resolves.toEqual([1]);
+    await Promise.all([before, after]);
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  test('a failing piece of work is reported to its caller and stalls nothing', async () => {
+    const { database, ids } = setup();
+
+    const failed = database.exclusive(() => Promise.reject(new Error('disk full')));
+
+    await expect(failed).rejects.toThrow('disk full');
+    await transact(database, [insert(3)]);
+    expect(ids()).toEqual([3]);
+  });
 });

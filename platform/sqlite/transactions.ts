@@ -1,5 +1,5 @@
 import { debugLog } from '../debugLog';
-import type { SqlDatabase, SqlEngine, SqlResult, SqlStatement } from './types';
+import type { QueuedSqlDatabase, SqlEngine, SqlResult, SqlStatement } from './types';
 
 function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
@@ -59,9 +59,17 @@ function deliver(outcome: Outcome): void {
 }
 
 /** A database handle over an engine: transactions queue and run strictly one after another. */
-export function createSqlDatabase(engine: SqlEngine): SqlDatabase {
+export function createSqlDatabase(engine: SqlEngine): QueuedSqlDatabase {
   let queue: Promise<void> = Promise.resolve();
   return {
+    exclusive(work) {
+      const done = queue.then(work);
+      queue = done.then(
+        () => undefined,
+        () => undefined,
+      );
+      return done;
+    },
     transaction(statements) {
       queue = queue
         // Whatever an engine throws, every statement hears of it and the queue goes on.

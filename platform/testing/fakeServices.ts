@@ -9,6 +9,7 @@ import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
+import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -77,7 +78,7 @@ export function fakeServices() {
   const backButton = createBackChain(() => {
     exits.count += 1;
   });
-  const { database, file } = openNodeDatabase(':memory:');
+  const { database, file, databaseFile } = openNodeDatabase(':memory:');
   const services = {
     database,
     remote: fakeRemote(),
@@ -92,6 +93,9 @@ export function fakeServices() {
     keepAwake: fakeKeepAwake(),
     biometrics: fakeBiometrics(),
     push: fakePush(),
+    databaseFile,
+    storageAccess: fakeStorageAccess(),
+    documentPicker: fakeDocumentPicker(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };

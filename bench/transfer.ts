@@ -1,0 +1,200 @@
+/**
+ * Export and import of a 50 MB vault against a plain copy of the same bytes (read the file, write
+ * it elsewhere). Each run is a child process of its own, so its peak memory is its own:
+ *   npx tsx bench/transfer.ts            prints the figures
+ *   npx tsx bench/transfer.ts <case> ... one run (used by the parent)
+ */
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { RandomSource } from '../platform/random/types';
+
+const TARGET_BYTES = 50 * 1024 * 1024;
+const RUNS = 3;
+const PIN = '1234';
+const CASES = ['export', 'import', 'copy'] as const;
+type Case = (typeof CASES)[number];
+
+const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
+
+interface Run {
+  ms: number;
+  /** Peak resident memory of the run's process above what it held before the step. */
+  extraMb: number;
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function loadModules() {
+  // debugLog reads __DEV__, which only Metro defines; the app's modules load after it is set.
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  return {
+    ...(await import('../data/statements')),
+    ...(await import('../data/pinDigest')),
+    ...(await import('../settings/transfer')),
+    ...(await import('../platform/sqlite/node')),
+  };
+}
+
+/** A vault file of about 50 MB: the preference row and notes of about 2 kB each. */
+async function buildVault(file: string): Promise<void> {
+  const { CREATE_TABLES, insertFirstPin, insertNote, hashPin } = await loadModules();
+  const db = new Database(file);
+  const first = insertFirstPin(await hashPin(PIN, nodeRandom), 'pin', '05/03/2024 09:30:00 AM');
+  db.transaction(() => {
+    CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+    db.prepare(first.sql).run(...first.args);
+    // Two notes fill one 4 kB page.
+    const rows = Math.ceil(TARGET_BYTES / 2048);
+    for (let index = 0; index < rows; index += 1) {
+      const note = insertNote(
+        `note-${index}`,
+        { title: `Note ${index}`, note: randomBytes(900).toString('hex'), color: '#607D8B' },
+        '05/03/2024 09:30:00 AM',
+      );
+      db.prepare(note.sql).run(...note.args);
+    }
+  })();
+  db.close();
+}
+
+/** One timed step in this process; the vault at `file` is the phone's. */
+async function runCase(which: Case, file: string, folder: string): Promise<Run> {
+  const modules = await loadModules();
+  const services = (live: string) => {
+    const { databaseFile, file: handle } = modules.openNodeDatabase(live);
+    const preference = handle.prepare("select * from userpreference where id='orlu'").get();
+    return {
+      preference: preference as Parameters<typeof modules.exportDB>[2],
+      services: {
+        databaseFile,
+        random: nodeRandom,
+        now: () => new Date(),
+        storageAccess: {
+          requestDirectory: async () => folder,
+          createFile: async (directory: string, name: string, _type: string, bytes: Uint8Array) => {
+            writeFileSync(path.join(directory, name), bytes);
+            return name;
+          },
+        },
+        documentPicker: {
+          pickOne: async () => ({
+            name: 'veltrane.db',
+            read: async () => new Uint8Array(readFileSync(file)),
+          }),
+        },
+      },
+    };
+  };
+  let step: () => Promise<unknown>;
+  if (which === 'copy') {
+    step = async () => writeFileSync(path.join(folder, 'copy.db'), readFileSync(file));
+  } else if (which === 'export') {
+    const phone = services(file);
+    step = () => modules.exportDB(phone.services, PIN, phone.preference);
+  } else {
+    const live = path.join(folder, 'live.db');
+    copyFileSync(file, live);
+    const phone = services(live);
+    step = async () => {
+      const outcome = await modules.importDB(phone.services, PIN, phone.preference);
+      if (outcome !== 'imported') throw new Error(`The import ended as ${outcome}`);
+    };
+  }
+  const before = process.memoryUsage().rss;
+  const began = performance.now();
+  await step();
+  const ms = performance.now() - began;
+  // maxRSS is in kilobytes.
+  const peak = process.resourceUsage().maxRSS * 1024;
+  return { ms, extraMb: Math.max(0, peak - before) / 1024 / 1024 };
+}
+
+function spawnRun(which: Case, file: string): Run {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'transfer-run-'));
+  try {
+    const cli = require.resolve('tsx/cli');
+    const result = spawnSync(process.execPath, [cli, __filename, which, file, folder], {
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) throw new Error(`The ${which} run failed:\n${result.stderr}`);
+    return JSON.parse(result.stdout.trim().split('\n').pop() as string) as Run;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export interface TransferFigure {
+  label: string;
+  unit: 'ms';
+  median: number;
+  runs: number[];
+  reference: { label: string; median: number; runs: number[] };
+}
+
+/** Time figures for `bench/run.ts`; the peak memory of each case is printed beside them. */
+export async function transferFigures(): Promise<TransferFigure[]> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'transfer-bench-'));
+  try {
+    const file = path.join(folder, 'orlusecure.db');
+    await buildVault(file);
+    const megabytes = (statSync(file).size / 1024 / 1024).toFixed(1);
+    const runs = Object.fromEntries(
+      CASES.map((which) => [which, Array.from({ length: RUNS }, () => spawnRun(which, file))]),
+    ) as Record<Case, Run[]>;
+    const times = (which: Case) => runs[which].map((run) => run.ms);
+    const memory = (which: Case) => median(runs[which].map((run) => run.extraMb)).toFixed(0);
+    console.log(
+      `Vault of ${megabytes} MB; peak memory above the start of the step: export ${memory('export')} MB, ` +
+        `import ${memory('import')} MB, plain copy ${memory('copy')} MB`,
+    );
+    const reference = {
+      label: 'plain file copy',
+      median: median(times('copy')),
+      runs: times('copy'),
+    };
+    return (['export', 'import'] as const).map((which) => ({
+      label: `${which}DB (${megabytes} MB, ${memory(which)} MB peak)`,
+      unit: 'ms',
+      median: median(times(which)),
+      runs: times(which),
+      reference,
+    }));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  const [which, file, folder] = process.argv.slice(2);
+  if (which === undefined) {
+    transferFigures()
+      .then((figures) =>
+        figures.forEach((f) =>
+          console.log(
+            `${f.label}: ${f.median.toFixed(0)} ms | ${f.reference.label}: ${f.reference.median.toFixed(0)} ms`,
+          ),
+        ),
+      )
+      .catch((error: unknown) => {
+        console.error(error);
+        process.exitCode = 1;
+      });
+  } else {
+    runCase(which as Case, file, folder)
+      .then((run) => console.log(JSON.stringify(run)))
+      .catch((error: unknown) => {
+        console.error(error);
+        process.exitCode = 1;
+      });
+  }
+}

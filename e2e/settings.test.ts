@@ -1,0 +1,264 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+import { enterVault, onScreen } from './vault';
+
+// Chromium start-up and the first wasm compile are slow on a loaded machine.
+jest.setTimeout(90_000);
+
+let browser: Browser;
+let served: ServedExport;
+
+beforeAll(async () => {
+  served = await serveExport();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const HOME_FEATURES = [
+  "Credential's",
+  "Note's",
+  'Gallery',
+  'WhatsApp Status',
+  'Video Player',
+  'Audio Player',
+  'FM Radio',
+];
+
+/** A fresh phone with its PIN set, on the home page. */
+async function vault(run: (page: Page) => Promise<void>) {
+  const { context, page, errors } = await openPhone(browser, served.url);
+  try {
+    await enterVault(page);
+    await run(page);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+const openPanel = async (page: Page) => {
+  await onScreen(page.getByLabel('Settings')).tap();
+  await onScreen(page.getByText('Application Settings')).waitFor();
+};
+
+/** The panel's enabled-apps tiles are switches; the home page below has tiles of the same names. */
+const PANEL_TILES = [
+  "Credential's",
+  "Note's",
+  'Gallery',
+  'Whatsapp',
+  'Video Player',
+  'Audio Player',
+  'Radio',
+];
+
+const panelControl = (page: Page, label: string) =>
+  onScreen(
+    page.getByRole(PANEL_TILES.includes(label) ? 'switch' : 'button', { name: label, exact: true }),
+  );
+
+/** Back to the home page by the browser's Back, which is the phone's back button. */
+async function backHome(page: Page) {
+  await page.goBack();
+  await onScreen(page.getByLabel('Switch theme')).waitFor();
+}
+
+/** The feature tiles on the home page, in the order shown. */
+const homeOrder = (page: Page) =>
+  page
+    .getByRole('button')
+    .locator('visible=true')
+    .evaluateAll(
+      (buttons, features) =>
+        buttons
+          .map((button) => button.getAttribute('aria-label') ?? '')
+          .filter((label) => features.includes(label)),
+      HOME_FEATURES,
+    );
+
+/** Opens the PIN dialog of `kind`, types the PIN and presses the dialog's action button. */
+async function submitDialog(page: Page, kind: 'Export DB' | 'Import DB', pin: string) {
+  await panelControl(page, kind).tap();
+  await onScreen(page.getByPlaceholder('Enter your Secure PIN')).fill(pin);
+  await page.getByRole('button', { name: kind, exact: true }).last().tap();
+}
+
+// Page-side code is handed over as text: Babel would otherwise rewrite its async functions into
+// helpers that do not exist in the page.
+
+/** Makes the browser's directory picker hand over an OPFS folder, as if the user had chosen it. */
+const stubDirectoryPicker = (page: Page) =>
+  page.evaluate(`
+    window.showDirectoryPicker = () =>
+      navigator.storage.getDirectory().then((root) =>
+        root.getDirectoryHandle('Download', { create: true }));
+  `);
+
+/** The files of the picked folder, by name, as byte arrays. */
+const pickedFiles = (page: Page): Promise<Record<string, number[]>> =>
+  page.evaluate(`(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('Download');
+    const files = {};
+    for await (const [name, handle] of folder.entries()) {
+      files[name] = [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
+    }
+    return files;
+  })()`);
+
+/** The picked folder's files once it holds exactly these names, each with a whole database. */
+async function pickedFilesOnceWritten(page: Page, names: string[]) {
+  let files: Record<string, number[]> = {};
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    // A file being written is a swap file beside it, which may vanish while the folder is read.
+    files = await pickedFiles(page).catch(() => ({}));
+    const written = Object.values(files).every((bytes) => bytes.length > 0);
+    if (written && JSON.stringify(Object.keys(files).sort()) === JSON.stringify(names))
+      return files;
+    await page.waitForTimeout(200);
+  }
+  expect(Object.keys(files).sort()).toEqual(names);
+  return files;
+}
+
+/** Waits until the home page shows the feature tiles in this order. */
+async function expectHomeOrder(page: Page, expected: string[]) {
+  let shown: string[] = [];
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    shown = await homeOrder(page);
+    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(200);
+  }
+  expect(shown).toEqual(expected);
+}
+
+describe('the settings panel in Chromium', () => {
+  it('switching a tile off and on moves it to the end of the home page', () =>
+    vault(async (page) => {
+      await openPanel(page);
+      const gallery = panelControl(page, 'Gallery');
+
+      await gallery.tap();
+      await page.waitForFunction(
+        () => document.querySelector('[aria-label="Gallery"][aria-checked="false"]') !== null,
+      );
+      await gallery.tap();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[role="switch"][aria-label="Gallery"][aria-checked="true"]') !==
+          null,
+      );
+      await backHome(page);
+
+      await expectHomeOrder(page, [
+        "Credential's",
+        "Note's",
+        'WhatsApp Status',
+        'Video Player',
+        'Audio Player',
+        'FM Radio',
+        'Gallery',
+      ]);
+    }));
+
+  it('the layout switch turns the home page from grid to list', () =>
+    vault(async (page) => {
+      const tileWidth = async () =>
+        (await onScreen(page.getByRole('button', { name: "Note's" })).boundingBox())!.width;
+      const gridWidth = await tileWidth();
+      await openPanel(page);
+
+      await panelControl(page, 'Layout Type').tap();
+      await backHome(page);
+
+      await page.waitForFunction(
+        (grid) =>
+          Array.from(document.querySelectorAll('[aria-label="Note\'s"]')).some(
+            (tile) => tile.getBoundingClientRect().width > grid * 1.5,
+          ),
+        gridWidth,
+      );
+      expect(gridWidth).toBeLessThan(412 / 2);
+    }));
+
+  it('refuses a wrong PIN and keeps the dialog open', () =>
+    vault(async (page) => {
+      await openPanel(page);
+
+      await submitDialog(page, 'Export DB', '9999');
+
+      await onScreen(page.getByText('Please enter the Correct PIN')).waitFor();
+      await expect(onScreen(page.getByText("Veltrane's PIN")).isVisible()).resolves.toBe(true);
+    }));
+
+  it('exports the database into the picked folder and imports it back', () =>
+    vault(async (page) => {
+      await stubDirectoryPicker(page);
+      await openPanel(page);
+
+      await submitDialog(page, 'Export DB', '1234');
+      await onScreen(page.getByText('File Export Success')).waitFor();
+      const first = (await pickedFiles(page))['veltrane.db'];
+      expect(Buffer.from(first.slice(0, 16)).toString()).toBe('SQLite format 3\0');
+
+      // A change after the export, which the import undoes.
+      await panelControl(page, 'Gallery').tap();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[role="switch"][aria-label="Gallery"][aria-checked="false"]') !==
+          null,
+      );
+      await submitDialog(page, 'Export DB', '1234');
+      const files = await pickedFilesOnceWritten(page, ['veltrane (1).db', 'veltrane.db']);
+      expect(files['veltrane.db']).toEqual(first);
+
+      const chooser = page.waitForEvent('filechooser');
+      await submitDialog(page, 'Import DB', '1234');
+      await (
+        await chooser
+      ).setFiles({
+        name: 'veltrane.db',
+        mimeType: 'application/octet-stream',
+        buffer: Buffer.from(first),
+      });
+
+      await onScreen(page.getByText("Veltrane's Imported Successfully.")).waitFor();
+      await onScreen(page.getByLabel('Switch theme')).waitFor();
+      await expectHomeOrder(page, HOME_FEATURES);
+
+      // Later statements act on the imported file.
+      await openPanel(page);
+      await panelControl(page, 'Radio').tap();
+      await backHome(page);
+      await expectHomeOrder(page, HOME_FEATURES.slice(0, 6));
+    }));
+
+  it('refuses a picked file that is no vault and keeps the vault working', () =>
+    vault(async (page) => {
+      await openPanel(page);
+
+      const chooser = page.waitForEvent('filechooser');
+      await submitDialog(page, 'Import DB', '1234');
+      await (
+        await chooser
+      ).setFiles({
+        name: 'notes.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('milk, eggs, bread\n'.repeat(500)),
+      });
+
+      await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
+      await page.getByLabel('Close', { exact: true }).last().tap();
+      await panelControl(page, "Note's").tap();
+      await backHome(page);
+      await expectHomeOrder(
+        page,
+        HOME_FEATURES.filter((label) => label !== "Note's"),
+      );
+    }));
+});

@@ -1,0 +1,261 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { preferenceInFile, seedPreference } from '../app/testing/seed';
+import { renderApp } from '../app/testing/renderApp';
+import { palette } from '../app/theme/palette';
+import { execute } from '../data/execute';
+import { hashPin, verifyPin } from '../data/pinDigest';
+import type { PreferenceRow } from '../data/rows';
+import { nodeRandom } from '../data/testing/nodeDatabase';
+import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+
+const PRESS_STAMP = '05/03/2024 01:45:00 PM';
+const SEEDED_STAMP = '05/03/2024 12:07:09 AM';
+const BARRIER = { sql: 'select 1', args: [] };
+
+/** The app with a PIN of 1234 set, opened on the settings panel. */
+async function openPanel(
+  row: Partial<PreferenceRow> = {},
+  services: FakeServices = fakeServices(),
+) {
+  seedPreference(services, { pin: await hashPin('1234', nodeRandom), ...row });
+  const app = renderApp({ services });
+  fireEvent.press(await screen.findByLabelText('Settings'));
+  await screen.findByText('Application Settings');
+  return app;
+}
+
+/** The panel's control: the home page below it may have one of the same name. */
+const control = (label: string) => screen.getAllByLabelText(label).at(-1)!;
+const background = (label: string) =>
+  StyleSheet.flatten(control(label).props.style).backgroundColor;
+/** The PIN dialog's body, or null while it is closed. */
+const dialog = () => screen.queryByText("Veltrane's PIN");
+const dialogHeader = () => screen.getByRole('header', { name: /DB$/ }).props.children;
+
+const HOME_FEATURES = [
+  "Credential's",
+  "Note's",
+  'Gallery',
+  'WhatsApp Status',
+  'Video Player',
+  'Audio Player',
+  'FM Radio',
+];
+
+describe('the settings panel', () => {
+  test('draws its four sections and the tiles, switched-off ones dark', async () => {
+    await openPanel({ apps: '1-2-4-5-6-7' });
+
+    for (const label of [' Enabled Apps', ' Authentication', ' View Style', ' Utils']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(
+      [
+        "Credential's",
+        "Note's",
+        'Gallery',
+        'Whatsapp',
+        'Video Player',
+        'Audio Player',
+        'Radio',
+      ].map(background),
+    ).toEqual([
+      palette.OrluGreen,
+      palette.OrluOrange,
+      palette.OrluDarkBackGround,
+      palette.OrluViolet,
+      palette.OrluBlue,
+      '#e11d48',
+      '#4f46e5',
+    ]);
+  });
+
+  test('switching a tile off and on writes the list with a fresh stamp; the home page shows it last', async () => {
+    const { services, navigation } = await openPanel();
+
+    fireEvent.press(control('Gallery'));
+    await waitFor(() => expect(background('Gallery')).toBe(palette.OrluDarkBackGround));
+    expect(preferenceInFile(services)).toMatchObject({ apps: '1-2-4-5-6-7', date: PRESS_STAMP });
+    fireEvent.press(control('Gallery'));
+    await waitFor(() => expect(background('Gallery')).toBe(palette.OrluRed));
+    expect(preferenceInFile(services)?.apps).toBe('1-2-4-5-6-7-3');
+
+    navigation.goBack();
+    await waitFor(() =>
+      expect(
+        screen
+          .getAllByRole('button')
+          .map((button) => button.props.accessibilityLabel)
+          .filter((label) => HOME_FEATURES.includes(label)),
+      ).toEqual([
+        "Credential's",
+        "Note's",
+        'WhatsApp Status',
+        'Video Player',
+        'Audio Player',
+        'FM Radio',
+        'Gallery',
+      ]),
+    );
+  });
+
+  test.each([
+    ['type', 'pin', 'Auth Type', 'finger-print', 'finger'],
+    ['type', 'finger', 'Auth Type', 'keypad', 'pin'],
+    ['type', 'face', 'Auth Type', 'keypad', 'pin'],
+    ['view', 'grid', 'Layout Type', 'view-list', 'list'],
+    ['view', 'list', 'Layout Type', 'grid', 'grid'],
+    ['view', 'table', 'Layout Type', 'grid', 'grid'],
+  ] as const)(
+    'with %s %p, %p shows %p and writes %p',
+    async (field, value, label, glyph, written) => {
+      const { services } = await openPanel({ [field]: value });
+      expect(within(control(label)).UNSAFE_getByProps({ name: glyph })).toBeTruthy();
+
+      fireEvent.press(control(label));
+
+      await waitFor(() => expect(preferenceInFile(services)?.[field]).toBe(written));
+      expect(preferenceInFile(services)?.date).toBe(PRESS_STAMP);
+    },
+  );
+
+  test('a failing statement leaves the file and the panel as they were', async () => {
+    const { services, store } = await openPanel();
+    services.file.exec(
+      "create trigger refuse before update on userpreference begin select raise(abort, 'refused'); end",
+    );
+    const shown = store.getState().preference;
+
+    fireEvent.press(control('Gallery'));
+    fireEvent.press(control('Layout Type'));
+
+    // Transactions run in queue order: after two later ones, any reload the failures asked for
+    // would have landed.
+    await execute(services.database, BARRIER);
+    await execute(services.database, BARRIER);
+    expect(store.getState().preference).toBe(shown);
+    expect(preferenceInFile(services)).toMatchObject({
+      apps: '1-2-3-4-5-6-7',
+      view: 'grid',
+      date: SEEDED_STAMP,
+    });
+    expect(background('Gallery')).toBe(palette.OrluRed);
+  });
+
+  test('"Share with" hands the invitation to the share sheet; a sheet that cannot open says so', async () => {
+    const { services } = await openPanel();
+
+    fireEvent.press(control('Share with'));
+    await waitFor(() => expect(services.shareSheet.shared).toHaveLength(1));
+    expect(services.shareSheet.shared[0]).toMatchObject({
+      message: expect.stringMatching(
+        /^Veltrane's \| .* \| This is very simple and secure local storage \| /,
+      ),
+      title: 'Wow, did you see that?',
+      dialogTitle: "Veltrane's",
+    });
+
+    services.shareSheet.fails = true;
+    fireEvent.press(control('Share with'));
+    await waitFor(() => expect(services.messages.titles()).toEqual(['App Share failed.']));
+  });
+
+  test('"Change PIN" opens its screen', async () => {
+    const { stack } = await openPanel();
+    fireEvent.press(control('Change PIN'));
+    await waitFor(() => expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']));
+  });
+});
+
+describe('the PIN dialog', () => {
+  test('opens with its kind, closes on Cancel and on its close button, and keeps the typed PIN', async () => {
+    await openPanel();
+
+    fireEvent.press(control('Export DB'));
+    expect(dialogHeader()).toBe('Export DB');
+    expect(screen.getAllByRole('button', { name: 'Export DB' })).toHaveLength(2);
+    const input = screen.getByPlaceholderText('Enter your Secure PIN');
+    expect(input.props).toMatchObject({
+      secureTextEntry: true,
+      maxLength: 4,
+      keyboardType: 'number-pad',
+    });
+    fireEvent.changeText(input, '12');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(dialog()).toBeNull();
+
+    fireEvent.press(control('Import DB'));
+    expect(dialogHeader()).toBe('Import DB');
+    expect(screen.getAllByRole('button', { name: 'Import DB' })).toHaveLength(2);
+    expect(screen.getByPlaceholderText('Enter your Secure PIN').props.value).toBe('12');
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(dialog()).toBeNull();
+  });
+
+  /** Types the PIN into the open dialog and presses its action button. */
+  const submit = (pin: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your Secure PIN'), pin);
+    fireEvent.press(screen.getAllByRole('button', { name: dialogHeader() }).at(-1)!);
+  };
+
+  test.each(['Export DB', 'Import DB'])('%s refuses a wrong PIN and stays open', async (kind) => {
+    const { services } = await openPanel();
+    fireEvent.press(control(kind));
+
+    submit('9999');
+
+    await waitFor(() =>
+      expect(services.messages.titles()).toEqual(['Please enter the Correct PIN']),
+    );
+    expect(dialog()).not.toBeNull();
+    expect(services.storageAccess.asked).toEqual([]);
+  });
+
+  test('exports the file, says so plainly and closes', async () => {
+    const { services } = await openPanel();
+    fireEvent.press(control('Export DB'));
+
+    submit('1234');
+
+    await waitFor(() =>
+      expect(services.messages.shown).toEqual([{ title: 'File Export Success', style: 'plain' }]),
+    );
+    expect(dialog()).toBeNull();
+    expect(services.storageAccess.files.get('veltrane.db')?.bytes.length).toBeGreaterThan(0);
+  });
+
+  test("imports another copy's choices, keeps the PIN and returns to the home page", async () => {
+    const other = fakeServices();
+    seedPreference(other, { pin: await hashPin('4321', nodeRandom), apps: '7-1', theme: 'dark' });
+    const bytes = await other.databaseFile.read();
+    const { services, store, stack } = await openPanel();
+    services.documentPicker.willPick(bytes);
+    fireEvent.press(control('Import DB'));
+
+    submit('1234');
+
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(services.messages.titles()).toEqual(["Veltrane's Imported Successfully."]);
+    await waitFor(() =>
+      expect(store.getState().preference).toMatchObject({ apps: '7-1', theme: 'dark' }),
+    );
+    expect(await verifyPin('1234', preferenceInFile(services)?.pin)).toBe(true);
+  });
+
+  test('refuses a file that is no vault, keeps the dialog open and the vault as it was', async () => {
+    const { services, stack } = await openPanel();
+    services.documentPicker.willPick(new TextEncoder().encode('not a database'), 'notes.txt');
+    fireEvent.press(control('Import DB'));
+
+    submit('1234');
+
+    await waitFor(() =>
+      expect(services.messages.titles()).toEqual(["This file is not a Veltrane's database."]),
+    );
+    expect(dialog()).not.toBeNull();
+    expect(stack()).toEqual(['MainPage', 'SideBar']);
+    expect(preferenceInFile(services)?.apps).toBe('1-2-3-4-5-6-7');
+  });
+});

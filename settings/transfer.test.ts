@@ -1,0 +1,436 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import Database from 'better-sqlite3';
+
+import { execute } from '../data/execute';
+import { hashPin, verifyPin } from '../data/pinDigest';
+import { newRecordId } from '../data/recordId';
+import type { PreferenceRow } from '../data/rows';
+import {
+  CREATE_TABLES,
+  deleteNote,
+  insertCredential,
+  insertFirstPin,
+  insertNote,
+  updateApps,
+  updatePin,
+  updateTheme,
+  updateViewStyle,
+} from '../data/statements';
+import { nodeRandom, tempDatabase } from '../data/testing/nodeDatabase';
+import type { ScratchDatabase } from '../platform/sqlite/types';
+import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
+import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
+
+const STAMP = '05/03/2024 09:30:00 AM';
+const IMPORT_MOMENT = new Date(2024, 6, 9, 21, 5, 7);
+const IMPORT_STAMP = '09/07/2024 09:05:07 PM';
+
+const opened: { close(): void; open: boolean }[] = [];
+afterEach(() => opened.splice(0).forEach((file) => file.open && file.close()));
+
+interface PhoneSetup {
+  pin?: string;
+  apps?: string;
+  theme?: 'light' | 'dark';
+  view?: 'grid' | 'list';
+  type?: 'pin' | 'finger';
+  credentials?: string[];
+  notes?: string[];
+}
+
+/** A phone with its vault in a real SQLite file, its PIN set and a few rows. */
+async function phone({
+  pin = '1234',
+  apps = '1-2-3-4-5-6-7',
+  theme = 'light',
+  view = 'grid',
+  type = 'pin',
+  credentials = ['Mail', 'Bank'],
+  notes = ['Groceries'],
+}: PhoneSetup = {}) {
+  const vault = tempDatabase();
+  opened.push(vault.file);
+  CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
+  await vault.run(insertFirstPin(await hashPin(pin, nodeRandom), type, STAMP));
+  await vault.run(updateApps(apps, STAMP));
+  await vault.run(updateTheme(theme));
+  await vault.run(updateViewStyle(view, STAMP));
+  for (const title of credentials) {
+    await vault.run(
+      insertCredential(newRecordId(nodeRandom), { title, username: 'me', password: 'pw' }, STAMP),
+    );
+  }
+  for (const title of notes) {
+    await vault.run(
+      insertNote(newRecordId(nodeRandom), { title, note: 'text', color: '#607D8B' }, STAMP),
+    );
+  }
+  const services = {
+    databaseFile: vault.databaseFile,
+    storageAccess: fakeStorageAccess(),
+    documentPicker: fakeDocumentPicker(),
+    random: nodeRandom,
+    now: () => IMPORT_MOMENT,
+  };
+  const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
+  /** Everything but the PIN digest and the row's stamp, which an import renews. */
+  const contents = () => {
+    const { pin: _digest, date: _date, ...choices } = preference();
+    return {
+      credentials: vault.rows('select * from credentials order by id'),
+      notes: vault.rows('select * from notes order by id'),
+      notification: vault.rows('select * from notification order by id'),
+      choices,
+    };
+  };
+  const fileBytes = () => readFileSync(vault.path);
+  /** The vault still takes a write and reads it back. */
+  const stillWorks = async () => {
+    await vault.run(insertNote('after', { title: 'After', note: '', color: '#607D8B' }, STAMP));
+    return vault.rows("select title from notes where id='after'");
+  };
+  const exported = async (pinTyped = pin) => {
+    expect(await exportDB(services, pinTyped, preference())).toBe('exported');
+    return services.storageAccess.files.get(EXPORT_NAME)!.bytes;
+  };
+  return { ...vault, services, preference, contents, fileBytes, stillWorks, exported };
+}
+
+/** The bytes of a SQLite database made in memory. */
+function sqliteBytes(build: (db: Database.Database) => void): Uint8Array {
+  const db = new Database(':memory:');
+  build(db);
+  const bytes = db.serialize();
+  db.close();
+  return new Uint8Array(bytes);
+}
+
+/** A whole vault's file with the preference row and some notes, made with PIN 4321. */
+async function vaultBytes(change: (db: Database.Database) => void = () => undefined) {
+  const digest = await hashPin('4321', nodeRandom);
+  return sqliteBytes((db) => {
+    CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+    const first = insertFirstPin(digest, 'pin', STAMP);
+    db.prepare(first.sql).run(...first.args);
+    for (let index = 0; index < 400; index += 1) {
+      const note = insertNote(
+        `n${index}`,
+        { title: `Note ${index}`, note: 'x'.repeat(200), color: '#000000' },
+        STAMP,
+      );
+      db.prepare(note.sql).run(...note.args);
+    }
+    change(db);
+  });
+}
+
+/**
+ * A vault whose title index no longer matches its notes: a byte of a key in the index's root page
+ * is changed. The tables and the preference row still read; only the integrity check fails.
+ */
+async function indexOutOfStep(): Promise<Uint8Array> {
+  let rootPage = 0;
+  const bytes = await vaultBytes((db) => {
+    db.exec('delete from notes where rowid > 20');
+    db.exec('create index by_title on notes (title)');
+    rootPage = db
+      .prepare("select rootpage from sqlite_master where name = 'by_title'")
+      .pluck()
+      .get() as number;
+  });
+  const pageEnd = rootPage * 4096;
+  bytes[pageEnd - 3] ^= 0x07;
+  const db = new Database(Buffer.from(bytes));
+  expect(db.pragma('integrity_check', { simple: true })).not.toBe('ok');
+  expect(db.prepare("select count(*) from userpreference where id='orlu'").pluck().get()).toBe(1);
+  db.close();
+  return bytes;
+}
+
+describe('export', () => {
+  test('writes a new "veltrane.db" holding the database file byte for byte', async () => {
+    const vault = await phone();
+
+    const bytes = await vault.exported();
+
+    expect(vault.services.storageAccess.files.get(EXPORT_NAME)?.mimeType).toBe(EXPORT_TYPE);
+    expect(Buffer.from(bytes).equals(vault.fileBytes())).toBe(true);
+  });
+
+  test('a second export makes another file and leaves the first untouched', async () => {
+    const vault = await phone();
+    const first = await vault.exported();
+    await vault.run(updateApps('2-1', STAMP));
+
+    await vault.exported();
+
+    const { files } = vault.services.storageAccess;
+    expect([...files.keys()]).toEqual(['veltrane.db', 'veltrane (1).db']);
+    expect(files.get('veltrane.db')?.bytes).toEqual(first);
+    expect(files.get('veltrane (1).db')?.bytes).not.toEqual(first);
+  });
+
+  test.each(['123', '', '9999', '12a4'])(
+    'PIN %p is refused before any directory is asked',
+    async (typed) => {
+      const vault = await phone();
+
+      expect(await exportDB(vault.services, typed, vault.preference())).toBe('wrong-pin');
+      expect(vault.services.storageAccess.asked).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['a refused directory', 'no-directory', { granted: false }],
+    ['a failing write', 'failed', { fails: true }],
+  ])('%s writes nothing', async (_case, outcome, storage) => {
+    const vault = await phone();
+    Object.assign(vault.services.storageAccess, storage);
+
+    expect(await exportDB(vault.services, '1234', vault.preference())).toBe(outcome);
+    expect(vault.services.storageAccess.files.size).toBe(0);
+  });
+
+  test('a copy taken while writes are queued holds exactly the writes queued before it', async () => {
+    const vault = await phone({ credentials: [] });
+    const write = (index: number) =>
+      execute(
+        vault.database,
+        insertCredential(`c${index}`, { title: `T${index}`, username: '', password: '' }, STAMP),
+      );
+
+    const before = Array.from({ length: 50 }, (_, index) => write(index));
+    const copy = vault.databaseFile.read();
+    const after = Array.from({ length: 50 }, (_, index) => write(50 + index));
+    await Promise.all([...before, ...after]);
+
+    const db = new Database(Buffer.from(await copy));
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    expect(db.prepare('select count(*) from credentials').pluck().get()).toBe(50);
+    db.close();
+  });
+});
+
+describe('import', () => {
+  test('of an export restores exactly its rows, with the PIN in force at the import', async () => {
+    const vault = await phone();
+    const bytes = await vault.exported();
+    const atExport = vault.contents();
+    await vault.run(updateApps('4-2', STAMP));
+    await vault.run(deleteNote(String(atExport.notes[0].id)));
+    await vault.run(
+      insertCredential('later', { title: 'Later', username: '', password: '' }, STAMP),
+    );
+    await vault.run(updatePin(await hashPin('5678', nodeRandom), STAMP));
+    vault.services.documentPicker.willPick(bytes);
+
+    expect(await importDB(vault.services, '5678', vault.preference())).toBe('imported');
+
+    expect(vault.contents()).toEqual(atExport);
+    expect(vault.preference().date).toBe(IMPORT_STAMP);
+    expect(await verifyPin('5678', vault.preference().pin)).toBe(true);
+    expect(await verifyPin('1234', vault.preference().pin)).toBe(false);
+    expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
+  });
+
+  test("of another phone's copy takes its rows and choices and keeps this phone's PIN", async () => {
+    const other = await phone({
+      pin: '4321',
+      apps: '3-1',
+      theme: 'dark',
+      view: 'list',
+      type: 'finger',
+      credentials: ['Other mail'],
+      notes: ['Other note', 'Second'],
+    });
+    const bytes = await other.exported();
+    const vault = await phone();
+    vault.services.documentPicker.willPick(bytes);
+
+    expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
+
+    expect(vault.contents()).toEqual(other.contents());
+    expect(vault.preference()).toMatchObject({
+      apps: '3-1',
+      theme: 'dark',
+      view: 'list',
+      type: 'finger',
+    });
+    expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+    expect(await verifyPin('4321', vault.preference().pin)).toBe(false);
+  });
+
+  test('of a copy without the columns that have defaults gives them their defaults', async () => {
+    const digest = await hashPin('4321', nodeRandom);
+    const bytes = sqliteBytes((db) => {
+      CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+      db.exec('drop table userpreference');
+      db.exec('drop table notes');
+      db.exec(
+        'create table userpreference (id varchar primary key not null, pin int,type varchar, updated int, date date)',
+      );
+      db.exec(
+        'create table notes (id varchar primary key not null, title varchar, note varchar, date date)',
+      );
+      db.prepare("insert into userpreference values ('orlu', ?, 'pin', 1, ?)").run(digest, STAMP);
+      db.prepare("insert into notes values ('n1', 'Old', 'text', ?)").run(STAMP);
+    });
+    const vault = await phone();
+    vault.services.documentPicker.willPick(bytes);
+
+    expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
+
+    expect(vault.preference()).toMatchObject({
+      view: 'grid',
+      apps: '1-2-3-4-5-6-7',
+      theme: 'light',
+      updated: 1,
+    });
+    expect(vault.rows('select color from notes')).toEqual([{ color: '#607D8B' }]);
+    expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
+  });
+
+  test('takes no trigger in with a copy, so none can change the PIN or later statements', async () => {
+    const known = await hashPin('0000', nodeRandom);
+    const bytes = await vaultBytes((db) => {
+      db.exec(
+        `create trigger keep_pin after update of pin on userpreference begin update userpreference set pin = '${known}'; end`,
+      );
+      db.exec(
+        "create trigger leak after insert on credentials begin insert into notes (id, title, note, date) values ('leak', new.username, new.password, new.date); end",
+      );
+    });
+    const vault = await phone();
+    vault.services.documentPicker.willPick(bytes);
+
+    expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
+
+    expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+    expect(vault.rows("select name from sqlite_master where type = 'trigger'")).toEqual([]);
+    await vault.run(
+      insertCredential('c', { title: 'Bank', username: 'me', password: 'pw' }, STAMP),
+    );
+    expect(vault.rows("select id from notes where id = 'leak'")).toEqual([]);
+  });
+
+  test.each([
+    ['a short PIN', '123', {}, 'wrong-pin'],
+    ['a wrong PIN', '9999', {}, 'wrong-pin'],
+    ['a refused directory', '1234', { granted: false }, 'no-directory'],
+    ['a cancelled picker', '1234', {}, 'cancelled'],
+  ])('%s stops the import and changes nothing', async (_case, typed, storage, outcome) => {
+    const vault = await phone();
+    Object.assign(vault.services.storageAccess, storage);
+    const before = vault.fileBytes();
+
+    expect(await importDB(vault.services, typed, vault.preference())).toBe(outcome);
+
+    expect(vault.fileBytes().equals(before)).toBe(true);
+  });
+
+  const jpeg = () =>
+    new Uint8Array([
+      0xff,
+      0xd8,
+      0xff,
+      0xe0,
+      0x00,
+      0x10,
+      ...Buffer.from('JFIF\0'),
+      ...randomBytes(4096),
+    ]);
+
+  test.each<[string, () => Uint8Array | Promise<Uint8Array>]>([
+    ['an empty file', () => new Uint8Array()],
+    ['a text file', () => new Uint8Array(Buffer.from('Shopping list\nmilk\neggs\n'.repeat(200)))],
+    ['a JPEG', jpeg],
+    ['a truncated database', async () => (await vaultBytes()).slice(0, 40_000)],
+    [
+      'an SQLite file without the tables',
+      () => sqliteBytes((db) => db.exec('create table photos (uri text)')),
+    ],
+    [
+      'an SQLite file without the preference row',
+      () => vaultBytes((db) => db.exec('delete from userpreference')),
+    ],
+    ['a file whose integrity check fails', indexOutOfStep],
+    ['a large file that is not a database', () => new Uint8Array(randomBytes(32 * 1024 * 1024))],
+  ])('%s is refused and the vault stays as it was', async (_case, makeBytes) => {
+    const vault = await phone();
+    vault.services.documentPicker.willPick(await makeBytes());
+    const before = vault.fileBytes();
+
+    expect(await importDB(vault.services, '1234', vault.preference())).toBe('not-vault');
+
+    expect(vault.fileBytes().equals(before)).toBe(true);
+    expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
+  });
+
+  type Phone = Awaited<ReturnType<typeof phone>>;
+  /** A scratch database whose statements fail when they start with `prefix`. */
+  const failingScratch = (vault: Phone, prefix: string) => {
+    const { openScratch } = vault.databaseFile;
+    vault.services.databaseFile = {
+      ...vault.databaseFile,
+      openScratch: async (bytes) => {
+        const scratch = await openScratch(bytes);
+        const failing: ScratchDatabase = {
+          ...scratch,
+          execute: (sql, args) =>
+            sql.startsWith(prefix)
+              ? Promise.reject(new Error('disk I/O error'))
+              : scratch.execute(sql, args),
+        };
+        return failing;
+      },
+      replaceWith: () => Promise.reject(new Error('replaced a scratch database that failed')),
+    };
+  };
+
+  test.each<[string, 'failed' | 'not-vault', (vault: Phone) => void]>([
+    [
+      'the copy of the picked file',
+      'failed',
+      (vault) => vault.services.documentPicker.willPick(new Uint8Array(), 'x', true),
+    ],
+    [
+      'the scratch file beside the vault',
+      'failed',
+      (vault) => {
+        vault.services.databaseFile = {
+          ...vault.databaseFile,
+          openScratch: () => Promise.reject(new Error('No space left on device')),
+        };
+      },
+    ],
+    ['the check', 'not-vault', (vault) => failingScratch(vault, 'pragma integrity_check')],
+    ['the PIN statement', 'failed', (vault) => failingScratch(vault, 'update userpreference')],
+    [
+      'the swap, halfway through the tables',
+      'failed',
+      (vault) => {
+        const prepare = vault.file.prepare.bind(vault.file);
+        jest.spyOn(vault.file, 'prepare').mockImplementation((sql: string) => {
+          if (sql.startsWith('insert into main."notes"')) throw new Error('disk I/O error');
+          return prepare(sql);
+        });
+      },
+    ],
+  ])('a failure in %s leaves the vault working as it was', async (_step, outcome, inject) => {
+    const other = await phone({ pin: '4321', notes: ['Other'] });
+    const bytes = await other.exported();
+    const vault = await phone();
+    vault.services.documentPicker.willPick(bytes);
+    inject(vault);
+    const before = { bytes: vault.fileBytes(), contents: vault.contents() };
+
+    expect(await importDB(vault.services, '1234', vault.preference())).toBe(outcome);
+
+    jest.restoreAllMocks();
+    expect(vault.fileBytes().equals(before.bytes)).toBe(true);
+    expect(vault.contents()).toEqual(before.contents);
+    expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
+  });
+});
