@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
+import { KeepFocus } from '../app/forms/KeepFocus';
 import { getContrastYIQ } from './getContrastYIQ';
 
 export interface PickerColor {
@@ -34,31 +35,34 @@ export function ColorPicker({
       showsHorizontalScrollIndicator={false}
       style={styles.row}
     >
-      {offered.map(({ color, name }) => {
-        const checked = color === selectedColor;
-        return (
-          <Pressable
-            key={color}
-            accessibilityRole="button"
-            accessibilityLabel={name}
-            aria-checked={checked}
-            onPress={() => {
-              setSelectedColor(color);
-              onSelect(color);
-            }}
-            style={[styles.square, { backgroundColor: color }]}
-          >
-            {checked && (
-              <MaterialCommunityIcons name="check" size={20} color={getContrastYIQ(color)} />
-            )}
-          </Pressable>
-        );
-      })}
+      <KeepFocus style={styles.squares}>
+        {offered.map(({ color, name }) => {
+          const checked = color === selectedColor;
+          return (
+            <Pressable
+              key={color}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              aria-checked={checked}
+              onPress={() => {
+                setSelectedColor(color);
+                onSelect(color);
+              }}
+              style={[styles.square, { backgroundColor: color }]}
+            >
+              {checked && (
+                <MaterialCommunityIcons name="check" size={20} color={getContrastYIQ(color)} />
+              )}
+            </Pressable>
+          );
+        })}
+      </KeepFocus>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   row: { maxHeight: 75, flexGrow: 0, backgroundColor: 'transparent', marginHorizontal: 16 },
+  squares: { flexDirection: 'row' },
   square: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
 });

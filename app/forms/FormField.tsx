@@ -40,7 +40,11 @@ export function FormField({
           colors && { backgroundColor: colors.secondaryBackground },
         ]}
       >
-        {glyph && <MaterialIcons name={glyph} size={22} color={iconColor} style={styles.glyph} />}
+        {glyph && (
+          <View style={styles.badge}>
+            <MaterialIcons testID={`${label} glyph`} name={glyph} size={20} color={iconColor} />
+          </View>
+        )}
         <TextInput
           placeholderTextColor={palette.OrluGray}
           {...input}
@@ -74,7 +78,16 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingHorizontal: 8,
   },
-  glyph: { marginRight: 8 },
+  // The field colours are pale; a dark badge keeps them visible in both themes.
+  badge: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    marginRight: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.OrluDarkBackGround,
+  },
   input: { flex: 1, fontSize: 16, paddingVertical: 10 },
   multiline: { height: '100%', textAlignVertical: 'top' },
   errorLine: { flexDirection: 'row', alignItems: 'center', minHeight: 18 },

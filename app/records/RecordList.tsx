@@ -199,9 +199,11 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12 },
   rowTitle: { fontSize: 16, fontWeight: '700' },
   rowDate: { fontSize: 10 },
-  cardLine: { justifyContent: 'space-evenly', height: CARD_LINE, paddingBottom: CARD_GAP },
+  cardLine: { height: CARD_LINE, paddingBottom: CARD_GAP },
+  // Two cards of 46 % of the width with even gaps; a last card alone stays on the left.
   card: {
     width: '46%',
+    marginLeft: '2.66%',
     height: CARD_HEIGHT,
     borderRadius: 10,
     overflow: 'hidden',
