@@ -34,6 +34,7 @@ export function FormField({
     <View style={styles.field}>
       <Text style={[styles.label, colors && { color: colors.SecondaryText }]}>{label}</Text>
       <View
+        testID={`${label} box`}
         style={[
           styles.box,
           boxHeight !== undefined && { height: boxHeight, alignItems: 'flex-start' },
