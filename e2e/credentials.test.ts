@@ -68,6 +68,10 @@ describe('credentials in Chromium', () => {
       await visibleText(page, 'Bank').tap();
       await onScreen(page.getByLabel('Delete')).tap();
       await visibleText(page, 'Are you sure to delete Bank credential...?').waitFor();
+      // Back leaves the dialog up; only its buttons close it.
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await visibleText(page, 'Are you sure to delete Bank credential...?').waitFor();
       await dialogButton(page, 'OK').tap();
       await visibleText(page, 'Delete successfully').waitFor();
       await visibleText(page, 'No data to be displayed').waitFor();
