@@ -126,7 +126,7 @@ describe('the back button', () => {
 
   test("a placeholder screen's own back control goes back", async () => {
     const { navigation, stack } = await startApp();
-    await act(async () => open(navigation, 'Notes'));
+    await act(async () => open(navigation, 'OrluRadio'));
     fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
     expect(stack()).toEqual(['MainPage']);
   });

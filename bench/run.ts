@@ -4,7 +4,9 @@
  *     Expo stack (bench/blank);
  *   - the credential and note loaders over 10,000 rows each, against a bare select of the file;
  *   - the lock (bench/lock.ts): one PIN verify against its budget, and the fourth digit to the
- *     home page drawn against one digit to its mask drawn.
+ *     home page drawn against one digit to its mask drawn;
+ *   - export and import of a 50 MB vault against a plain file copy (bench/transfer.ts);
+ *   - the credential and note lists in Chromium over 10,000 rows each (bench/lists.ts).
  * Expects dist/ from `npm run export:web`; builds bench/blank/dist only when it is missing.
  * Run with `npx tsx bench/run.ts`; results also go to bench/results/latest.json.
  */
@@ -21,6 +23,7 @@ import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
 import { lockFigures } from './lock';
 import { transferFigures } from './transfer';
+import { listFigures } from './lists';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -235,6 +238,7 @@ async function main(): Promise<void> {
     ...(await loaderFigures()),
     ...(await lockFigures()),
     ...(await transferFigures()),
+    ...(await listFigures()),
   ];
   console.log('');
   printTable(figures);

@@ -1,5 +1,8 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { CredentialForm } from './CredentialForm';
 
+const BLANK = { title: '', username: '', password: '' };
+
+/** The new-credential form. */
 export default function CreateNew() {
-  return <RoutePlaceholder route="CreateNew" />;
+  return <CredentialForm kind="create" opened={BLANK} />;
 }

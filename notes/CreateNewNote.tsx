@@ -1,5 +1,9 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { NoteForm } from './NoteForm';
+import { DEFAULT_NOTE_COLOR } from './noteColors';
 
+const BLANK = { title: '', note: '', color: DEFAULT_NOTE_COLOR };
+
+/** The new-note form. */
 export default function CreateNewNote() {
-  return <RoutePlaceholder route="CreateNewNote" />;
+  return <NoteForm kind="create" opened={BLANK} />;
 }

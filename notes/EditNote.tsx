@@ -1,5 +1,16 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 
+import type { RootStackParamList } from '../app/routes';
+import { NoteForm } from './NoteForm';
+
+/** The form over one saved note, opened from its view. */
 export default function EditNote() {
-  return <RoutePlaceholder route="EditNote" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'EditNote'>>();
+  return (
+    <NoteForm
+      kind="edit"
+      id={params.id}
+      opened={{ title: params.title, note: params.note, color: params.color }}
+    />
+  );
 }

@@ -30,7 +30,8 @@ function listen() {
   listening = true;
   window.history.pushState(GUARD, '');
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKeyDown);
+  // Captured: text fields stop their key events from bubbling, and back works from a field too.
+  window.addEventListener('keydown', onKeyDown, true);
 }
 
 export const backButton = {

@@ -1,0 +1,53 @@
+import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { FloatingButton } from '../records/FloatingButton';
+import { ScreenHeader } from '../records/ScreenHeader';
+import { useThemeColors } from '../theme/useThemeColors';
+import { HeaderIconButton } from '../widgets/HeaderIconButton';
+
+/** The frame of a record form: header with its save button, the fields, the floating save. */
+export function FormScreen({
+  heading,
+  onSave,
+  children,
+}: {
+  heading: string;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  const colors = useThemeColors();
+  return (
+    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+      <ScreenHeader
+        colors={colors}
+        heading={heading}
+        glyph={
+          <MaterialCommunityIcons
+            name="form-textbox-password"
+            size={20}
+            color={colors?.primaryText}
+          />
+        }
+        actions={
+          <HeaderIconButton label="Save" onPress={onSave}>
+            <FontAwesome name="save" size={20} color={colors?.primaryText} />
+          </HeaderIconButton>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <FloatingButton label="Save" onPress={onSave}>
+        <MaterialIcons name="save" size={24} color="#FFFFFF" />
+      </FloatingButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Room under the last field for the floating button.
+  body: { paddingBottom: 90 },
+});

@@ -1,0 +1,42 @@
+import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+
+import type { ThemeColors } from '../theme/themes';
+import { HeaderIconButton } from '../widgets/HeaderIconButton';
+import { ScreenHeader } from './ScreenHeader';
+
+/** The header of a record's view, with its edit and delete buttons. */
+export function RecordViewHeader({
+  colors,
+  heading,
+  onEdit,
+  onDelete,
+}: {
+  colors: ThemeColors | undefined;
+  heading: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <ScreenHeader
+      colors={colors}
+      heading={heading}
+      glyph={
+        <MaterialCommunityIcons
+          name="form-textbox-password"
+          size={20}
+          color={colors?.primaryText}
+        />
+      }
+      actions={
+        <>
+          <HeaderIconButton label="Edit" onPress={onEdit}>
+            <FontAwesome name="pencil" size={20} color={colors?.primaryText} />
+          </HeaderIconButton>
+          <HeaderIconButton label="Delete" onPress={onDelete}>
+            <FontAwesome name="trash" size={20} color={colors?.primaryText} />
+          </HeaderIconButton>
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import { useNavigation } from '@react-navigation/native';
+
+import type { Query } from '../../data/statements';
+import type { Loader } from '../../data/store';
+import { debugLog } from '../../platform/debugLog';
+import type { VaultNavigation } from '../routes';
+import { useServices } from '../ServicesContext';
+import { useVaultDispatch } from '../store';
+
+/**
+ * The delete of a record's view: asks first, then runs the statement in a transaction of its
+ * own, reloads the list and goes back to it. A failure leaves the view; `failed`, when given,
+ * is shown then.
+ */
+export function useRecordDelete({
+  message,
+  statement,
+  reload,
+  label,
+  failed,
+}: {
+  message: string;
+  statement: () => Query;
+  reload: () => Loader;
+  /** Names the statement in the debug log. */
+  label: string;
+  failed?: string;
+}): () => void {
+  const { dialogs, messages, database } = useServices();
+  const dispatch = useVaultDispatch();
+  const navigation = useNavigation<VaultNavigation>();
+
+  const onFailure = (error: Error) => {
+    debugLog(`${label} failed: ${error.message}`);
+    if (failed) messages.show(failed);
+  };
+
+  const deleteItem = () => {
+    const { sql, args } = statement();
+    try {
+      database.transaction([
+        {
+          sql,
+          args,
+          onSuccess: () => {
+            dispatch(reload());
+            messages.show('Delete successfully');
+            navigation.goBack();
+          },
+          onError: onFailure,
+        },
+      ]);
+    } catch (error) {
+      onFailure(error as Error);
+    }
+  };
+
+  return () =>
+    void dialogs.confirm('Delete', message).then((confirmed) => {
+      if (confirmed) deleteItem();
+      else messages.show('Delete process Cancelled');
+    });
+}

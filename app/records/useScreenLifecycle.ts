@@ -1,0 +1,32 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import type { Loader } from '../../data/store';
+import type { VaultNavigation } from '../routes';
+import { useServices } from '../ServicesContext';
+import { useVaultDispatch } from '../store';
+import { useBackHandler } from '../useBackHandler';
+
+/** Hides the keyboard when the screen is first shown and when it is left; asks for its loaders once. */
+export function useFirstShow(loaders: readonly (() => Loader)[]) {
+  const { keyboard } = useServices();
+  const dispatch = useVaultDispatch();
+  const firstLoaders = useRef(loaders);
+
+  useEffect(() => {
+    keyboard.dismiss();
+    firstLoaders.current.forEach((load) => dispatch(load()));
+    return () => keyboard.dismiss();
+  }, [dispatch, keyboard]);
+}
+
+/** Back hides the keyboard and goes back one screen; the press is taken. */
+export function useBackGoesBack() {
+  const { keyboard } = useServices();
+  const navigation = useNavigation<VaultNavigation>();
+  useBackHandler(() => {
+    keyboard.dismiss();
+    navigation.goBack();
+    return true;
+  });
+}

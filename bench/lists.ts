@@ -1,0 +1,222 @@
+/**
+ * The credential and note lists in Chromium at a phone size, over 10,000 rows each in the page's
+ * own database file:
+ *   - from the tap on the home tile to the list's first rows drawn, against the loader alone
+ *     (asking for the rows until the store holds them) in the same page;
+ *   - frames dropped while a fast scroll gesture flings the list. Chromium's synthesized touch
+ *     gesture does not move react-native-web's scroll view when headless, so the gesture uses
+ *     the page's default source, which scrolls it through the compositor as a fling does.
+ * The rows are written from inside the page by the bench build's helpers (bench/pageHook.ts),
+ * so this module exports its own build with EXPO_PUBLIC_BENCH=1 into a temporary folder.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
+import { enterVault, onScreen, openTile } from '../e2e/vault';
+import type { BenchHook } from './pageHook';
+
+const ROW_COUNT = 10_000;
+const OPEN_RUNS = 5;
+const FLINGS = 3;
+const FRAME_MS = 1000 / 60;
+const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results', 'lists.json');
+
+interface Figure {
+  label: string;
+  unit: 'ms';
+  median: number;
+  runs: number[];
+  reference: { label: string; median: number; runs: number[] };
+}
+
+interface Fling {
+  frames: number;
+  dropped: number;
+  ms: number;
+  /** How far the list moved, to show the gesture scrolled it. */
+  scrolledPx: number;
+}
+
+/** The scroll offset of the list on screen: the visible element scrolled furthest. */
+const listOffset = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...Array.from(document.querySelectorAll('div'))
+        .filter((node) => node.scrollHeight > node.clientHeight && node.getClientRects().length > 0)
+        .map((node) => node.scrollTop),
+    ),
+  );
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Exports the bench build; the caller removes the folder. */
+function exportBenchBuild(): string {
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'veltrane-bench-'));
+  console.log(`Exporting the bench build (EXPO_PUBLIC_BENCH=1) to ${folder} ...`);
+  const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', folder],
+    {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BENCH: '1' },
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) throw new Error('The bench build failed.');
+  return folder;
+}
+
+const LISTS = [
+  { key: 'credentials', tile: "Credential's", firstRow: /^Site \d+$/ },
+  { key: 'notes', tile: "Note's", firstRow: /^Note \d+$/ },
+] as const;
+
+/** Milliseconds from the tile's touch to the first frame painted after a row is in the page. */
+async function openToFirstRows(page: Page, tile: string, firstRow: RegExp): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { vaultBench: BenchHook }).vaultBench.forget();
+    window.addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { touchedAt: number }).touchedAt = performance.now()),
+      { capture: true, once: true },
+    );
+  });
+  await openTile(page, tile);
+  const elapsed = await page.evaluate(
+    (source) =>
+      new Promise<number>((resolve) => {
+        const pattern = new RegExp(source);
+        const drawn = () =>
+          Array.from(document.querySelectorAll('div[dir="auto"]')).some(
+            (node) => pattern.test(node.textContent ?? '') && node.getClientRects().length > 0,
+          );
+        const check = () => {
+          if (!drawn()) return requestAnimationFrame(check);
+          // The frame after the one that laid the row out has painted it.
+          requestAnimationFrame(() =>
+            resolve(performance.now() - (window as unknown as { touchedAt: number }).touchedAt),
+          );
+        };
+        check();
+      }),
+    firstRow.source,
+  );
+  await page.keyboard.press('Escape');
+  await onScreen(page.getByText(tile, { exact: true })).waitFor();
+  return elapsed;
+}
+
+/** Flings the open list upward and counts frames that came late. */
+async function fling(page: Page): Promise<Fling> {
+  const cdp = await page.context().newCDPSession(page);
+  const offsetBefore = await listOffset(page);
+  await page.evaluate(() => {
+    const times: number[] = [];
+    (window as unknown as { frameTimes: number[] }).frameTimes = times;
+    const tick = (at: number) => {
+      times.push(at);
+      if (times.length < 10_000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 206,
+    y: 700,
+    yDistance: -6000,
+    speed: 6000,
+    gestureSourceType: 'default',
+  });
+  const times = await page.evaluate(() => {
+    const all = (window as unknown as { frameTimes: number[] }).frameTimes;
+    const copy = [...all];
+    all.length = 10_000;
+    return copy;
+  });
+  await cdp.detach();
+  const scrolledPx = (await listOffset(page)) - offsetBefore;
+  let dropped = 0;
+  for (let i = 1; i < times.length; i += 1) {
+    dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
+  }
+  return { frames: times.length, dropped, ms: times[times.length - 1] - times[0], scrolledPx };
+}
+
+export async function listFigures(): Promise<Figure[]> {
+  const benchDist = exportBenchBuild();
+  const served = await serveExport(benchDist).catch((error: unknown) => {
+    rmSync(benchDist, { recursive: true, force: true });
+    throw error;
+  });
+  const figures: Figure[] = [];
+  const flings: Record<string, Fling[]> = {};
+  let browser: Browser | undefined;
+  try {
+    browser = await launchBrowser();
+    const { context, page, errors } = await openPhone(browser, served.url);
+    // tsx names the functions handed to the page with a helper the page does not have.
+    await page.evaluate('window.__name = (fn) => fn');
+    await enterVault(page);
+    await page.evaluate(
+      (count) => (window as unknown as { vaultBench: BenchHook }).vaultBench.seed(count),
+      ROW_COUNT,
+    );
+    for (const { key, tile, firstRow } of LISTS) {
+      const opens: number[] = [];
+      const loads: number[] = [];
+      for (let run = 0; run < OPEN_RUNS; run += 1) {
+        opens.push(await openToFirstRows(page, tile, firstRow));
+        loads.push(
+          await page.evaluate(
+            (list) => (window as unknown as { vaultBench: BenchHook }).vaultBench.timeLoader(list),
+            key,
+          ),
+        );
+      }
+      figures.push({
+        label: `${key} list: tap to first rows (10,000 rows)`,
+        unit: 'ms',
+        median: median(opens),
+        runs: opens,
+        reference: { label: 'loader alone', median: median(loads), runs: loads },
+      });
+
+      await openTile(page, tile);
+      await onScreen(page.getByText(firstRow)).waitFor();
+      flings[key] = [];
+      for (let run = 0; run < FLINGS; run += 1) flings[key].push(await fling(page));
+      await page.keyboard.press('Escape');
+      await onScreen(page.getByText(tile, { exact: true })).waitFor();
+    }
+    if (errors.length > 0) console.warn(`Errors in the bench page:\n${errors.join('\n')}`);
+    await context.close();
+  } finally {
+    await browser?.close();
+    await served.close();
+    rmSync(benchDist, { recursive: true, force: true });
+  }
+
+  console.log('\nFlinging each list (6,000 px at 6,000 px/s), frames dropped at 60 Hz:');
+  for (const [key, runs] of Object.entries(flings)) {
+    const line = runs
+      .map((r) => `${r.dropped} of ${r.frames + r.dropped} (${Math.round(r.scrolledPx)} px)`)
+      .join(', ');
+    console.log(`  ${key.padEnd(12)} ${line}`);
+  }
+  mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
+  writeFileSync(
+    RESULTS_FILE,
+    JSON.stringify({ at: new Date().toISOString(), figures, flings }, null, 2) + '\n',
+  );
+  return figures;
+}

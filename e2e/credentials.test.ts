@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+import { enterVault, onScreen, openTile } from './vault';
+
+// Chromium start-up and the first wasm compile are slow on a loaded machine.
+jest.setTimeout(90_000);
+
+let browser: Browser;
+let served: ServedExport;
+
+beforeAll(async () => {
+  served = await serveExport();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const visibleText = (page: Page, text: string) => onScreen(page.getByText(text, { exact: true }));
+
+async function fillCredential(page: Page, title: string, username: string, password: string) {
+  await onScreen(page.getByPlaceholder('Title')).fill(title);
+  await onScreen(page.getByPlaceholder('Username')).fill(username);
+  await onScreen(page.getByPlaceholder('Password')).fill(password);
+}
+
+/** The dialog's button; the dialog draws above every screen. */
+const dialogButton = (page: Page, label: 'Cancel' | 'OK') =>
+  onScreen(page.getByRole('alert').getByText(label, { exact: true }));
+
+describe('credentials in Chromium', () => {
+  it('adds, opens, edits and deletes a credential', async () => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      await enterVault(page);
+      await openTile(page, "Credential's");
+      await visibleText(page, 'No data to be displayed').waitFor();
+
+      await onScreen(page.getByLabel('Add')).tap();
+      await fillCredential(page, '  Bank "main"  ', 'ada@example.com', 'pa$$ word');
+      await expect(onScreen(page.getByPlaceholder('Password')).getAttribute('type')).resolves.toBe(
+        'password',
+      );
+      await onScreen(page.getByLabel('Save')).tap();
+
+      // Back on the list, as a grid card with its stamp band.
+      await visibleText(page, 'Bank "main" credentials inserted successfully.').waitFor();
+      await visibleText(page, 'Bank "main"').waitFor();
+      await expect(
+        onScreen(page.getByText(/^Last Modified: \d\d\/\d\d\/\d{4} /)).count(),
+      ).resolves.toBe(1);
+      await expect(page.getByText('ada@example.com').count()).resolves.toBe(0);
+
+      await visibleText(page, 'Bank "main"').tap();
+      await visibleText(page, 'USERNAME: ada@example.com').waitFor();
+      await visibleText(page, 'PASSWORD: pa$$ word').waitFor();
+
+      await onScreen(page.getByLabel('Edit')).tap();
+      await onScreen(page.getByPlaceholder('Title')).fill('Bank');
+      await onScreen(page.getByPlaceholder('Password')).press('Enter');
+      await visibleText(page, 'Bank credentials Updated successfully.').waitFor();
+      await visibleText(page, 'Bank').waitFor();
+      await expect(page.getByText('USERNAME: ada@example.com').count()).resolves.toBe(0);
+
+      await visibleText(page, 'Bank').tap();
+      await onScreen(page.getByLabel('Delete')).tap();
+      await visibleText(page, 'Are you sure to delete Bank credential...?').waitFor();
+      // Back leaves the dialog up; only its buttons close it.
+      await page.keyboard.press('Escape');
+      await page.goBack();
+      await visibleText(page, 'Are you sure to delete Bank credential...?').waitFor();
+      await dialogButton(page, 'OK').tap();
+      await visibleText(page, 'Delete successfully').waitFor();
+      await visibleText(page, 'No data to be displayed').waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks before leaving a changed form: "Cancel" stays, "OK" leaves', async () => {
+    const { context, page, errors } = await openPhone(browser, served.url);
+    try {
+      await enterVault(page);
+      await openTile(page, "Credential's");
+      await onScreen(page.getByLabel('Add')).tap();
+      await onScreen(page.getByPlaceholder('Title')).fill('Draft');
+
+      await page.keyboard.press('Escape');
+      await visibleText(
+        page,
+        'Data has been modified, Is it ok to go back without save...?',
+      ).waitFor();
+      await dialogButton(page, 'Cancel').tap();
+      await visibleText(page, 'Process Cancelled').waitFor();
+      await expect(onScreen(page.getByPlaceholder('Title')).inputValue()).resolves.toBe('Draft');
+
+      await page.goBack();
+      await dialogButton(page, 'OK').tap();
+      await visibleText(page, 'No data to be displayed').waitFor();
+      await expect(page.getByPlaceholder('Title').count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
