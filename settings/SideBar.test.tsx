@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { preferenceInFile, seedPreference } from '../app/testing/seed';
@@ -194,6 +194,16 @@ describe('the PIN dialog', () => {
     expect(dialog()).toBeNull();
   });
 
+  test('the back button closes the open dialog and leaves the panel on top', async () => {
+    const { services, stack } = await openPanel();
+    fireEvent.press(control('Export DB'));
+
+    act(() => services.backButton.press());
+
+    expect(dialog()).toBeNull();
+    expect(stack()).toEqual(['MainPage', 'SideBar']);
+  });
+
   /** Types the PIN into the open dialog and presses its action button. */
   const submit = (pin: string) => {
     fireEvent.changeText(screen.getByPlaceholderText('Enter your Secure PIN'), pin);
@@ -207,7 +217,9 @@ describe('the PIN dialog', () => {
     submit('9999');
 
     await waitFor(() =>
-      expect(services.messages.titles()).toEqual(['Please enter the Correct PIN']),
+      expect(services.messages.shown).toEqual([
+        { title: 'Please enter the Correct PIN', style: 'solid', placement: 'top' },
+      ]),
     );
     expect(dialog()).not.toBeNull();
     expect(services.storageAccess.asked).toEqual([]);

@@ -200,6 +200,15 @@ export default function SideBar() {
     setModalShown(visible);
   };
   const closeDialog = () => setModalVisible(false);
+
+  // The open dialog takes the back button, as Android's does, so it never pops the panel too.
+  useEffect(() => {
+    if (!modalVisible) return;
+    return services.backButton.addHandler(() => {
+      setModalVisible(false);
+      return true;
+    });
+  }, [modalVisible, services.backButton]);
   const ChangeNewPin = (text: string) => setPin(text);
 
   const transfer = async () => {
@@ -208,7 +217,7 @@ export default function SideBar() {
     try {
       if (type === 'export') {
         const outcome = await exportDB(services, pin, preference);
-        if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN);
+        if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN, 'solid', 'top');
         if (outcome === 'exported') {
           finished.current = outcome;
           setModalShown(false);
@@ -216,7 +225,7 @@ export default function SideBar() {
         return;
       }
       const outcome = await importDB(services, pin, preference);
-      if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN);
+      if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN, 'solid', 'top');
       if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
       if (outcome === 'imported') {
         finished.current = outcome;

@@ -31,8 +31,8 @@ function MessageHost() {
 }
 
 export const messages = {
-  show: (title, style = 'solid') =>
-    Toast.show({ type: style, text1: title, visibilityTime: SHOWN_FOR_MS }),
+  show: (title, style = 'solid', placement = 'bottom') =>
+    Toast.show({ type: style, text1: title, visibilityTime: SHOWN_FOR_MS, position: placement }),
   Host: MessageHost,
 } satisfies Messages;
 

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { createBackChain } from '../backButton/chain';
 import type { Dialogs } from '../dialogs/types';
-import type { MessageStyle, Messages } from '../messages/types';
+import type { MessagePlacement, MessageStyle, Messages } from '../messages/types';
 import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
@@ -49,11 +49,12 @@ export function fakeDialogs() {
 }
 
 export function fakeMessages() {
-  const shown: { title: string; style: MessageStyle }[] = [];
+  const shown: { title: string; style: MessageStyle; placement?: MessagePlacement }[] = [];
   return {
     shown,
     titles: () => shown.map((message) => message.title),
-    show: (title: string, style: MessageStyle = 'solid') => void shown.push({ title, style }),
+    show: (title: string, style: MessageStyle = 'solid', placement?: MessagePlacement) =>
+      void shown.push({ title, style, ...(placement && { placement }) }),
     Host: () => null,
   } satisfies Messages & Record<string, unknown>;
 }
