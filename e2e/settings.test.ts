@@ -166,24 +166,41 @@ describe('the settings panel in Chromium', () => {
       ]);
     }));
 
-  it('the layout switch turns the home page from grid to list', () =>
+  it('the layout switch turns the home page and the lists from grid to list', () =>
     vault(async (page) => {
-      const tileWidth = async () =>
-        (await onScreen(page.getByRole('button', { name: "Note's" })).boundingBox())!.width;
-      const gridWidth = await tileWidth();
-      await openPanel(page);
+      const widthOf = async (name: string | RegExp) =>
+        (await onScreen(page.getByRole('button', { name, exact: true })).boundingBox())!.width;
+      /** Waits until the control is at least half as wide again as it was in the grid. */
+      const widens = async (name: string | RegExp, narrow: number) => {
+        for (let attempt = 0; attempt < 50 && (await widthOf(name)) <= narrow * 1.5; attempt += 1)
+          await page.waitForTimeout(200);
+        expect(await widthOf(name)).toBeGreaterThan(narrow * 1.5);
+      };
+      const TILE = "Note's";
+      // A card's name also holds its stamp line.
+      const CARD = /Bank/;
 
+      await onScreen(page.getByText("Credential's", { exact: true })).tap();
+      await onScreen(page.getByLabel('Add')).tap();
+      await onScreen(page.getByPlaceholder('Title')).fill('Bank');
+      await onScreen(page.getByPlaceholder('Username')).fill('ada');
+      await onScreen(page.getByPlaceholder('Password')).fill('secret');
+      await onScreen(page.getByLabel('Save')).tap();
+      await onScreen(page.getByText('Bank', { exact: true })).waitFor();
+      const gridCard = await widthOf(CARD);
+      await backHome(page);
+      const gridTile = await widthOf(TILE);
+      expect(gridTile).toBeLessThan(412 / 2);
+      expect(gridCard).toBeLessThan(412 / 2);
+
+      await openPanel(page);
       await panelControl(page, 'Layout Type').tap();
       await backHome(page);
+      await widens(TILE, gridTile);
 
-      await page.waitForFunction(
-        (grid) =>
-          Array.from(document.querySelectorAll('[aria-label="Note\'s"]')).some(
-            (tile) => tile.getBoundingClientRect().width > grid * 1.5,
-          ),
-        gridWidth,
-      );
-      expect(gridWidth).toBeLessThan(412 / 2);
+      await onScreen(page.getByText("Credential's", { exact: true })).tap();
+      await onScreen(page.getByText('Bank', { exact: true })).waitFor();
+      await widens(CARD, gridCard);
     }));
 
   it('refuses a wrong PIN and keeps the dialog open', () =>
