@@ -77,6 +77,7 @@ export function fakeServices() {
     exits.count += 1;
   });
   const { database, file } = openNodeDatabase(':memory:');
+  const files = fakeFiles();
   const services = {
     database,
     remote: fakeRemote(),
@@ -86,8 +87,8 @@ export function fakeServices() {
     dialogs: fakeDialogs(),
     messages: fakeMessages(),
     shareSheet: fakeShareSheet(),
-    files: fakeFiles(),
-    mediaLibrary: fakeMediaLibrary(),
+    files,
+    mediaLibrary: fakeMediaLibrary(files),
     keepAwake: fakeKeepAwake(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
