@@ -1,10 +1,12 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { backButton } from '../platform/backButton';
+import { camera } from '../platform/camera';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { mediaLibrary } from '../platform/mediaLibrary';
+import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
 import { random } from '../platform/random';
 import type { Services } from '../platform/services';
@@ -30,6 +32,8 @@ export const services: Services = {
   files,
   mediaLibrary,
   keepAwake,
+  camera,
+  mediaViews,
   now: () => new Date(),
 };
 

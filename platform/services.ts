@@ -1,9 +1,11 @@
 import type { BackButton } from './backButton/types';
+import type { Camera } from './camera/types';
 import type { Dialogs } from './dialogs/types';
 import type { Files } from './files/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { MediaLibrary } from './mediaLibrary/types';
+import type { MediaViews } from './mediaViews/types';
 import type { Messages } from './messages/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
@@ -26,6 +28,8 @@ export interface Services {
   files: Files;
   mediaLibrary: MediaLibrary;
   keepAwake: KeepAwake;
+  camera: Camera;
+  mediaViews: MediaViews;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

@@ -7,7 +7,9 @@ import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
+import { fakeCamera } from './fakeCamera';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
+import { fakeMediaViews } from './fakeMediaViews';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -90,6 +92,8 @@ export function fakeServices() {
     files,
     mediaLibrary: fakeMediaLibrary(files),
     keepAwake: fakeKeepAwake(),
+    camera: fakeCamera((uri) => files.put(uri)),
+    mediaViews: fakeMediaViews,
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };
