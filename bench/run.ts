@@ -17,6 +17,7 @@ import type { Browser } from 'playwright-core';
 import type { RandomSource } from '../platform/random/types';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
+import { mediaFigures } from './media';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -36,7 +37,7 @@ const median = (values: readonly number[]) => {
 
 interface Figure {
   label: string;
-  unit: 'ms';
+  unit: 'ms' | 'MB';
   median: number;
   runs: number[];
   reference: { label: string; median: number; runs: number[] };
@@ -207,7 +208,8 @@ async function loaderFigures(): Promise<Figure[]> {
   }
 }
 
-const formatMs = (value: number) => `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
+const formatMs = (value: number, unit = 'ms') =>
+  `${value < 100 ? value.toFixed(1) : Math.round(value)} ${unit}`;
 
 function printTable(figures: readonly Figure[]): void {
   const labelWidth = Math.max(...figures.map((f) => f.label.length)) + 2;
@@ -216,16 +218,16 @@ function printTable(figures: readonly Figure[]): void {
   for (const f of figures) {
     console.log(
       f.label.padEnd(labelWidth) +
-        formatMs(f.median).padStart(valueWidth) +
+        formatMs(f.median, f.unit).padStart(valueWidth) +
         '   | ' +
         f.reference.label.padEnd(referenceWidth) +
-        formatMs(f.reference.median),
+        formatMs(f.reference.median, f.unit),
     );
   }
 }
 
 async function main(): Promise<void> {
-  const figures = [await coldStartFigure(), ...(await loaderFigures())];
+  const figures = [await coldStartFigure(), ...(await loaderFigures()), ...(await mediaFigures())];
   console.log('');
   printTable(figures);
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });

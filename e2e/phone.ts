@@ -68,6 +68,26 @@ async function seedPhone(seeds) {
     await writable.close();
   }
 }
+async function copies({ uri, folder, count }) {
+  const source = await (await fileOf(uri)).getFile();
+  const target = await folderOf(segmentsOf(folder), true);
+  for (let n = 0; n < count; n += 1) {
+    const name = 'copy-' + String(n).padStart(6, '0') + source.name.slice(source.name.lastIndexOf('.'));
+    const writable = await (await target.getFileHandle(name, { create: true })).createWritable();
+    await writable.write(source);
+    await writable.close();
+  }
+}
+async function fileOf(uri) {
+  const segments = segmentsOf(uri);
+  const name = segments.pop();
+  return (await folderOf(segments, false)).getFileHandle(name);
+}
+async function timedNames(uri) {
+  const began = performance.now();
+  const names = await phoneNames(uri);
+  return { ms: performance.now() - began, count: names.length };
+}
 async function phoneNames(uri) {
   let folder;
   try {
@@ -89,6 +109,16 @@ const inPage = <Result>(page: Page, call: string, argument: unknown) =>
 /** Writes the files into the page's OPFS, making folders on the way. */
 export function seedPhone(page: Page, files: SeedFile[]): Promise<void> {
   return inPage(page, 'seedPhone', files);
+}
+
+/** Writes `count` copies of the file at `uri` into `folder` ("copy-000000.jpg", ...). */
+export function copyOnPhone(page: Page, uri: string, folder: string, count: number) {
+  return inPage<void>(page, 'copies', { uri, folder, count });
+}
+
+/** How long listing a folder's names takes in the page, and how many there are. */
+export function timeListing(page: Page, folderUri: string) {
+  return inPage<{ ms: number; count: number }>(page, 'timedNames', folderUri);
 }
 
 /** The names in a folder of the phone, in OPFS order; empty when the folder is missing. */

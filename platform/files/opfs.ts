@@ -55,15 +55,19 @@ export async function opfsWrite(fileUri: string, data: Blob, create = false): Pr
   }
 }
 
-/** The names in a directory, with a flag for sub-directories, in the order OPFS gives them. */
-export async function opfsEntries(
-  directory: FileSystemDirectoryHandle,
-): Promise<{ name: string; isDirectory: boolean }[]> {
-  const entries: { name: string; isDirectory: boolean }[] = [];
+export interface OpfsEntry {
+  name: string;
+  isDirectory: boolean;
+  handle: FileSystemHandle;
+}
+
+/** The entries of a directory, in the order OPFS gives them. */
+export async function opfsEntries(directory: FileSystemDirectoryHandle): Promise<OpfsEntry[]> {
+  const entries: OpfsEntry[] = [];
   // The DOM typings here lack the async iterator of directory handles.
   const iterable = directory as unknown as AsyncIterable<[string, FileSystemHandle]>;
   for await (const [name, handle] of iterable) {
-    entries.push({ name, isDirectory: handle.kind === 'directory' });
+    entries.push({ name, isDirectory: handle.kind === 'directory', handle });
   }
   return entries;
 }

@@ -1,4 +1,11 @@
-import { opfsDirectory, opfsEntries, opfsFile, opfsSegments, opfsWrite } from '../files/opfs';
+import {
+  opfsDirectory,
+  opfsEntries,
+  opfsFile,
+  opfsSegments,
+  opfsWrite,
+  type OpfsEntry,
+} from '../files/opfs';
 import { mediaKindOf } from './kinds';
 import type { MediaAlbum, MediaItem, MediaKind, MediaLibrary } from './types';
 
@@ -19,7 +26,7 @@ interface MediaFolder {
   /** Path under shared storage, without slashes at its ends. */
   path: string;
   handle: FileSystemDirectoryHandle;
-  media: { name: string; kind: MediaKind }[];
+  media: { name: string; kind: MediaKind; handle: FileSystemFileHandle }[];
 }
 
 async function sharedRoot(): Promise<FileSystemDirectoryHandle | null> {
@@ -30,6 +37,19 @@ async function sharedRoot(): Promise<FileSystemDirectoryHandle | null> {
   }
 }
 
+function mediaOf(entries: OpfsEntry[]): MediaFolder['media'] {
+  const media: MediaFolder['media'] = [];
+  for (const { name, isDirectory, handle } of entries) {
+    if (name.startsWith('.') || isDirectory) continue;
+    const kind = mediaKindOf(name);
+    if (kind !== null) media.push({ name, kind, handle: handle as FileSystemFileHandle });
+  }
+  return media;
+}
+
+const hidesMedia = (entries: OpfsEntry[]) =>
+  entries.some(({ name, isDirectory }) => !isDirectory && name === '.nomedia');
+
 /** Every visible folder under shared storage that holds media, depth first. */
 async function mediaFolders(): Promise<MediaFolder[]> {
   const root = await sharedRoot();
@@ -37,18 +57,12 @@ async function mediaFolders(): Promise<MediaFolder[]> {
   const folders: MediaFolder[] = [];
   const visit = async (handle: FileSystemDirectoryHandle, path: string) => {
     const entries = await opfsEntries(handle);
-    if (entries.some(({ name, isDirectory }) => !isDirectory && name === '.nomedia')) return;
-    const media: MediaFolder['media'] = [];
-    for (const { name, isDirectory } of entries) {
-      if (name.startsWith('.')) continue;
-      if (isDirectory) continue;
-      const kind = mediaKindOf(name);
-      if (kind !== null) media.push({ name, kind });
-    }
+    if (hidesMedia(entries)) return;
+    const media = mediaOf(entries);
     if (media.length > 0 && path !== '') folders.push({ path, handle, media });
-    for (const { name, isDirectory } of entries) {
+    for (const { name, isDirectory, handle: child } of entries) {
       if (isDirectory && !name.startsWith('.')) {
-        await visit(await handle.getDirectoryHandle(name), path ? `${path}/${name}` : name);
+        await visit(child as FileSystemDirectoryHandle, path ? `${path}/${name}` : name);
       }
     }
   };
@@ -56,15 +70,43 @@ async function mediaFolders(): Promise<MediaFolder[]> {
   return folders;
 }
 
+/** One album's folder, read alone; null when it is missing or hidden from the library. */
+async function albumFolder(path: string): Promise<MediaFolder | null> {
+  const segments = path.split('/');
+  if (segments.some((segment) => segment === '' || segment.startsWith('.'))) return null;
+  let handle = await sharedRoot();
+  try {
+    for (const segment of segments) {
+      if (handle === null) return null;
+      handle = await handle.getDirectoryHandle(segment);
+      if (segment !== segments[segments.length - 1]) {
+        const marked = await handle.getFileHandle('.nomedia').then(
+          () => true,
+          () => false,
+        );
+        if (marked) return null;
+      }
+    }
+  } catch {
+    return null;
+  }
+  if (handle === null) return null;
+  const entries = await opfsEntries(handle);
+  return hidesMedia(entries) ? null : { path, handle, media: mediaOf(entries) };
+}
+
 // Plain paths, as the phone's library gives them.
 const uriOf = (folder: string, name: string) => `${SHARED_STORAGE}${folder}/${name}`;
 
-async function itemOf(folder: MediaFolder, name: string, kind: MediaKind): Promise<MediaItem> {
-  const file = await (await folder.handle.getFileHandle(name)).getFile();
+async function itemOf(
+  folderPath: string,
+  { name, kind, handle }: MediaFolder['media'][number],
+): Promise<MediaItem> {
+  const file = await handle.getFile();
   return {
-    id: `${folder.path}/${name}`,
+    id: `${folderPath}/${name}`,
     filename: name,
-    uri: uriOf(folder.path, name),
+    uri: uriOf(folderPath, name),
     mediaType: kind,
     width: 0,
     height: 0,
@@ -94,14 +136,15 @@ export const mediaLibrary = {
       assetCount: media.length,
     })),
   getItems: async ({ album, kinds, first }) => {
-    const folders = (await mediaFolders()).filter(
-      (folder) => album === undefined || folder.path === album,
-    );
+    const folders =
+      album === undefined
+        ? await mediaFolders()
+        : [await albumFolder(album)].filter((folder) => folder !== null);
     const items = await Promise.all(
       folders.flatMap((folder) =>
         folder.media
           .filter(({ kind }) => kinds.includes(kind))
-          .map(({ name, kind }) => itemOf(folder, name, kind)),
+          .map((entry) => itemOf(folder.path, entry)),
       ),
     );
     // Newest first, as the phone's library gives them by default.
@@ -117,6 +160,6 @@ export const mediaLibrary = {
     const folder = await opfsDirectory([...opfsSegments(SHARED_STORAGE), folderPath], true);
     const target = await freeName(folder, name);
     await opfsWrite(uriOf(folderPath, target), file);
-    return itemOf({ path: folderPath, handle: folder, media: [] }, target, kind);
+    return itemOf(folderPath, { name: target, kind, handle: await folder.getFileHandle(target) });
   },
 } satisfies MediaLibrary;
