@@ -88,6 +88,33 @@ describe('the media vault in Chromium', () => {
     });
   });
 
+  it('records a video, saves the recording and plays it from the gallery', async () => {
+    await phoneWith([], async (page) => {
+      await openTile(page, 'Gallery');
+      await tap(page, 'Camera');
+      const request = page.getByText('Request Camera Access');
+      await Promise.race([request.waitFor(), visible(page, 'Record').waitFor()]);
+      if (await request.isVisible()) await request.tap();
+
+      await tap(page, 'Record');
+      await page.waitForTimeout(1000);
+      await tap(page, 'Stop recording');
+      await tap(page, 'Save recording');
+      await visible(page, 'Record').waitFor();
+      await eventually(
+        () => phoneNames(page, SECURE_GALLERY),
+        (value) => expect(value).toEqual([expect.stringMatching(/^ORLU_\d+\.mp4$/)]),
+      );
+      await tap(page, 'Gallery');
+      await onScreen(page.getByLabel('Open', { exact: true })).tap();
+      const video = page.locator('video').locator('visible=true').first();
+      await eventually(
+        () => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0),
+        (value) => expect(value).toBe(true),
+      );
+    });
+  });
+
   it('copies two items of a phone album into the gallery', async () => {
     const files = ['a.jpg', 'b.png', 'c.jpg'].map((name, n) => ({
       uri: `${CAMERA_ALBUM}${name}`,

@@ -165,3 +165,36 @@ describe('the secure gallery around other screens', () => {
     expect(stack()).toEqual(['MainPage', 'Gallery']);
   });
 });
+
+describe('the viewer', () => {
+  test.each([
+    ['a picture', 'a.jpg', 2, 0],
+    ['a name ending in ".MP4" as a picture', 'clip.MP4', 2, 0],
+    ['a video', 'clip.mp4', 1, 1],
+  ])('shows %s', async (_case, name, pictures, videos) => {
+    openGallery({ [name]: '' });
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Open'));
+    await screen.findByLabelText('Close');
+    // The tile's picture stays below the viewer.
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(`picture:${PHOTOS}/${name}`)).toHaveLength(pictures),
+    );
+    expect(screen.queryAllByTestId(`video:${PHOTOS}/${name}`)).toHaveLength(videos);
+  });
+
+  test.each([
+    ['the library takes the item', false, 'Successfully saved to users gallery.'],
+    ['the library refuses', true, 'Please select the photos to save.'],
+  ])('save alerts when %s and the viewer stays open', async (_case, refuses, title) => {
+    const { services } = openGallery({ 'a.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    if (refuses) services.mediaLibrary.failing.add(`${PHOTOS}/a.jpg`);
+    fireEvent.press(screen.getByLabelText('Open'));
+    fireEvent.press(await screen.findByLabelText('Save to phone'));
+
+    await waitFor(() => expect(services.dialogs.asked).toEqual([{ kind: 'alert', title }]));
+    expect(screen.getByLabelText('Close')).toBeTruthy();
+    expect(services.files.names(PHOTOS)).toEqual(['a.jpg']);
+  });
+});
