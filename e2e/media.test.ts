@@ -58,6 +58,11 @@ async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, 
 const tap = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true })).tap();
 const visible = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).locator('visible=true');
+// Tiles of videos draw a muted frame; the viewer's video is the one that plays with sound.
+const playingWithSound = (page: Page) =>
+  page.evaluate(
+    '[...document.querySelectorAll("video")].some((v) => v.currentTime > 0 && !v.paused && !v.muted)',
+  );
 const seeMessage = (page: Page, text: string) => onScreen(page.getByText(text)).waitFor();
 
 async function chooseTiles(page: Page, ...positions: number[]) {
@@ -107,9 +112,8 @@ describe('the media vault in Chromium', () => {
       );
       await tap(page, 'Gallery');
       await onScreen(page.getByLabel('Open', { exact: true })).tap();
-      const video = page.locator('video').locator('visible=true').first();
       await eventually(
-        () => video.evaluate((element: HTMLVideoElement) => element.currentTime > 0),
+        () => playingWithSound(page),
         (value) => expect(value).toBe(true),
       );
     });
@@ -165,16 +169,14 @@ describe('the media vault in Chromium', () => {
       );
 
       await visible(page, 'Open').nth(names.indexOf('clip.mp4')).tap();
-      const video = page.locator('video').locator('visible=true').first();
       await eventually(
-        () =>
-          video.evaluate((element: HTMLVideoElement) => element.currentTime > 0 && !element.muted),
+        () => playingWithSound(page),
         (value) => expect(value).toBe(true),
       );
       await page.keyboard.press('Escape');
       await eventually(
-        () => page.locator('video').count(),
-        (value) => expect(value).toBe(0),
+        () => playingWithSound(page),
+        (value) => expect(value).toBe(false),
       );
       await onScreen(page.getByText('Gallery', { exact: true })).waitFor();
     });

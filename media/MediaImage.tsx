@@ -1,6 +1,7 @@
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
+import { mediaKindOf } from '../platform/mediaLibrary/kinds';
 import { useDisplayUri } from './useDisplayUri';
 
 /** A picture file (or what the image view draws of a video), alternative text "orlu-image". */
@@ -21,6 +22,7 @@ export function MediaImage({
       source={address}
       contentFit={contentFit}
       accessibilityLabel="orlu-image"
+      isVideoFile={mediaKindOf(uri) === 'video'}
       style={style}
     />
   );

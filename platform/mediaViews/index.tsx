@@ -1,34 +1,14 @@
 import { Image } from 'expo-image';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import { useEffect, type ComponentProps } from 'react';
 
-import type { MediaViews, PictureViewProps, VideoViewProps } from './types';
+import { Video } from './ExpoVideo';
+import type { MediaViews, PictureViewProps } from './types';
 
+// A video file gets what expo-image draws of it: a frame on Android.
 function Picture({ source, contentFit, accessibilityLabel, style }: PictureViewProps) {
   return (
     <Image
       source={{ uri: source }}
       contentFit={contentFit}
-      accessibilityLabel={accessibilityLabel}
-      style={style}
-    />
-  );
-}
-
-function Video({ source, accessibilityLabel, style }: VideoViewProps) {
-  const player = useVideoPlayer(source, (created) => {
-    created.muted = false;
-    created.volume = 1;
-    created.playbackRate = 1;
-  });
-  // After the view is mounted: the web player plays only through a mounted video element.
-  useEffect(() => player.play(), [player]);
-  return (
-    <VideoView
-      // The web typings of the view ask for their own player type; the hook gives that object.
-      player={player as ComponentProps<typeof VideoView>['player']}
-      contentFit="contain"
-      nativeControls={false}
       accessibilityLabel={accessibilityLabel}
       style={style}
     />

@@ -7,6 +7,8 @@ export interface PictureViewProps {
   /** "cover" fills the box and cuts what overflows; the view's default otherwise. */
   contentFit?: 'cover' | 'contain';
   accessibilityLabel: string;
+  /** The file is a video: the view draws what it can of it (a frame, where it can). */
+  isVideoFile?: boolean;
   style?: StyleProp<ImageStyle>;
 }
 
