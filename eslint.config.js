@@ -18,7 +18,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['*.json', 'dist/*', 'bench/blank/dist/*', 'android/*', 'ios/*', '.expo/*'],
+    ignores: [
+      '*.json',
+      'dist/*',
+      'bench/blank/dist/*',
+      'android/*',
+      'ios/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     rules: {

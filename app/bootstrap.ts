@@ -1,11 +1,14 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { backButton } from '../platform/backButton';
 import { biometrics } from '../platform/biometrics';
+import { camera } from '../platform/camera';
+import { demoPhone } from '../platform/demoPhone';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { mediaLibrary } from '../platform/mediaLibrary';
+import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
 import { push } from '../platform/push';
 import { random } from '../platform/random';
@@ -21,6 +24,7 @@ import { createVaultStore } from '../data/store';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
+void demoPhone.seedOnce();
 
 const vault = openVault(DATABASE_NAME);
 
@@ -41,6 +45,8 @@ export const services: Services = {
   databaseFile: vault.databaseFile,
   storageAccess,
   documentPicker,
+  camera,
+  mediaViews,
   now: () => new Date(),
 };
 

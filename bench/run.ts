@@ -24,6 +24,7 @@ import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/brow
 import { lockFigures } from './lock';
 import { transferFigures } from './transfer';
 import { listFigures } from './lists';
+import { mediaFigures } from './media';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -43,7 +44,7 @@ const median = (values: readonly number[]) => {
 
 interface Figure {
   label: string;
-  unit: 'ms';
+  unit: 'ms' | 'MB';
   median: number;
   runs: number[];
   reference: { label: string; median: number; runs: number[] };
@@ -215,7 +216,8 @@ async function loaderFigures(): Promise<Figure[]> {
   }
 }
 
-const formatMs = (value: number) => `${value < 100 ? value.toFixed(1) : Math.round(value)} ms`;
+const formatMs = (value: number, unit = 'ms') =>
+  `${value < 100 ? value.toFixed(1) : Math.round(value)} ${unit}`;
 
 function printTable(figures: readonly Figure[]): void {
   const labelWidth = Math.max(...figures.map((f) => f.label.length)) + 2;
@@ -224,10 +226,10 @@ function printTable(figures: readonly Figure[]): void {
   for (const f of figures) {
     console.log(
       f.label.padEnd(labelWidth) +
-        formatMs(f.median).padStart(valueWidth) +
+        formatMs(f.median, f.unit).padStart(valueWidth) +
         '   | ' +
         f.reference.label.padEnd(referenceWidth) +
-        formatMs(f.reference.median),
+        formatMs(f.reference.median, f.unit),
     );
   }
 }
@@ -239,6 +241,7 @@ async function main(): Promise<void> {
     ...(await lockFigures()),
     ...(await transferFigures()),
     ...(await listFigures()),
+    ...(await mediaFigures()),
   ];
   console.log('');
   printTable(figures);

@@ -1,5 +1,6 @@
 import type { BackButton } from './backButton/types';
 import type { Biometrics } from './biometrics/types';
+import type { Camera } from './camera/types';
 import type { Dialogs } from './dialogs/types';
 import type { DocumentPicker } from './documentPicker/types';
 import type { Files } from './files/types';
@@ -7,6 +8,7 @@ import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { MediaLibrary } from './mediaLibrary/types';
 import type { PushNotifications } from './push/types';
+import type { MediaViews } from './mediaViews/types';
 import type { Messages } from './messages/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
@@ -36,6 +38,8 @@ export interface Services {
   databaseFile: DatabaseFile;
   storageAccess: StorageAccess;
   documentPicker: DocumentPicker;
+  camera: Camera;
+  mediaViews: MediaViews;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

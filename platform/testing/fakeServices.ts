@@ -8,8 +8,10 @@ import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeBiometrics, fakePush } from './fakeLock';
+import { fakeCamera } from './fakeCamera';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
+import { fakeMediaViews } from './fakeMediaViews';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -80,6 +82,7 @@ export function fakeServices() {
     exits.count += 1;
   });
   const { database, file, databaseFile } = openNodeDatabase(':memory:');
+  const files = fakeFiles();
   const services = {
     database,
     remote: fakeRemote(),
@@ -89,14 +92,16 @@ export function fakeServices() {
     dialogs: fakeDialogs(),
     messages: fakeMessages(),
     shareSheet: fakeShareSheet(),
-    files: fakeFiles(),
-    mediaLibrary: fakeMediaLibrary(),
+    files,
+    mediaLibrary: fakeMediaLibrary(files),
     keepAwake: fakeKeepAwake(),
     biometrics: fakeBiometrics(),
     push: fakePush(),
     databaseFile,
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
+    camera: fakeCamera((uri) => files.put(uri)),
+    mediaViews: fakeMediaViews,
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };

@@ -1,0 +1,150 @@
+/**
+ * The media screens in Chromium over large folders: the secure gallery with 2,000 files and a
+ * phone album with 20,000 items. For each, the time from the tap that opens the screen to the
+ * first tile drawn and the peak JS heap growth meanwhile, against listing the folder alone in
+ * the page. Expects dist/ from `npm run export:web`.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
+import { copyOnPhone, SECURE_GALLERY, seedPhone, SHARED_STORAGE, timeListing } from '../e2e/phone';
+import { enterVault, onScreen, openTile } from '../e2e/vault';
+
+const RUNS = 3;
+const GALLERY_FILES = 2_000;
+const ALBUM_ITEMS = 20_000;
+const ALBUM = `${SHARED_STORAGE}DCIM/Bench`;
+const DRAWN_TIMEOUT_MS = 120_000;
+
+export interface MediaFigure {
+  label: string;
+  unit: 'ms' | 'MB';
+  median: number;
+  runs: number[];
+  reference: { label: string; median: number; runs: number[] };
+}
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const FIRST_TILE_DRAWN = `[...document.querySelectorAll('img[alt="orlu-image"]')].some(
+  (image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())`;
+
+async function heapUsed(session: CDPSession): Promise<number> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
+}
+
+/** Runs `work` while sampling the heap; gives its time and the peak growth in MB. */
+async function measured(session: CDPSession, work: () => Promise<number>) {
+  await session.send('HeapProfiler.collectGarbage');
+  const baseline = await heapUsed(session);
+  let peak = baseline;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      peak = Math.max(peak, await heapUsed(session));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  })();
+  try {
+    const ms = await work();
+    peak = Math.max(peak, await heapUsed(session));
+    return { ms, mb: (peak - baseline) / 1_048_576 };
+  } finally {
+    sampling = false;
+    await sampler;
+  }
+}
+
+async function timeToFirstTile(page: Page, open: () => Promise<void>): Promise<number> {
+  const began = await page.evaluate('performance.now()');
+  await open();
+  await page.waitForFunction(FIRST_TILE_DRAWN, undefined, { timeout: DRAWN_TIMEOUT_MS });
+  return ((await page.evaluate('performance.now()')) as number) - (began as number);
+}
+
+async function backToHome(page: Page) {
+  while ((await page.getByText("Credential's").locator('visible=true').count()) === 0) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+}
+
+interface Case {
+  label: string;
+  folder: string;
+  count: number;
+  open: (page: Page) => Promise<void>;
+}
+
+const CASES: Case[] = [
+  {
+    label: `gallery, ${GALLERY_FILES.toLocaleString('en')} files`,
+    folder: SECURE_GALLERY,
+    count: GALLERY_FILES,
+    open: (page) => openTile(page, 'Gallery'),
+  },
+  {
+    label: `album, ${ALBUM_ITEMS.toLocaleString('en')} items`,
+    folder: ALBUM,
+    count: ALBUM_ITEMS,
+    open: async (page) => {
+      await openTile(page, 'Gallery');
+      await onScreen(page.getByLabel('Add from albums', { exact: true })).tap();
+      await onScreen(page.getByText('Bench', { exact: true })).tap();
+    },
+  },
+];
+
+export async function mediaFigures(): Promise<MediaFigure[]> {
+  const served = await serveExport();
+  const browser = await launchBrowser();
+  const { context, page, errors } = await openPhone(browser, served.url);
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send('Performance.enable');
+    await enterVault(page);
+    const sample = `${SHARED_STORAGE}sample.jpg`;
+    await seedPhone(page, [{ uri: sample, picture: '#3498db' }]);
+    const figures: MediaFigure[] = [];
+    for (const { label, folder, count, open } of CASES) {
+      await copyOnPhone(page, sample, folder, count);
+      const screen = { ms: [] as number[], mb: [] as number[] };
+      const listing = { ms: [] as number[], mb: [] as number[] };
+      for (let run = 0; run < RUNS; run += 1) {
+        const shown = await measured(session, () => timeToFirstTile(page, () => open(page)));
+        screen.ms.push(shown.ms);
+        screen.mb.push(shown.mb);
+        await backToHome(page);
+        const listed = await measured(session, async () => {
+          const { ms, count: listedCount } = await timeListing(page, folder);
+          if (listedCount !== count) throw new Error(`${folder} lists ${listedCount} names`);
+          return ms;
+        });
+        listing.ms.push(listed.ms);
+        listing.mb.push(listed.mb);
+      }
+      const figure = (what: string, unit: 'ms' | 'MB', runs: number[], bare: number[]) => ({
+        label: `${label}: ${what}`,
+        unit,
+        median: median(runs),
+        runs,
+        reference: { label: 'listing the folder alone', median: median(bare), runs: bare },
+      });
+      figures.push(
+        figure('open to first tile', 'ms', screen.ms, listing.ms),
+        figure('peak heap growth', 'MB', screen.mb, listing.mb),
+      );
+    }
+    if (errors.length > 0) console.warn(`Errors in the media bench:\n${errors.join('\n')}`);
+    return figures;
+  } finally {
+    await context.close();
+    await browser.close();
+    await served.close();
+  }
+}

@@ -1,0 +1,24 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect, type ComponentProps } from 'react';
+
+import type { VideoViewProps } from './types';
+
+export function Video({ source, accessibilityLabel, style }: VideoViewProps) {
+  const player = useVideoPlayer(source, (created) => {
+    created.muted = false;
+    created.volume = 1;
+    created.playbackRate = 1;
+  });
+  // After the view is mounted: the web player plays only through a mounted video element.
+  useEffect(() => player.play(), [player]);
+  return (
+    <VideoView
+      // The web typings of the view ask for their own player type; the hook gives that object.
+      player={player as ComponentProps<typeof VideoView>['player']}
+      contentFit="contain"
+      nativeControls={false}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,19 @@
+import { Image } from 'expo-image';
+
+import { Video } from './ExpoVideo';
+import type { MediaViews, PictureViewProps } from './types';
+
+// A video file gets what expo-image draws of it: a frame on Android.
+function Picture({ source, contentFit, accessibilityLabel, style }: PictureViewProps) {
+  return (
+    <Image
+      source={{ uri: source }}
+      contentFit={contentFit}
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+    />
+  );
+}
+
+// expo-image and expo-video draw on Android and, with their web builds, in the browser.
+export const mediaViews = { Picture, Video } satisfies MediaViews;
