@@ -6,11 +6,14 @@ import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import { messages } from '../platform/messages';
+import { orientation } from '../platform/orientation';
+import { playback } from '../platform/playback';
 import { random } from '../platform/random';
 import type { Services } from '../platform/services';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
 import { openDatabase } from '../platform/sqlite';
+import { stationViews } from '../platform/stationView';
 import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
@@ -30,6 +33,9 @@ export const services: Services = {
   files,
   mediaLibrary,
   keepAwake,
+  playback,
+  orientation,
+  stationViews,
   now: () => new Date(),
 };
 

@@ -5,10 +5,13 @@ import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { MediaLibrary } from './mediaLibrary/types';
 import type { Messages } from './messages/types';
+import type { ScreenOrientation } from './orientation/types';
+import type { Playback } from './playback/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { ShareSheet } from './share/types';
 import type { SqlDatabase } from './sqlite/types';
+import type { StationViews } from './stationView/types';
 
 /**
  * Everything screens and loaders reach outside the app through. The app hands in the platform's
@@ -26,6 +29,9 @@ export interface Services {
   files: Files;
   mediaLibrary: MediaLibrary;
   keepAwake: KeepAwake;
+  playback: Playback;
+  orientation: ScreenOrientation;
+  stationViews: StationViews;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

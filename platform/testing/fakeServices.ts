@@ -8,6 +8,7 @@ import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
+import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -89,6 +90,9 @@ export function fakeServices() {
     files: fakeFiles(),
     mediaLibrary: fakeMediaLibrary(),
     keepAwake: fakeKeepAwake(),
+    playback: fakePlayback(),
+    orientation: fakeOrientation(),
+    stationViews: fakeStationViews(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };
