@@ -15,7 +15,7 @@ import { splash } from '../platform/splash';
 import { openDatabase } from '../platform/sqlite';
 import { stationViews } from '../platform/stationView';
 import { DATABASE_NAME } from '../data/statements';
-import { remoteDatabaseSettings } from '../data/remoteSettings';
+import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
 
 // Runs once when the app's code is loaded, before anything is drawn.
@@ -23,7 +23,7 @@ splash.keepUp();
 
 export const services: Services = {
   database: openDatabase(DATABASE_NAME),
-  remote: connectRemoteDatabase(remoteDatabaseSettings),
+  remote: connectRemoteDatabase(remoteDatabaseSettings, remoteDatabaseEmulatorHost),
   random,
   keyboard,
   backButton,
