@@ -24,7 +24,7 @@ export default function Album() {
   const colors = useThemeColors();
   const [photos, setPhotos] = useState<AlbumRecord[]>([]);
   const [loading, setLoading] = useState(false);
-  const alive = useScreenLife(loading, () => navigation.goBack());
+  const isAlive = useScreenLife(loading, () => navigation.goBack());
 
   useEffect(() => {
     dispatch(selectPreference());
@@ -32,7 +32,7 @@ export default function Album() {
       try {
         await requireMediaPermission(mediaLibrary);
         const albums = await mediaLibrary.getAlbums();
-        if (!alive.current) return;
+        if (!isAlive()) return;
         // The library may give albums without an id; they cannot be opened.
         setPhotos(albums.filter((album) => album.id !== null && album.id !== undefined));
         setLoading(true);
@@ -41,7 +41,7 @@ export default function Album() {
         endQuietly(error); // the spinner stays
       }
     })();
-  }, [dispatch, mediaLibrary, keyboard, alive]);
+  }, [dispatch, mediaLibrary, keyboard, isAlive]);
 
   const gotoGallery = (album: AlbumRecord) => {
     if (album.id === null || album.id === undefined) return;

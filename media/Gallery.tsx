@@ -41,7 +41,7 @@ export default function Gallery() {
   const { selected, clearSelection } = host;
   const [photos, setPhotos] = useState<string[]>([]);
   const [shown, setShown] = useState(false);
-  const alive = useScreenLife(shown, () => navigation.goBack());
+  const isAlive = useScreenLife(shown, () => navigation.goBack());
   const folder = secureGalleryUri(files);
   const uris = useMemo(() => photos.map((name) => itemUri(folder, name)), [photos, folder]);
 
@@ -49,11 +49,11 @@ export default function Gallery() {
   const readListing = useCallback(async () => {
     try {
       const names = await files.list(folder);
-      if (alive.current) setPhotos((current) => (sameNames(current, names) ? current : names));
+      if (isAlive()) setPhotos((current) => (sameNames(current, names) ? current : names));
     } catch (error) {
       endQuietly(error); // the listing stays as it was
     }
-  }, [files, folder, alive]);
+  }, [files, folder, isAlive]);
 
   const reload = useCallback(async () => {
     await makeSecureGallery(files);
@@ -75,9 +75,9 @@ export default function Gallery() {
       await makeSecureGallery(files);
       await readListing();
       keyboard.dismiss();
-      if (alive.current) setShown(true);
+      if (isAlive()) setShown(true);
     })();
-  }, [dispatch, mediaLibrary, files, readListing, keyboard, alive]);
+  }, [dispatch, mediaLibrary, files, readListing, keyboard, isAlive]);
 
   // Screens above (camera, picker) add files; the listing is read again whenever this one is seen.
   useEffect(() => {

@@ -39,7 +39,7 @@ export default function PhoneGallery() {
   const [photos, setPhotos] = useState<MediaItem[]>([]);
   const [count, setCount] = useState(0);
   const [loading, setLoading] = useState(false);
-  const alive = useScreenLife(loading, () => navigation.goBack());
+  const isAlive = useScreenLife(loading, () => navigation.goBack());
   const uris = useMemo(() => photos.map((photo) => photo.uri), [photos]);
 
   const readItems = useCallback(async () => {
@@ -48,11 +48,11 @@ export default function PhoneGallery() {
       kinds: ['video', 'photo'],
       first: MOST_ITEMS,
     });
-    if (!alive.current) return;
+    if (!isAlive()) return;
     setPhotos(page.items);
     setCount(page.totalCount);
     setLoading(true);
-  }, [mediaLibrary, item.id, alive]);
+  }, [mediaLibrary, item.id, isAlive]);
 
   useEffect(() => {
     dispatch(selectPreference());

@@ -35,35 +35,35 @@ export default function Whatsap() {
   const [photos, setPhotos] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState(false);
-  const alive = useScreenLife(shown, () => navigation.goBack());
+  const isAlive = useScreenLife(shown, () => navigation.goBack());
   const uris = useMemo(() => photos.map((name) => `${STATUSES_DIRECTORY}${name}`), [photos]);
 
   // A missing folder (no WhatsApp) or a refused read leaves the listing as it was.
   const readStatuses = useCallback(async () => {
     try {
       const names = await files.list(STATUSES_DIRECTORY);
-      if (alive.current) setPhotos(names);
+      if (isAlive()) setPhotos(names);
     } catch (error) {
       endQuietly(error);
     }
-  }, [files, alive]);
+  }, [files, isAlive]);
 
   useEffect(() => {
     dispatch(selectPreference());
     (async () => {
       const granted = await mediaLibrary.requestPermission().catch(() => false);
       if (granted) await readStatuses();
-      if (!alive.current) return;
+      if (!isAlive()) return;
       setLoading(true);
       keyboard.dismiss();
       setShown(true);
     })();
-  }, [dispatch, mediaLibrary, readStatuses, keyboard, alive]);
+  }, [dispatch, mediaLibrary, readStatuses, keyboard, isAlive]);
 
   const refresh = async () => {
     setLoading(false);
     await readStatuses();
-    if (alive.current) setLoading(true);
+    if (isAlive()) setLoading(true);
   };
 
   const saveToGallery = async () => {

@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useServices } from '../app/ServicesContext';
 
 /**
  * What every media screen does around its life: dismisses the keyboard when it is left, and
- * tells whether it is still alive, so that a read finishing after it was left is dropped. Its
+ * answers whether it is still alive, so that a read finishing after it was left is dropped. Its
  * back handler goes in once `backReady` is set (after a first show that got its permission).
  */
 export function useScreenLife(backReady: boolean, goBack: () => void) {
@@ -29,5 +29,5 @@ export function useScreenLife(backReady: boolean, goBack: () => void) {
       return true;
     });
   }, [backReady, backButton, keyboard]);
-  return alive;
+  return useCallback(() => alive.current, []);
 }
