@@ -71,6 +71,8 @@ function Preview({
   const video = useRef<HTMLVideoElement>(null);
   const stream = useRef<MediaStream | null>(null);
   const recorder = useRef<MediaRecorder | null>(null);
+  // Settles when the stream plays; captures asked for before that wait for it.
+  const ready = useRef(Promise.withResolvers<void>());
   const handlers = useRef({ onCameraReady, onMountError, onFacesDetected });
   useEffect(() => {
     handlers.current = { onCameraReady, onMountError, onFacesDetected };
@@ -88,11 +90,13 @@ function Preview({
         if (!element) return;
         element.srcObject = opened;
         await element.play();
+        ready.current.resolve();
         handlers.current.onCameraReady();
       })
       .catch((error: Error) => !stopped && handlers.current.onMountError(error.message));
     return () => {
       stopped = true;
+      ready.current = Promise.withResolvers<void>();
       stream.current?.getTracks().forEach((track) => track.stop());
       stream.current = null;
     };
@@ -147,6 +151,7 @@ function Preview({
     ref,
     (): CameraControl => ({
       takePicture: async () => {
+        await ready.current.promise;
         const element = video.current;
         if (!element || element.videoWidth === 0) throw new Error('The camera is not ready');
         const [width, height] = parseSize(pictureSize) ?? [element.videoWidth, element.videoHeight];
@@ -161,6 +166,7 @@ function Preview({
         return keepCapture(blob, 'jpg');
       },
       record: async () => {
+        await ready.current.promise;
         const opened = stream.current;
         if (!opened) throw new Error('The camera is not ready');
         const sound = await navigator.mediaDevices.getUserMedia({ audio: true }).catch(() => null);

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 
 import type { MediaViews, PictureViewProps, VideoViewProps } from './types';
 
@@ -20,8 +20,9 @@ function Video({ source, accessibilityLabel, style }: VideoViewProps) {
     created.muted = false;
     created.volume = 1;
     created.playbackRate = 1;
-    created.play();
   });
+  // After the view is mounted: the web player plays only through a mounted video element.
+  useEffect(() => player.play(), [player]);
   return (
     <VideoView
       // The web typings of the view ask for their own player type; the hook gives that object.
