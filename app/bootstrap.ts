@@ -1,6 +1,7 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { backButton } from '../platform/backButton';
 import { camera } from '../platform/camera';
+import { demoPhone } from '../platform/demoPhone';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
@@ -19,6 +20,7 @@ import { createVaultStore } from '../data/store';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
+void demoPhone.seedOnce();
 
 export const services: Services = {
   database: openDatabase(DATABASE_NAME),

@@ -55,6 +55,13 @@ export function Photo({
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, maxWidth: '25%', height: TILE_HEIGHT, overflow: 'hidden' },
+  // A faint cell shows where the image view draws nothing (a video on web).
+  tile: {
+    flex: 1,
+    maxWidth: '25%',
+    height: TILE_HEIGHT,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(117, 117, 117, 0.25)',
+  },
   mark: { position: 'absolute', top: 0, right: 0 },
 });
