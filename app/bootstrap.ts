@@ -1,10 +1,13 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { backButton } from '../platform/backButton';
+import { camera } from '../platform/camera';
+import { demoPhone } from '../platform/demoPhone';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { mediaLibrary } from '../platform/mediaLibrary';
+import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
 import { orientation } from '../platform/orientation';
 import { playback } from '../platform/playback';
@@ -20,6 +23,7 @@ import { createVaultStore } from '../data/store';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
+void demoPhone.seedOnce();
 
 export const services: Services = {
   database: openDatabase(DATABASE_NAME),
@@ -36,6 +40,8 @@ export const services: Services = {
   playback,
   orientation,
   stationViews,
+  camera,
+  mediaViews,
   now: () => new Date(),
 };
 

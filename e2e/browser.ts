@@ -47,8 +47,23 @@ export function findChromium(): string {
   );
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+export interface LaunchOptions {
+  /** Chromium's own test camera and microphone, granted without asking. */
+  fakeCamera?: boolean;
+  /** Web platform features still behind a flag, such as the face detector. */
+  experimentalFeatures?: boolean;
+}
+
+export function launchBrowser({
+  fakeCamera = false,
+  experimentalFeatures = false,
+}: LaunchOptions = {}): Promise<Browser> {
+  const args = [
+    ...CHROMIUM_ARGS,
+    ...(fakeCamera ? ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] : []),
+    ...(experimentalFeatures ? ['--enable-experimental-web-platform-features'] : []),
+  ];
+  return chromium.launch({ executablePath: findChromium(), args });
 }
 
 export const PHONE = {

@@ -1,5 +1,107 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { openRoute, type AlbumRecord, type VaultNavigation } from '../app/routes';
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch } from '../app/store';
+import { palette } from '../app/theme/palette';
+import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
+import { HeaderRow } from '../app/widgets/HeaderRow';
+import { OrluSpinner } from '../app/widgets/OrluSpinner';
+import { selectPreference } from '../data/loaders';
+import { EmptyState } from './EmptyState';
+import { HeaderGlyph } from './HeaderGlyph';
+import { endQuietly, requireMediaPermission } from './secureGallery';
+import { useScreenLife } from './useScreenLife';
+
+/** The phone's albums; one opens the picker over its items. */
 export default function Album() {
-  return <RoutePlaceholder route="Album" />;
+  const { mediaLibrary, keyboard } = useServices();
+  const dispatch = useVaultDispatch();
+  const navigation = useNavigation<VaultNavigation>();
+  const colors = useThemeColors();
+  const [photos, setPhotos] = useState<AlbumRecord[]>([]);
+  const [loading, setLoading] = useState(false);
+  const isAlive = useScreenLife(loading, () => navigation.goBack());
+
+  useEffect(() => {
+    dispatch(selectPreference());
+    (async () => {
+      try {
+        await requireMediaPermission(mediaLibrary);
+        const albums = await mediaLibrary.getAlbums();
+        if (!isAlive()) return;
+        // The library may give albums without an id; they cannot be opened.
+        setPhotos(albums.filter((album) => album.id !== null && album.id !== undefined));
+        setLoading(true);
+        keyboard.dismiss();
+      } catch (error) {
+        endQuietly(error); // the spinner stays
+      }
+    })();
+  }, [dispatch, mediaLibrary, keyboard, isAlive]);
+
+  const gotoGallery = (album: AlbumRecord) => {
+    if (album.id === null || album.id === undefined) return;
+    openRoute(navigation, 'PhoneGallery', { item: { id: album.id, title: album.title } });
+  };
+
+  return (
+    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+      <HeaderRow
+        colors={colors}
+        title="Album"
+        icon={
+          <HeaderGlyph>
+            <MaterialIcons name="perm-media" size={20} color={colors?.primaryText} />
+          </HeaderGlyph>
+        }
+      />
+      {!loading ? (
+        <OrluSpinner />
+      ) : photos.length === 0 ? (
+        <EmptyState
+          colors={colors}
+          glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+          lines={['No albums to be displayed']}
+        />
+      ) : (
+        <View style={[styles.box, { backgroundColor: darkColors.primaryBackground }]}>
+          <FlatList
+            data={photos}
+            keyExtractor={(album) => album.id}
+            style={[styles.list, colors && { backgroundColor: colors.primaryBackground }]}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => gotoGallery(item)}
+                style={[styles.row, colors && { borderBottomColor: colors.SecondaryText }]}
+              >
+                <MaterialIcons name="image" size={35} color={palette.OrluPink} />
+                <Text style={[styles.title, colors && { color: colors.primaryText }]}>
+                  {item.title}
+                </Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  box: { flex: 1 },
+  list: { width: '100%' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { marginLeft: 12, fontSize: 16, fontWeight: '700' },
+});

@@ -1,5 +1,187 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { Feather, FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { openRoute, type VaultNavigation } from '../app/routes';
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useThemeColors } from '../app/theme/useThemeColors';
+import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
+import { HeaderRow } from '../app/widgets/HeaderRow';
+import { selectPreference } from '../data/loaders';
+import { debugLog } from '../platform/debugLog';
+import { EmptyState } from './EmptyState';
+import { HeaderGlyph } from './HeaderGlyph';
+import { MediaGrid } from './MediaGrid';
+import { ViewerHost } from './PhotoViewer';
+import {
+  deleteFiles,
+  endQuietly,
+  itemUri,
+  makeSecureGallery,
+  requireMediaPermission,
+  saveToLibrary,
+  secureGalleryUri,
+} from './secureGallery';
+import { useMediaHost } from './useMediaHost';
+import { useScreenLife } from './useScreenLife';
+
+const sameNames = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((name, index) => name === b[index]);
+
+/** The hidden gallery: the files of the secure gallery directory. */
 export default function Gallery() {
-  return <RoutePlaceholder route="Gallery" />;
+  const { files, mediaLibrary, messages, keyboard } = useServices();
+  const dispatch = useVaultDispatch();
+  const navigation = useNavigation<VaultNavigation>();
+  const colors = useThemeColors();
+  const theme = useVaultSelector((state) => state.preference?.theme);
+  const host = useMediaHost();
+  const { selected, clearSelection } = host;
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [shown, setShown] = useState(false);
+  const isAlive = useScreenLife(shown, () => navigation.goBack());
+  const folder = secureGalleryUri(files);
+  const uris = useMemo(() => photos.map((name) => itemUri(folder, name)), [photos, folder]);
+
+  // A listing that equals the one shown leaves it alone, so a read never causes another.
+  const readListing = useCallback(async () => {
+    try {
+      const names = await files.list(folder);
+      if (isAlive()) setPhotos((current) => (sameNames(current, names) ? current : names));
+    } catch (error) {
+      endQuietly(error); // the listing stays as it was
+    }
+  }, [files, folder, isAlive]);
+
+  const reload = useCallback(async () => {
+    await makeSecureGallery(files);
+    await readListing();
+    clearSelection();
+  }, [files, readListing, clearSelection]);
+
+  const firstShow = useRef(true);
+  useEffect(() => {
+    if (!firstShow.current) return;
+    firstShow.current = false;
+    dispatch(selectPreference());
+    (async () => {
+      try {
+        await requireMediaPermission(mediaLibrary);
+      } catch (error) {
+        return endQuietly(error);
+      }
+      await makeSecureGallery(files);
+      await readListing();
+      keyboard.dismiss();
+      if (isAlive()) setShown(true);
+    })();
+  }, [dispatch, mediaLibrary, files, readListing, keyboard, isAlive]);
+
+  // Screens above (camera, picker) add files; the listing is read again whenever this one is seen.
+  useEffect(() => {
+    if (!shown) return;
+    return navigation.addListener('focus', () => void readListing());
+  }, [shown, navigation, readListing]);
+
+  const saveToGallery = async () => {
+    try {
+      await requireMediaPermission(mediaLibrary);
+      await saveToLibrary(mediaLibrary, selected);
+    } catch (error) {
+      return endQuietly(error);
+    }
+    messages.show('Successfully saved photos to users gallery.');
+    await reload();
+  };
+
+  const deleteToGallery = async () => {
+    debugLog(JSON.stringify(selected));
+    try {
+      await requireMediaPermission(mediaLibrary);
+    } catch (error) {
+      return endQuietly(error);
+    }
+    const deletions = deleteFiles(files, selected);
+    void readListing();
+    try {
+      await deletions;
+    } catch (error) {
+      endQuietly(error);
+      // Some files may be gone while one stayed: show the folder as it now is.
+      return readListing();
+    }
+    messages.show('Successfully deleted photos from Secure gallery.');
+    await reload();
+  };
+
+  const openGallery = async () => {
+    try {
+      await requireMediaPermission(mediaLibrary);
+    } catch (error) {
+      return endQuietly(error);
+    }
+    openRoute(navigation, 'Album');
+  };
+
+  const glyph = { size: 20, color: colors?.primaryText };
+  return (
+    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+      <HeaderRow
+        colors={colors}
+        title="Gallery"
+        icon={
+          <HeaderGlyph>
+            <MaterialIcons name="perm-media" {...glyph} />
+          </HeaderGlyph>
+        }
+        actions={
+          <>
+            {selected.length > 0 && (
+              <>
+                <HeaderIconButton label="Delete" onPress={deleteToGallery}>
+                  <MaterialIcons name="delete" {...glyph} />
+                </HeaderIconButton>
+                <HeaderIconButton label="Save to phone" onPress={saveToGallery}>
+                  <Feather name="save" {...glyph} />
+                </HeaderIconButton>
+              </>
+            )}
+            <HeaderIconButton label="Add from albums" onPress={openGallery}>
+              <MaterialCommunityIcons name="image-plus" {...glyph} />
+            </HeaderIconButton>
+            <HeaderIconButton label="Camera" onPress={() => openRoute(navigation, 'OrluCamera')}>
+              <FontAwesome name="camera-retro" {...glyph} />
+            </HeaderIconButton>
+          </>
+        }
+      />
+      {photos.length === 0 ? (
+        <EmptyState
+          colors={colors}
+          glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+          lines={['No picture to be displayed']}
+        />
+      ) : (
+        <MediaGrid
+          uris={uris}
+          selected={selected}
+          epoch={host.epoch}
+          colors={colors}
+          onSelectionToggle={host.toggleSelection}
+          onOpen={host.view}
+        />
+      )}
+      <ViewerHost
+        visible={host.modalVisible}
+        onClose={host.closeViewer}
+        imageurl={host.imageurl}
+        loc="Media"
+        Tcolor={theme}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

@@ -1,5 +1,149 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { Feather, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList, VaultNavigation } from '../app/routes';
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useThemeColors } from '../app/theme/useThemeColors';
+import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
+import { OrluSpinner } from '../app/widgets/OrluSpinner';
+import { sharedStyles } from '../app/widgets/styles';
+import { selectPreference } from '../data/loaders';
+import { debugLog } from '../platform/debugLog';
+import type { MediaItem } from '../platform/mediaLibrary/types';
+import { EmptyState } from './EmptyState';
+import { HeaderGlyph } from './HeaderGlyph';
+import { MediaGrid } from './MediaGrid';
+import { ViewerHost } from './PhotoViewer';
+import { copyIntoGallery, endQuietly, requireMediaPermission } from './secureGallery';
+import { useMediaHost } from './useMediaHost';
+import { useScreenLife } from './useScreenLife';
+
+/** One query holds the whole album; the grid draws only the rows in view. */
+const MOST_ITEMS = 100000;
+
+export const countLabel = (count: number) => ` ${count} ${count > 1 ? 'pictures' : 'picture'}`;
+
+/** One phone album's pictures and videos; chosen ones are copied into the secure gallery. */
 export default function PhoneGallery() {
-  return <RoutePlaceholder route="PhoneGallery" />;
+  const { files, mediaLibrary, messages, keyboard } = useServices();
+  const dispatch = useVaultDispatch();
+  const navigation = useNavigation<VaultNavigation>();
+  const { item } = useRoute<RouteProp<RootStackParamList, 'PhoneGallery'>>().params;
+  const colors = useThemeColors();
+  const theme = useVaultSelector((state) => state.preference?.theme);
+  const host = useMediaHost();
+  const { selected, clearSelection } = host;
+  const [photos, setPhotos] = useState<MediaItem[]>([]);
+  const [count, setCount] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const isAlive = useScreenLife(loading, () => navigation.goBack());
+  const uris = useMemo(() => photos.map((photo) => photo.uri), [photos]);
+
+  const readItems = useCallback(async () => {
+    const page = await mediaLibrary.getItems({
+      album: item.id,
+      kinds: ['video', 'photo'],
+      first: MOST_ITEMS,
+    });
+    if (!isAlive()) return;
+    setPhotos(page.items);
+    setCount(page.totalCount);
+    setLoading(true);
+  }, [mediaLibrary, item.id, isAlive]);
+
+  useEffect(() => {
+    dispatch(selectPreference());
+    (async () => {
+      try {
+        await requireMediaPermission(mediaLibrary);
+        await readItems();
+        keyboard.dismiss();
+      } catch (error) {
+        endQuietly(error); // the spinner stays
+      }
+    })();
+  }, [dispatch, mediaLibrary, readItems, keyboard]);
+
+  const saveToGallery = async () => {
+    if (selected.length === 0) {
+      messages.show('Please select the photos to save.');
+      return;
+    }
+    debugLog(JSON.stringify(selected));
+    try {
+      const copies = await copyIntoGallery(files, selected, Date.now);
+      debugLog(JSON.stringify(copies));
+    } catch (error) {
+      return endQuietly(error);
+    }
+    void readItems().then(clearSelection).catch(endQuietly);
+    messages.show('Successfully saved photos to Secure gallery.');
+  };
+
+  return (
+    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+      <View
+        style={[sharedStyles.header, colors && { backgroundColor: colors.secondaryBackground }]}
+      >
+        <View style={styles.side}>
+          <HeaderGlyph>
+            <MaterialIcons name="perm-media" size={20} color={colors?.primaryText} />
+          </HeaderGlyph>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, colors && { color: colors.primaryText }]}
+          >
+            {item.title}
+            {photos.length > 0 && (
+              <Text style={[styles.count, colors && { color: colors.SecondaryText }]}>
+                {countLabel(count)}
+              </Text>
+            )}
+          </Text>
+        </View>
+        <HeaderIconButton label="Save to gallery" onPress={saveToGallery}>
+          <Feather name="save" size={20} color={colors?.primaryText} />
+        </HeaderIconButton>
+      </View>
+      {!loading ? (
+        <OrluSpinner />
+      ) : photos.length === 0 ? (
+        <EmptyState
+          colors={colors}
+          glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+          lines={[
+            'No picture to be displayed',
+            'or else there is no image format inside the folder',
+          ]}
+        />
+      ) : (
+        <MediaGrid
+          uris={uris}
+          selected={selected}
+          epoch={host.epoch}
+          colors={colors}
+          onSelectionToggle={host.toggleSelection}
+          onOpen={host.view}
+        />
+      )}
+      <ViewerHost
+        visible={host.modalVisible}
+        onClose={host.closeViewer}
+        imageurl={host.imageurl}
+        loc="Media"
+        Tcolor={theme}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  side: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  title: { fontSize: 20, fontWeight: '700' },
+  count: { fontSize: 12, fontWeight: '400' },
+});

@@ -1,5 +1,132 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { Feather, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { VaultNavigation } from '../app/routes';
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useThemeColors } from '../app/theme/useThemeColors';
+import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
+import { HeaderRow } from '../app/widgets/HeaderRow';
+import { OrluSpinner } from '../app/widgets/OrluSpinner';
+import { selectPreference } from '../data/loaders';
+import { EmptyState } from './EmptyState';
+import { HeaderGlyph } from './HeaderGlyph';
+import { MediaGrid } from './MediaGrid';
+import { ViewerHost } from './PhotoViewer';
+import { endQuietly, requireMediaPermission, saveToLibrary } from './secureGallery';
+import { useMediaHost } from './useMediaHost';
+import { useScreenLife } from './useScreenLife';
+
+/** WhatsApp's statuses folder in shared storage; the app only reads it. */
+export const STATUSES_DIRECTORY =
+  'file:///storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses/';
+
+/** The WhatsApp status saver: lists the statuses and saves chosen ones to the phone. */
 export default function Whatsap() {
-  return <RoutePlaceholder route="Whatsap" />;
+  const { files, mediaLibrary, messages, keyboard } = useServices();
+  const dispatch = useVaultDispatch();
+  const navigation = useNavigation<VaultNavigation>();
+  const colors = useThemeColors();
+  const theme = useVaultSelector((state) => state.preference?.theme);
+  const host = useMediaHost();
+  const { selected } = host;
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [shown, setShown] = useState(false);
+  const isAlive = useScreenLife(shown, () => navigation.goBack());
+  const uris = useMemo(() => photos.map((name) => `${STATUSES_DIRECTORY}${name}`), [photos]);
+
+  // A missing folder (no WhatsApp) or a refused read leaves the listing as it was.
+  const readStatuses = useCallback(async () => {
+    try {
+      const names = await files.list(STATUSES_DIRECTORY);
+      if (isAlive()) setPhotos(names);
+    } catch (error) {
+      endQuietly(error);
+    }
+  }, [files, isAlive]);
+
+  useEffect(() => {
+    dispatch(selectPreference());
+    (async () => {
+      const granted = await mediaLibrary.requestPermission().catch(() => false);
+      if (granted) await readStatuses();
+      if (!isAlive()) return;
+      setLoading(true);
+      keyboard.dismiss();
+      setShown(true);
+    })();
+  }, [dispatch, mediaLibrary, readStatuses, keyboard, isAlive]);
+
+  const refresh = async () => {
+    setLoading(false);
+    await readStatuses();
+    if (isAlive()) setLoading(true);
+  };
+
+  const saveToGallery = async () => {
+    try {
+      await requireMediaPermission(mediaLibrary);
+      await saveToLibrary(mediaLibrary, selected);
+    } catch (error) {
+      return endQuietly(error);
+    }
+    messages.show('Successfully saved photos to users gallery.');
+    await refresh();
+  };
+
+  const glyph = { size: 20, color: colors?.primaryText };
+  return (
+    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+      <HeaderRow
+        colors={colors}
+        title="WhatsApp Status"
+        icon={
+          <HeaderGlyph>
+            <MaterialCommunityIcons name="whatsapp" {...glyph} />
+          </HeaderGlyph>
+        }
+        actions={
+          <>
+            <HeaderIconButton label="Refresh" onPress={refresh}>
+              <FontAwesome name="refresh" {...glyph} />
+            </HeaderIconButton>
+            {selected.length > 0 && (
+              <HeaderIconButton label="Save to phone" onPress={saveToGallery}>
+                <Feather name="save" {...glyph} />
+              </HeaderIconButton>
+            )}
+          </>
+        }
+      />
+      {!loading ? (
+        <OrluSpinner />
+      ) : photos.length === 0 ? (
+        <EmptyState
+          colors={colors}
+          glyph={<MaterialCommunityIcons name="whatsapp" size={35} color={colors?.SecondaryText} />}
+          lines={['No picture to be displayed']}
+        />
+      ) : (
+        <MediaGrid
+          uris={uris}
+          selected={selected}
+          colors={colors}
+          onSelectionToggle={host.toggleSelection}
+          onOpen={host.view}
+        />
+      )}
+      <ViewerHost
+        visible={host.modalVisible}
+        onClose={host.closeViewer}
+        imageurl={host.imageurl}
+        loc="Whatsapp"
+        Tcolor={theme}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

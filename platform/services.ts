@@ -1,9 +1,11 @@
 import type { BackButton } from './backButton/types';
+import type { Camera } from './camera/types';
 import type { Dialogs } from './dialogs/types';
 import type { Files } from './files/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { MediaLibrary } from './mediaLibrary/types';
+import type { MediaViews } from './mediaViews/types';
 import type { Messages } from './messages/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { Playback } from './playback/types';
@@ -32,6 +34,8 @@ export interface Services {
   playback: Playback;
   orientation: ScreenOrientation;
   stationViews: StationViews;
+  camera: Camera;
+  mediaViews: MediaViews;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

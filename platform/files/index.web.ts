@@ -1,7 +1,59 @@
-import { opfsFile } from './opfs';
+import {
+  isNotFound,
+  opfsDirectory,
+  opfsEntries,
+  opfsFile,
+  opfsParent,
+  opfsSegments,
+  opfsWrite,
+} from './opfs';
 import type { Files } from './types';
 
+// The app's private storage, where Android keeps it; shared storage is under file:///storage/.
+const DOCUMENT_DIRECTORY = 'file:///data/user/0/com.veltrane.vault/files/';
+
+async function entryKind(uri: string): Promise<'file' | 'directory' | 'missing'> {
+  try {
+    const { parent, name } = await opfsParent(uri);
+    await parent.getFileHandle(name);
+    return 'file';
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TypeMismatchError') return 'directory';
+    if (isNotFound(error)) return 'missing';
+    throw error;
+  }
+}
+
 export const files = {
+  documentDirectory: DOCUMENT_DIRECTORY,
+  makeDirectory: async (uri) => {
+    // The document directory always exists on a phone; in a fresh browser it is made here.
+    const { parent, name } = await opfsParent(uri, uri.startsWith(DOCUMENT_DIRECTORY));
+    if ((await entryKind(uri)) !== 'missing') throw new Error(`${uri} already exists`);
+    await parent.getDirectoryHandle(name, { create: true });
+  },
+  list: async (uri) =>
+    (await opfsEntries(await opfsDirectory(opfsSegments(uri)))).map(({ name }) => name),
+  copy: async (from, to) => opfsWrite(to, await opfsFile(from)),
+  move: async (from, to) => {
+    await opfsWrite(to, await opfsFile(from));
+    const { parent, name } = await opfsParent(from);
+    await parent.removeEntry(name);
+  },
+  delete: async (uri) => {
+    try {
+      const { parent, name } = await opfsParent(uri);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+  info: async (uri) => {
+    const kind = await entryKind(uri);
+    if (kind === 'missing') return { exists: false, isDirectory: false, size: 0 };
+    if (kind === 'directory') return { exists: true, isDirectory: true, size: 0 };
+    return { exists: true, isDirectory: false, size: (await opfsFile(uri)).size };
+  },
   displayUri: async (fileUri) => URL.createObjectURL(await opfsFile(fileUri)),
   releaseDisplayUri: (displayUri) => URL.revokeObjectURL(displayUri),
 } satisfies Files;

@@ -3,11 +3,16 @@ const FILE_SCHEME = 'file:///';
 /** The OPFS path segments of a file URI: `file:///a/b` is `a/b`. */
 export function opfsSegments(fileUri: string): string[] {
   if (!fileUri.startsWith(FILE_SCHEME)) throw new Error(`Not a file URI: ${fileUri}`);
-  return fileUri
-    .slice(FILE_SCHEME.length)
-    .split('/')
-    .filter(Boolean)
-    .map((segment) => decodeURIComponent(segment));
+  return fileUri.slice(FILE_SCHEME.length).split('/').filter(Boolean).map(decodeSegment);
+}
+
+// Paths are built from raw names as often as from encoded ones; a lone "%" stays as it is.
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 /** The directory at the segments, made on the way when `create` is set. */
@@ -22,11 +27,46 @@ export async function opfsDirectory(
   return directory;
 }
 
-/** The file at a file URI. Rejects with a NotFoundError when it is missing. */
-export async function opfsFile(fileUri: string): Promise<File> {
+/** The folder that holds the path and the path's own name. */
+export async function opfsParent(
+  fileUri: string,
+  create = false,
+): Promise<{ parent: FileSystemDirectoryHandle; name: string }> {
   const segments = opfsSegments(fileUri);
   const name = segments.pop();
   if (name === undefined) throw new Error(`Not a file: ${fileUri}`);
-  const directory = await opfsDirectory(segments);
-  return (await directory.getFileHandle(name)).getFile();
+  return { parent: await opfsDirectory(segments, create), name };
 }
+
+/** The file at a file URI. Rejects with a NotFoundError when it is missing. */
+export async function opfsFile(fileUri: string): Promise<File> {
+  const { parent, name } = await opfsParent(fileUri);
+  return (await parent.getFileHandle(name)).getFile();
+}
+
+/** Writes a whole file, replacing what it held; the folder must exist unless `create` is set. */
+export async function opfsWrite(fileUri: string, data: Blob, create = false): Promise<void> {
+  const { parent, name } = await opfsParent(fileUri, create);
+  const writable = await (await parent.getFileHandle(name, { create: true })).createWritable();
+  try {
+    await writable.write(data);
+  } finally {
+    await writable.close();
+  }
+}
+
+/** The names in a directory, with a flag for sub-directories, in the order OPFS gives them. */
+export async function opfsEntries(
+  directory: FileSystemDirectoryHandle,
+): Promise<{ name: string; isDirectory: boolean }[]> {
+  const entries: { name: string; isDirectory: boolean }[] = [];
+  // The DOM typings here lack the async iterator of directory handles.
+  const iterable = directory as unknown as AsyncIterable<[string, FileSystemHandle]>;
+  for await (const [name, handle] of iterable) {
+    entries.push({ name, isDirectory: handle.kind === 'directory' });
+  }
+  return entries;
+}
+
+export const isNotFound = (error: unknown) =>
+  error instanceof DOMException && error.name === 'NotFoundError';

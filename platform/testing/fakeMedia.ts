@@ -4,11 +4,14 @@ import type { MediaAlbum, MediaItem, MediaLibrary } from '../mediaLibrary/types'
 
 /**
  * A media library held in memory: `albums` and `items` are the phone's, `granted` answers the
- * permission, `created` lists the files items were made from.
+ * permission, `created` lists the files items were made from. Given `files`, an item is made only
+ * of a file that exists there.
  */
-export function fakeMediaLibrary() {
+export function fakeMediaLibrary(files?: { info: Files['info'] }) {
   const state = {
     granted: true,
+    /** File URIs the library refuses to make items from. */
+    failing: new Set<string>(),
     albums: [] as MediaAlbum[],
     items: [] as (MediaItem & { album?: string })[],
     created: [] as string[],
@@ -24,6 +27,8 @@ export function fakeMediaLibrary() {
     },
     createItem: async (fileUri: string) => {
       if (!state.granted) throw new Error('Denied CAMERA_ROLL permissions!');
+      if (state.failing.has(fileUri)) throw new Error(`Could not create an item of ${fileUri}`);
+      if (files && !(await files.info(fileUri)).exists) throw new Error(`No file ${fileUri}`);
       state.created.push(fileUri);
       const filename = fileUri.slice(fileUri.lastIndexOf('/') + 1);
       const item: MediaItem = {
@@ -52,10 +57,83 @@ export function fakeKeepAwake() {
   } satisfies KeepAwake & Record<string, unknown>;
 }
 
-/** Files whose display address is the file URI itself. */
-export function fakeFiles() {
+const parentOf = (uri: string) => uri.slice(0, uri.lastIndexOf('/'));
+const trimSlash = (uri: string) => uri.replace(/\/+$/, '');
+
+/**
+ * A file system held in memory. `put` adds a file (and its folders); `failing` holds URIs whose
+ * copy, move or delete fails; `names` lists a folder. Folders list their entries in the order
+ * they were made, as a file system without sorting does.
+ */
+export function fakeFiles(documentDirectory = 'file:///data/app/files/') {
+  const folders = new Map<string, string[]>([[trimSlash(documentDirectory), []]]);
+  const contents = new Map<string, string>();
+  const failing = new Set<string>();
+  const addEntry = (uri: string) => {
+    const parent = parentOf(uri);
+    const names = folders.get(parent);
+    if (names === undefined) throw new Error(`No such directory: ${parent}`);
+    const name = uri.slice(parent.length + 1);
+    if (!names.includes(name)) names.push(name);
+  };
+  const removeEntry = (uri: string) => {
+    const names = folders.get(parentOf(uri)) ?? [];
+    const at = names.indexOf(uri.slice(parentOf(uri).length + 1));
+    if (at >= 0) names.splice(at, 1);
+  };
+  const ensureFolders = (uri: string) => {
+    if (folders.has(uri) || !uri.includes('/')) return;
+    ensureFolders(parentOf(uri));
+    if (folders.has(parentOf(uri))) addEntry(uri);
+    folders.set(uri, []);
+  };
+  const read = (uri: string) => {
+    const content = contents.get(uri);
+    if (content === undefined || failing.has(uri)) throw new Error(`No such file: ${uri}`);
+    return content;
+  };
+  const write = (uri: string, content: string) => {
+    if (failing.has(uri)) throw new Error(`Cannot write ${uri}`);
+    addEntry(uri);
+    contents.set(uri, content);
+  };
   return {
+    failing,
+    contents,
+    put(uri: string, content = uri) {
+      ensureFolders(parentOf(uri));
+      write(uri, content);
+    },
+    names: (uri: string) => [...(folders.get(trimSlash(uri)) ?? [])],
+    documentDirectory,
+    makeDirectory: async (uri: string) => {
+      const folder = trimSlash(uri);
+      if (folders.has(folder) || contents.has(folder)) throw new Error(`${uri} already exists`);
+      addEntry(folder);
+      folders.set(folder, []);
+    },
+    list: async (uri: string) => {
+      const names = folders.get(trimSlash(uri));
+      if (names === undefined) throw new Error(`No such directory: ${uri}`);
+      return [...names];
+    },
+    copy: async (from: string, to: string) => write(to, read(from)),
+    move: async (from: string, to: string) => {
+      write(to, read(from));
+      contents.delete(from);
+      removeEntry(from);
+    },
+    delete: async (uri: string) => {
+      if (failing.has(uri)) throw new Error(`Cannot delete ${uri}`);
+      if (!contents.delete(uri)) return;
+      removeEntry(uri);
+    },
+    info: async (uri: string) => {
+      if (folders.has(trimSlash(uri))) return { exists: true, isDirectory: true, size: 0 };
+      const content = contents.get(uri);
+      return { exists: content !== undefined, isDirectory: false, size: content?.length ?? 0 };
+    },
     displayUri: async (fileUri: string) => fileUri,
     releaseDisplayUri: () => undefined,
-  } satisfies Files;
+  } satisfies Files & Record<string, unknown>;
 }

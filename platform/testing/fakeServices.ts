@@ -7,8 +7,10 @@ import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
+import { fakeCamera } from './fakeCamera';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
+import { fakeMediaViews } from './fakeMediaViews';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -78,6 +80,7 @@ export function fakeServices() {
     exits.count += 1;
   });
   const { database, file } = openNodeDatabase(':memory:');
+  const files = fakeFiles();
   const services = {
     database,
     remote: fakeRemote(),
@@ -87,12 +90,14 @@ export function fakeServices() {
     dialogs: fakeDialogs(),
     messages: fakeMessages(),
     shareSheet: fakeShareSheet(),
-    files: fakeFiles(),
-    mediaLibrary: fakeMediaLibrary(),
+    files,
+    mediaLibrary: fakeMediaLibrary(files),
     keepAwake: fakeKeepAwake(),
     playback: fakePlayback(),
     orientation: fakeOrientation(),
     stationViews: fakeStationViews(),
+    camera: fakeCamera((uri) => files.put(uri)),
+    mediaViews: fakeMediaViews,
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };

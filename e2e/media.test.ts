@@ -1,0 +1,220 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+import {
+  phoneNames,
+  SECURE_GALLERY,
+  seedPhone,
+  SHARED_STORAGE,
+  STATUSES,
+  type SeedFile,
+} from './phone';
+import { enterVault, onScreen, openTile } from './vault';
+
+jest.setTimeout(90_000);
+
+let browser: Browser;
+let served: ServedExport;
+
+beforeAll(async () => {
+  served = await serveExport();
+  browser = await launchBrowser({ fakeCamera: true });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+const CAMERA_ALBUM = `${SHARED_STORAGE}DCIM/Camera/`;
+
+/** A fresh phone holding the files, past the first-PIN form, on the home page. */
+async function phoneWith(files: SeedFile[], run: (page: Page) => Promise<void>) {
+  const { context, page, errors } = await openPhone(browser, served.url);
+  try {
+    await enterVault(page);
+    await seedPhone(page, files);
+    await run(page);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Reads until the check passes, for what the page does after a tap; fails with the last check. */
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10_000) {
+  const giveUp = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      return check(value);
+    } catch (error) {
+      if (Date.now() > giveUp) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const tap = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true })).tap();
+const visible = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).locator('visible=true');
+const seeMessage = (page: Page, text: string) => onScreen(page.getByText(text)).waitFor();
+
+async function chooseTiles(page: Page, ...positions: number[]) {
+  await visible(page, 'Select').first().waitFor();
+  for (const at of positions) await visible(page, 'Select').nth(at).tap();
+}
+
+describe('the media vault in Chromium', () => {
+  it('takes a picture with the camera and finds it in the gallery', async () => {
+    await phoneWith([], async (page) => {
+      await openTile(page, 'Gallery');
+      await onScreen(page.getByText('No picture to be displayed')).waitFor();
+      await tap(page, 'Camera');
+      const request = page.getByText('Request Camera Access');
+      await Promise.race([request.waitFor(), visible(page, 'Take picture').waitFor()]);
+      if (await request.isVisible()) await request.tap();
+
+      await tap(page, 'Take picture');
+      await eventually(
+        () => phoneNames(page, SECURE_GALLERY),
+        (value) => expect(value).toEqual([expect.stringMatching(/^ORLU_\d+\.jpg$/)]),
+      );
+      await tap(page, 'Gallery');
+      await eventually(
+        () => visible(page, 'Open').count(),
+        (value) => expect(value).toBe(1),
+      );
+    });
+  });
+
+  it('copies two items of a phone album into the gallery', async () => {
+    const files = ['a.jpg', 'b.png', 'c.jpg'].map((name, n) => ({
+      uri: `${CAMERA_ALBUM}${name}`,
+      picture: ['#c0392b', '#2980b9', '#27ae60'][n],
+    }));
+    await phoneWith(files, async (page) => {
+      await openTile(page, 'Gallery');
+      await tap(page, 'Add from albums');
+      await onScreen(page.getByText('Camera', { exact: true })).tap();
+      await onScreen(page.getByText('3 pictures', { exact: true })).waitFor();
+      await chooseTiles(page, 0, 2);
+      await tap(page, 'Save to gallery');
+      await seeMessage(page, 'Successfully saved photos to Secure gallery.');
+
+      const names = await phoneNames(page, SECURE_GALLERY);
+      expect(names.map((name) => name.replace(/^\d+_/, ''))).toEqual(
+        expect.arrayContaining(['0_c.jpg', '1_a.jpg']),
+      );
+      expect(await phoneNames(page, CAMERA_ALBUM)).toHaveLength(3);
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+      await eventually(
+        () => visible(page, 'Open').count(),
+        (value) => expect(value).toBe(2),
+      );
+    });
+  });
+
+  it('opens a picture and a playing video in the viewer', async () => {
+    const files = [
+      { uri: `${SECURE_GALLERY}/still.jpg`, picture: '#8e44ad' },
+      { uri: `${SECURE_GALLERY}/clip.mp4`, video: '#16a085' },
+    ];
+    await phoneWith(files, async (page) => {
+      await openTile(page, 'Gallery');
+      await eventually(
+        () => visible(page, 'Open').count(),
+        (value) => expect(value).toBe(2),
+      );
+      const names = await phoneNames(page, SECURE_GALLERY);
+
+      await visible(page, 'Open').nth(names.indexOf('still.jpg')).tap();
+      await onScreen(page.getByRole('img', { name: 'orlu-image' })).waitFor();
+      await tap(page, 'Close');
+      await eventually(
+        () => visible(page, 'Close').count(),
+        (value) => expect(value).toBe(0),
+      );
+
+      await visible(page, 'Open').nth(names.indexOf('clip.mp4')).tap();
+      const video = page.locator('video').locator('visible=true').first();
+      await eventually(
+        () =>
+          video.evaluate((element: HTMLVideoElement) => element.currentTime > 0 && !element.muted),
+        (value) => expect(value).toBe(true),
+      );
+      await page.keyboard.press('Escape');
+      await eventually(
+        () => page.locator('video').count(),
+        (value) => expect(value).toBe(0),
+      );
+      await onScreen(page.getByText('Gallery', { exact: true })).waitFor();
+    });
+  });
+
+  it('saves an item to the phone, where the media library lists it', async () => {
+    await phoneWith([{ uri: `${SECURE_GALLERY}/ORLU_1.jpg`, picture: '#d35400' }], async (page) => {
+      await openTile(page, 'Gallery');
+      await chooseTiles(page, 0);
+      await tap(page, 'Save to phone');
+      await seeMessage(page, 'Successfully saved photos to users gallery.');
+
+      expect(await phoneNames(page, `${SHARED_STORAGE}Pictures`)).toEqual(['ORLU_1.jpg']);
+      expect(await phoneNames(page, SECURE_GALLERY)).toEqual(['ORLU_1.jpg']);
+      await tap(page, 'Add from albums');
+      await onScreen(page.getByText('Pictures', { exact: true })).tap();
+      await onScreen(page.getByText('1 picture', { exact: true })).waitFor();
+    });
+  });
+
+  it('deletes two items at once', async () => {
+    const files = ['a', 'b', 'c'].map((name) => ({
+      uri: `${SECURE_GALLERY}/${name}.jpg`,
+      picture: '#2c3e50',
+    }));
+    await phoneWith(files, async (page) => {
+      await openTile(page, 'Gallery');
+      await eventually(
+        () => visible(page, 'Open').count(),
+        (value) => expect(value).toBe(3),
+      );
+      const names = await phoneNames(page, SECURE_GALLERY);
+      await chooseTiles(page, 0, 2);
+      await tap(page, 'Delete');
+      await seeMessage(page, 'Successfully deleted photos from Secure gallery.');
+
+      expect(await phoneNames(page, SECURE_GALLERY)).toEqual([names[1]]);
+      await eventually(
+        () => visible(page, 'Open').count(),
+        (value) => expect(value).toBe(1),
+      );
+      await eventually(
+        () => visible(page, 'Delete').count(),
+        (value) => expect(value).toBe(0),
+      );
+    });
+  });
+
+  it('lists the WhatsApp statuses and saves the chosen ones', async () => {
+    const files = [
+      { uri: `${STATUSES}s1.jpg`, picture: '#1abc9c' },
+      { uri: `${STATUSES}s2.mp4`, video: '#e67e22' },
+    ];
+    await phoneWith(files, async (page) => {
+      await openTile(page, 'WhatsApp Status');
+      await eventually(
+        () => visible(page, 'Open').count(),
+        (value) => expect(value).toBe(2),
+      );
+      await chooseTiles(page, 0, 1);
+      await tap(page, 'Save to phone');
+      await seeMessage(page, 'Successfully saved photos to users gallery.');
+
+      expect(await phoneNames(page, `${SHARED_STORAGE}Pictures`)).toEqual(['s1.jpg']);
+      expect(await phoneNames(page, `${SHARED_STORAGE}Movies`)).toEqual(['s2.mp4']);
+      expect((await phoneNames(page, STATUSES)).sort()).toEqual(['s1.jpg', 's2.mp4']);
+      await expect(visible(page, 'Save to phone').count()).resolves.toBe(1);
+    });
+  });
+});

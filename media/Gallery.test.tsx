@@ -1,0 +1,167 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { act, renderApp } from '../app/testing/renderApp';
+import { seedPreference } from '../app/testing/seed';
+import * as log from '../platform/debugLog';
+import { fakeServices } from '../platform/testing/fakeServices';
+
+const PHOTOS = 'file:///data/app/files/photos';
+
+function openGallery(files: Record<string, string> = {}) {
+  const services = fakeServices();
+  seedPreference(services);
+  Object.keys(files).forEach((name) => services.files.put(`${PHOTOS}/${name}`));
+  const app = renderApp({ services });
+  act(() => app.navigation.navigate('Gallery'));
+  return app;
+}
+
+const marks = () => screen.getAllByLabelText('Select');
+// React Native keeps `aria-checked` as the checked accessibility state.
+const checked = (at: number) => marks()[at].props.accessibilityState?.checked;
+const tileUris = () =>
+  screen
+    .getAllByLabelText('orlu-image')
+    .map((image) => image.props.testID.replace(/^picture:/, ''));
+
+describe('the secure gallery', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a first show makes the folder and shows the empty state with only add and camera', async () => {
+    const { services } = openGallery();
+    expect(await screen.findByText('No picture to be displayed')).toBeTruthy();
+    await waitFor(() =>
+      expect(services.files.names('file:///data/app/files/')).toEqual(['photos']),
+    );
+    expect(screen.getByLabelText('Add from albums')).toBeTruthy();
+    expect(screen.getByLabelText('Camera')).toBeTruthy();
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+    expect(screen.queryByLabelText('Save to phone')).toBeNull();
+  });
+
+  test('an existing folder is noted in the log and every entry is listed in its own order', async () => {
+    const lines = jest.spyOn(log, 'debugLog');
+    openGallery({ 'b.jpg': '', 'ORLU_1.mp4': '', 'notes.txt': '', 'a.png': '' });
+    await waitFor(() => expect(marks()).toHaveLength(4));
+    expect(lines).toHaveBeenCalledWith('Directory already exists');
+    await waitFor(() =>
+      expect(tileUris()).toEqual(
+        ['b.jpg', 'ORLU_1.mp4', 'notes.txt', 'a.png'].map((n) => `${PHOTOS}/${n}`),
+      ),
+    );
+  });
+});
+
+describe('the secure gallery acting on chosen items', () => {
+  const choose = (...positions: number[]) =>
+    positions.forEach((at) => fireEvent.press(marks()[at]));
+
+  test('choosing shows delete and save; un-choosing the last hides them again', async () => {
+    openGallery({ 'a.jpg': '', 'b.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    choose(0);
+    expect(screen.getByLabelText('Delete')).toBeTruthy();
+    expect(checked(0)).toBe(true);
+    choose(0);
+    expect(screen.queryByLabelText('Save to phone')).toBeNull();
+  });
+
+  test('save copies every chosen item to the phone, keeps the files and empties the selection', async () => {
+    const { services } = openGallery({ 'a.jpg': '', 'b.mp4': '', 'c.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(3));
+    choose(2, 0);
+    fireEvent.press(screen.getByLabelText('Save to phone'));
+
+    await waitFor(() =>
+      expect(services.messages.titles()).toEqual(['Successfully saved photos to users gallery.']),
+    );
+    expect(services.mediaLibrary.created).toEqual([`${PHOTOS}/c.jpg`, `${PHOTOS}/a.jpg`]);
+    expect(services.files.names(PHOTOS)).toEqual(['a.jpg', 'b.mp4', 'c.jpg']);
+    await waitFor(() => expect(screen.queryByLabelText('Delete')).toBeNull());
+  });
+
+  test('a failed save shows nothing and keeps the selection', async () => {
+    const { services } = openGallery({ 'a.jpg': '', 'b.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    services.mediaLibrary.failing.add(`${PHOTOS}/b.jpg`);
+    choose(0, 1);
+    fireEvent.press(screen.getByLabelText('Save to phone'));
+
+    await waitFor(() => expect(services.mediaLibrary.created).toEqual([`${PHOTOS}/a.jpg`]));
+    expect(services.messages.titles()).toEqual([]);
+    expect(screen.getByLabelText('Delete')).toBeTruthy();
+  });
+
+  test('delete removes the chosen files without asking; one already gone counts as deleted', async () => {
+    const { services } = openGallery({ 'a.jpg': '', 'b.jpg': '', 'c.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(3));
+    choose(0, 2);
+    await act(() => services.files.delete(`${PHOTOS}/c.jpg`));
+    fireEvent.press(screen.getByLabelText('Delete'));
+
+    await waitFor(() =>
+      expect(services.messages.titles()).toEqual([
+        'Successfully deleted photos from Secure gallery.',
+      ]),
+    );
+    expect(services.dialogs.asked).toEqual([]);
+    expect(services.files.names(PHOTOS)).toEqual(['b.jpg']);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+  });
+
+  test('a failed deletion shows nothing and keeps the selection', async () => {
+    const { services } = openGallery({ 'a.jpg': '', 'b.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    services.files.failing.add(`${PHOTOS}/b.jpg`);
+    choose(0, 1);
+    fireEvent.press(screen.getByLabelText('Delete'));
+
+    await waitFor(() => expect(services.files.names(PHOTOS)).toEqual(['b.jpg']));
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    expect(services.messages.titles()).toEqual([]);
+    expect(screen.getByLabelText('Delete')).toBeTruthy();
+  });
+});
+
+describe('the secure gallery around other screens', () => {
+  test('with the permission refused it stays empty, says nothing, and back leaves it', async () => {
+    const services = fakeServices();
+    seedPreference(services);
+    services.mediaLibrary.granted = false;
+    services.files.put(`${PHOTOS}/a.jpg`);
+    const { navigation, stack } = renderApp({ services });
+    act(() => navigation.navigate('Gallery'));
+
+    expect(await screen.findByText('No picture to be displayed')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Add from albums'));
+    await act(async () => undefined);
+    expect(stack()).toEqual(['MainPage', 'Gallery']);
+    expect(services.messages.titles()).toEqual([]);
+    act(() => void services.backButton.press());
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+  });
+
+  test('files added while a screen above was shown are listed on coming back', async () => {
+    const { services, navigation, stack } = openGallery({ 'a.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Add from albums'));
+    await waitFor(() => expect(stack()).toEqual(['MainPage', 'Gallery', 'Album']));
+    services.files.put(`${PHOTOS}/1_0_b.jpg`);
+    act(() => navigation.goBack());
+
+    await waitFor(() => expect(tileUris()).toEqual([`${PHOTOS}/a.jpg`, `${PHOTOS}/1_0_b.jpg`]));
+  });
+
+  test('a tap on a tile opens the viewer on it; back closes only the viewer', async () => {
+    const { services, stack } = openGallery({ 'a.jpg': '', 'b.mp4': '' });
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    fireEvent.press(screen.getAllByLabelText('Open')[1]);
+
+    expect(await screen.findByLabelText('orlu-video')).toBeTruthy();
+    expect(checked(1)).toBe(false);
+    act(() => void services.backButton.press());
+    await waitFor(() => expect(screen.queryByLabelText('orlu-video')).toBeNull());
+    expect(stack()).toEqual(['MainPage', 'Gallery']);
+  });
+});

@@ -1,0 +1,154 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { act, renderApp } from '../app/testing/renderApp';
+import { seedPreference } from '../app/testing/seed';
+import { fakeServices } from '../platform/testing/fakeServices';
+
+const PHOTOS = 'file:///data/app/files/photos';
+
+function openCamera(setUp: (services: ReturnType<typeof fakeServices>) => void = () => undefined) {
+  const services = fakeServices();
+  seedPreference(services);
+  setUp(services);
+  const app = renderApp({ services });
+  act(() => app.navigation.navigate('OrluCamera'));
+  return app;
+}
+
+const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const glyphShown = (name: string) => screen.UNSAFE_queryAllByProps({ name }).length > 0;
+
+describe('the camera permission', () => {
+  test.each([
+    ['granting shows the preview', true],
+    ['a refusal keeps the no-permission view', false],
+  ])('without it the no-permission view shows; %s', async (_case, grants) => {
+    const { services } = openCamera((s) => {
+      s.camera.granted = false;
+      s.camera.grants = grants;
+    });
+    expect(
+      await screen.findByText('Camera permissions not granted - cannot open camera preview.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Request Camera Access'));
+    if (grants) expect(await screen.findByTestId('camera-preview')).toBeTruthy();
+    else await waitFor(() => expect(screen.getByText('Request Camera Access')).toBeTruthy());
+    expect(services.keepAwake.held).toEqual(new Set(['OrluCamera']));
+  });
+});
+
+describe('the camera controls', () => {
+  test('flash cycles back to off after four presses; a facing switch sets it to on', async () => {
+    const { services } = openCamera();
+    await screen.findByTestId('camera-preview');
+    const seen = [];
+    for (let n = 0; n < 4; n += 1) {
+      press('Flash');
+      seen.push(services.camera.settings?.flash);
+    }
+    expect(seen).toEqual(['on', 'auto', 'torch', 'off']);
+    expect(glyphShown('flash-off')).toBe(true);
+
+    press('Switch camera');
+    expect(services.camera.settings).toMatchObject({ facing: 'front', flash: 'on' });
+    expect(glyphShown('flash-on')).toBe(true);
+  });
+
+  test('white balance returns to auto after six presses; auto-focus flips', async () => {
+    const { services } = openCamera();
+    await screen.findByTestId('camera-preview');
+    for (let n = 0; n < 6; n += 1) press('White balance');
+    expect(services.camera.settings?.whiteBalance).toBe('auto');
+    press('Auto focus');
+    expect(services.camera.settings?.autoFocus).toBe(false);
+  });
+
+  test('the quality panel starts on the last size and wraps around at both ends', async () => {
+    const { services } = openCamera();
+    await waitFor(() => expect(services.camera.settings?.pictureSize).toBe('1600x1200'));
+    press('Picture quality');
+    expect(screen.getByText('Picture quality')).toBeTruthy();
+    press('Previous size');
+    expect(screen.getByText('640x480')).toBeTruthy();
+    press('Next size');
+    expect(screen.getByText('1600x1200')).toBeTruthy();
+    expect(services.camera.settings?.pictureSize).toBe('1600x1200');
+  });
+
+  test('face boxes are drawn only while face overlays are on', async () => {
+    const { services } = openCamera();
+    await screen.findByTestId('camera-preview');
+    const face = {
+      faceID: 7,
+      bounds: { origin: { x: 10, y: 20 }, size: { width: 50, height: 60 } },
+      rollAngle: 10.4,
+      yawAngle: -3.6,
+    };
+    act(() => services.camera.faces([face]));
+    expect(screen.queryByTestId('face-7')).toBeNull();
+    press('Face detection');
+    expect(screen.getByTestId('face-7').props.style).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          left: 10,
+          top: 20,
+          transform: [{ perspective: 600 }, { rotateZ: '10deg' }, { rotateY: '-4deg' }],
+        }),
+      ]),
+    );
+  });
+});
+
+describe('pictures and recordings', () => {
+  test('a picture goes into the secure gallery, the dot shows, and the gallery lists it', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    const { services, stack } = openCamera();
+    await screen.findByTestId('camera-preview');
+    press('Take picture');
+    expect(await screen.findByTestId('new-photos-dot')).toBeTruthy();
+    expect(services.files.names(PHOTOS)).toEqual(['ORLU_1700000000123.jpg']);
+    jest.restoreAllMocks();
+
+    press('Gallery');
+    await waitFor(() => expect(stack()).toEqual(['MainPage', 'OrluCamera', 'Gallery']));
+    await waitFor(() => expect(screen.getAllByLabelText('Select')).toHaveLength(1));
+  });
+
+  test('a failed capture stores nothing and shows no dot', async () => {
+    const { services } = openCamera((s) => (s.camera.failCaptures = true));
+    await screen.findByTestId('camera-preview');
+    press('Take picture');
+    await act(async () => undefined);
+    expect(screen.queryByTestId('new-photos-dot')).toBeNull();
+    expect(services.files.names(PHOTOS)).toEqual([]);
+  });
+
+  test('record, stop, then save moves the recording in and brings the record button back', async () => {
+    const { services } = openCamera();
+    await screen.findByTestId('camera-preview');
+    press('Record');
+    expect(await screen.findByLabelText('Stop recording')).toBeTruthy();
+    expect(glyphShown('videocam-off')).toBe(true);
+    press('Stop recording');
+    expect(await screen.findByLabelText('Save recording')).toBeTruthy();
+    expect(screen.queryByLabelText('Record')).toBeNull();
+    expect(services.files.names(PHOTOS)).toEqual([]);
+
+    press('Save recording');
+    expect(await screen.findByLabelText('Record')).toBeTruthy();
+    expect(services.files.names(PHOTOS)).toEqual([expect.stringMatching(/^ORLU_\d+\.mp4$/)]);
+    expect(screen.getByTestId('new-photos-dot')).toBeTruthy();
+  });
+
+  test('leaving with a recording unsaved stores nothing and lets the screen sleep again', async () => {
+    const { services, navigation } = openCamera();
+    await screen.findByTestId('camera-preview');
+    press('Record');
+    fireEvent.press(await screen.findByLabelText('Stop recording'));
+    await screen.findByLabelText('Save recording');
+    act(() => navigation.goBack());
+
+    await waitFor(() => expect(services.keepAwake.held.size).toBe(0));
+    expect(services.files.names(PHOTOS)).toEqual([]);
+  });
+});

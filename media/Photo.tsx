@@ -1,0 +1,67 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { MediaImage } from './MediaImage';
+
+export const TILE_HEIGHT = 100;
+
+/**
+ * A tile of the media grid: the file fills the cell ("cover"); the mark in the top-right corner
+ * chooses or un-chooses it, a tap anywhere else opens it. The tile keeps its mark itself and
+ * tells the host of each change.
+ */
+export function Photo({
+  uri,
+  initiallySelected = false,
+  onSelectionToggle,
+  onSetModalVisible,
+}: {
+  uri: string;
+  /** The host's view when the tile is (re)made, as a virtual list does while scrolling. */
+  initiallySelected?: boolean;
+  onSelectionToggle: (uri: string, selected: boolean) => void;
+  onSetModalVisible: (uri: string) => void;
+}) {
+  const [selected, setSelected] = useState(initiallySelected);
+  const toggle = () => {
+    const next = !selected;
+    setSelected(next);
+    onSelectionToggle(uri, next);
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Open"
+      onPress={() => onSetModalVisible(uri)}
+      style={styles.tile}
+    >
+      <MediaImage uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Pressable
+        role="checkbox"
+        accessibilityLabel="Select"
+        aria-checked={selected}
+        onPress={toggle}
+        style={styles.mark}
+      >
+        <MaterialCommunityIcons
+          name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
+          size={30}
+          color={selected ? '#ffffff' : '#6f6f6f'}
+        />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A faint cell shows where the image view draws nothing (a video on web).
+  tile: {
+    flex: 1,
+    maxWidth: '25%',
+    height: TILE_HEIGHT,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(117, 117, 117, 0.25)',
+  },
+  mark: { position: 'absolute', top: 0, right: 0 },
+});

@@ -1,0 +1,100 @@
+import { debugLog } from '../platform/debugLog';
+import type { Files } from '../platform/files/types';
+import type { MediaLibrary } from '../platform/mediaLibrary/types';
+
+/** The error a media step ends with when the media-library permission is refused. */
+export const DENIED = 'Denied CAMERA_ROLL permissions!';
+
+/** The secure gallery directory: the document directory plus "photos", no "/" at its end. */
+export const secureGalleryUri = (files: Pick<Files, 'documentDirectory'>) =>
+  `${files.documentDirectory}photos`;
+
+export const itemUri = (folder: string, name: string) => `${folder}/${name}`;
+
+/** A video is a name that ends in exactly ".mp4"; everything else is shown as a picture. */
+export const isVideo = (uri: string) => uri.slice(-4) === '.mp4';
+
+/** The grid's selection rule: append when chosen, else drop every entry equal to the uri. */
+export function toggled(selected: readonly string[], uri: string, chosen: boolean): string[] {
+  return chosen ? [...selected, uri] : selected.filter((entry) => entry !== uri);
+}
+
+/** Rejects with DENIED unless the media-library permission is granted. */
+export async function requireMediaPermission(mediaLibrary: MediaLibrary): Promise<void> {
+  if (!(await mediaLibrary.requestPermission())) throw new Error(DENIED);
+}
+
+/** Makes the secure gallery directory; when that fails (it exists), notes it and goes on. */
+export async function makeSecureGallery(files: Files): Promise<void> {
+  try {
+    await files.makeDirectory(secureGalleryUri(files));
+  } catch {
+    debugLog('Directory already exists');
+  }
+}
+
+/** Ends a step that failed, quietly: the developer's log only. */
+export function endQuietly(error: unknown): void {
+  debugLog(error instanceof Error ? error.message : String(error));
+}
+
+/** Creates one media-library item per file, all at once; rejects if any creation fails. */
+export async function saveToLibrary(mediaLibrary: MediaLibrary, uris: readonly string[]) {
+  await Promise.all(
+    uris.map((uri) => {
+      debugLog(uri);
+      return mediaLibrary.createItem(uri);
+    }),
+  );
+}
+
+/** Deletes every file at once; a file already gone counts as deleted. */
+export async function deleteFiles(files: Files, uris: readonly string[]) {
+  await Promise.all(uris.map((uri) => files.delete(uri)));
+}
+
+/** The picker's copy name: the time, "_", the running number, "_", the source file's name. */
+export const copyName = (time: number, runningNumber: number, sourceUri: string) =>
+  `${time}_${runningNumber}_${sourceUri.split('/').pop()}`;
+
+/** Copies the items into the secure gallery, all at once, each under its own copy name. */
+export async function copyIntoGallery(
+  files: Files,
+  uris: readonly string[],
+  now: () => number,
+): Promise<string[]> {
+  const folder = `${files.documentDirectory}photos/`;
+  return Promise.all(
+    uris.map(async (uri, runningNumber) => {
+      debugLog(uri);
+      const target = `${folder}${copyName(now(), runningNumber, uri)}`;
+      await files.copy(uri, target);
+      return target;
+    }),
+  );
+}
+
+let storing: Promise<unknown> = Promise.resolve();
+
+/**
+ * Moves a camera file into the secure gallery as "ORLU_" + the time in milliseconds + the
+ * extension. A name already taken (a second file in the same millisecond) gets "_1", "_2", ...
+ * before the extension, so no stored file is replaced; moves run one after the other so two of
+ * them never pick the same free name.
+ */
+export function storeCapture(
+  files: Files,
+  captureUri: string,
+  extension: '.jpg' | '.mp4',
+  now: () => number,
+): Promise<string> {
+  const move = storing.then(async () => {
+    const stem = `${secureGalleryUri(files)}/ORLU_${now()}`;
+    let target = `${stem}${extension}`;
+    for (let n = 1; (await files.info(target)).exists; n += 1) target = `${stem}_${n}${extension}`;
+    await files.move(captureUri, target);
+    return target;
+  });
+  storing = move.catch(() => undefined);
+  return move;
+}
