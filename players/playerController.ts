@@ -91,6 +91,16 @@ export function createPlayerController({
   let seeking = false;
   let playAtEndOfSeek = false;
   let left = false;
+  let awake = false;
+
+  /** Keeps the screen on or lets it sleep; asks the platform only on a change. */
+  const keepScreenOn = (on: boolean) => {
+    if (on === awake) return;
+    awake = on;
+    (on ? keepAwake.activate : keepAwake.deactivate)(KEEP_AWAKE_TAG).catch((error: Error) =>
+      debugLog(`Keep-awake: ${error.message}`),
+    );
+  };
 
   const update = (change: Partial<PlayerState>) => {
     state = { ...state, ...change };
@@ -135,10 +145,10 @@ export function createPlayerController({
       displayAddress = await files.displayUri(entry.uri);
       let loaded: PlaybackInstance;
       if (entry.isVideo && surface) {
-        void keepAwake.activate(KEEP_AWAKE_TAG);
+        keepScreenOn(true);
         loaded = await surface.load(displayAddress, initial);
       } else {
-        void keepAwake.deactivate(KEEP_AWAKE_TAG);
+        keepScreenOn(false);
         loaded = await playback
           .createSound(displayAddress, initial, _onPlaybackStatusUpdate)
           .catch((error: Error) => {
@@ -220,7 +230,7 @@ export function createPlayerController({
     /** Leaving: the screen may sleep and turn again, the sound stops and nothing more loads. */
     async leave() {
       left = true;
-      void keepAwake.deactivate(KEEP_AWAKE_TAG);
+      keepScreenOn(false);
       void orientation.lockPortraitUp();
       await dropInstance();
     },

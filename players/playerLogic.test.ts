@@ -72,7 +72,8 @@ describe('fitVideo keeps the whole video inside the area', () => {
 
 test.each([
   [{ duration: 65.4 }, '01:05'],
-  [{ duration: 0, fileSize: 3 * 1024 * 1024 }, '00:00 · 3.0 MB'],
+  [{ duration: 0, fileSize: 3 * 1024 * 1024 }, '3.0 MB'],
+  [{ duration: 0 }, ''],
   [{ duration: 3725, fileSize: 1_500_000 }, '62:05 · 1.4 MB'],
 ])('a row with %o reads %s', (item, text) => {
   expect(mediaRowDetail(item)).toBe(text);

@@ -80,9 +80,13 @@ export const initialStatusFor = (carried: CarriedStatus, shouldPlay: boolean): I
 
 const MEGABYTE = 1024 * 1024;
 
-/** The second line of a list row: the length as mm:ss, and the size in MB where it is known. */
+/**
+ * The second line of a list row: the length as mm:ss and the size in MB, each where the library
+ * gives it (a library that cannot tell a file's length reports 0).
+ */
 export function mediaRowDetail(item: Pick<MediaItem, 'duration' | 'fileSize'>): string {
-  const length = _getMMSSFromMillis(Math.max(0, item.duration) * 1000);
-  if (item.fileSize === undefined) return length;
-  return `${length} · ${(item.fileSize / MEGABYTE).toFixed(1)} MB`;
+  const parts = [];
+  if (item.duration > 0) parts.push(_getMMSSFromMillis(item.duration * 1000));
+  if (item.fileSize !== undefined) parts.push(`${(item.fileSize / MEGABYTE).toFixed(1)} MB`);
+  return parts.join(' · ');
 }
