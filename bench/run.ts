@@ -2,7 +2,8 @@
  * Benchmarks, each figure beside a reference measured the same way in the same run:
  *   - cold start of the web export in Chromium at a phone size, against a blank page of the same
  *     Expo stack (bench/blank);
- *   - the credential and note loaders over 10,000 rows each, against a bare select of the file.
+ *   - the credential and note loaders over 10,000 rows each, against a bare select of the file;
+ *   - the video list over 20,000 videos and the player's tap to first frame (bench/players.ts).
  * Expects dist/ from `npm run export:web`; builds bench/blank/dist only when it is missing.
  * Run with `npx tsx bench/run.ts`; results also go to bench/results/latest.json.
  */
@@ -17,6 +18,7 @@ import type { Browser } from 'playwright-core';
 import type { RandomSource } from '../platform/random/types';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
+import { playerFigures } from './players';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -225,7 +227,7 @@ function printTable(figures: readonly Figure[]): void {
 }
 
 async function main(): Promise<void> {
-  const figures = [await coldStartFigure(), ...(await loaderFigures())];
+  const figures = [await coldStartFigure(), ...(await loaderFigures()), ...(await playerFigures())];
   console.log('');
   printTable(figures);
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
