@@ -6,7 +6,10 @@ import type { StationViewProps, StationViews } from './types';
 
 const WEB_ADDRESSES = ['http://*', 'https://*'];
 
-/** react-native-webview; navigations to other schemes are refused inside the page too. */
+/**
+ * react-native-webview. Navigations inside the page to anything but a web address are refused
+ * outright, rather than handed to the system to open.
+ */
 function StationView({ url }: StationViewProps) {
   if (!isStationAddress(url)) return null;
   return (
@@ -16,6 +19,7 @@ function StationView({ url }: StationViewProps) {
       originWhitelist={WEB_ADDRESSES}
       mediaPlaybackRequiresUserAction={false}
       allowFileAccess={false}
+      onShouldStartLoadWithRequest={({ url: next }) => isStationAddress(next)}
       accessibilityLabel="Station"
     />
   );
