@@ -105,6 +105,23 @@ describe('getRadio on the real client', () => {
   });
 });
 
+test('messages longer than one frame cross both ways whole', async () => {
+  const many = Object.fromEntries(
+    Array.from({ length: 400 }, (_, i) => [
+      `s${String(i).padStart(3, '0')}`,
+      { ...JAZZ, id: i, name: `Station ${i} `.repeat(8) },
+    ]),
+  );
+  server.set('radio', many);
+  const { store, remote } = storeOn();
+  store.dispatch(getRadio());
+  expect((await stateWhere(store, (s) => s.radioStatus)).radio).toHaveLength(400);
+
+  const long = 'x'.repeat(40_000);
+  await remote.write('notes/long', { long });
+  expect(server.get('notes/long')).toEqual({ long });
+});
+
 test('the push token record lands at "expotoken/" plus the device id', async () => {
   const { remote } = storeOn();
   await remote.write('expotoken/device-42', { value: 'ExponentPushToken[abc]' });
