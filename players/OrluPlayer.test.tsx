@@ -163,6 +163,17 @@ describe('the controls', () => {
   });
 });
 
+test.each([
+  ['an empty list', [], 0],
+  ['a position past the end', [B], 3],
+])('an opening with %s stays in its loading look', async (_name, list, start) => {
+  const { playback } = await openPlayer(list, start);
+  await act(async () => undefined);
+  press('Next');
+  expect(screen.getByText('... loading ...')).toBeTruthy();
+  expect(playback.instances).toHaveLength(0);
+});
+
 describe('the video surface', () => {
   const surfaceSize = () => {
     const { width, height } = StyleSheet.flatten(screen.getByTestId('video-surface').props.style);

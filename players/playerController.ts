@@ -138,8 +138,9 @@ export function createPlayerController({
 
   async function _loadNewPlaybackInstance(shouldPlay: boolean) {
     await dropInstance();
-    if (left) return;
     const entry = playList[index];
+    // An opening without a playable position keeps the loading look.
+    if (left || entry === undefined) return;
     const initial = initialStatusFor(state, shouldPlay);
     try {
       displayAddress = await files.displayUri(entry.uri);
