@@ -1,10 +1,21 @@
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its SQLite engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
-// The demo phone's flag is inlined into the bundle; builds with and without it keep their
-// transforms apart, or one would reuse the other's cached modules.
-if (process.env.EXPO_PUBLIC_DEMO_PHONE) config.cacheVersion = `${config.cacheVersion}-demo-phone`;
+// EXPO_PUBLIC_ settings (the demo phone's flag, the remote database, ...) are inlined into the
+// transformed modules; builds with different values keep their transforms apart, or one would
+// reuse the other's cached modules.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+if (publicSettings) {
+  const digest = createHash('sha256').update(publicSettings).digest('hex').slice(0, 16);
+  config.cacheVersion = `${config.cacheVersion}-${digest}`;
+}
 
 module.exports = config;

@@ -11,6 +11,8 @@ import { mediaLibrary } from '../platform/mediaLibrary';
 import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
 import { push } from '../platform/push';
+import { orientation } from '../platform/orientation';
+import { playback } from '../platform/playback';
 import { random } from '../platform/random';
 import type { Services } from '../platform/services';
 import { shareSheet } from '../platform/share';
@@ -18,8 +20,9 @@ import { splash } from '../platform/splash';
 import { documentPicker } from '../platform/documentPicker';
 import { storageAccess } from '../platform/storageAccess';
 import { openVault } from '../platform/sqlite';
+import { stationViews } from '../platform/stationView';
 import { DATABASE_NAME } from '../data/statements';
-import { remoteDatabaseSettings } from '../data/remoteSettings';
+import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
 
 // Runs once when the app's code is loaded, before anything is drawn.
@@ -30,7 +33,7 @@ const vault = openVault(DATABASE_NAME);
 
 export const services: Services = {
   database: vault.database,
-  remote: connectRemoteDatabase(remoteDatabaseSettings),
+  remote: connectRemoteDatabase(remoteDatabaseSettings, remoteDatabaseEmulatorHost),
   random,
   keyboard,
   backButton,
@@ -45,6 +48,9 @@ export const services: Services = {
   databaseFile: vault.databaseFile,
   storageAccess,
   documentPicker,
+  playback,
+  orientation,
+  stationViews,
   camera,
   mediaViews,
   now: () => new Date(),

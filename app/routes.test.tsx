@@ -1,5 +1,3 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-
 import type { CredentialRow } from '../data/rows';
 import { act, renderApp, waitForState } from './testing/renderApp';
 import { openRoute, type VaultNavigation } from './routes';
@@ -122,12 +120,5 @@ describe('the back button', () => {
     await act(async () => services.backButton.press());
     expect(services.exits.count).toBe(1);
     expect(services.keyboardDismissals.count).toBeGreaterThan(dismissalsBefore);
-  });
-
-  test("a placeholder screen's own back control goes back", async () => {
-    const { navigation, stack } = await startApp();
-    await act(async () => open(navigation, 'OrluRadio'));
-    fireEvent.press(screen.getAllByLabelText('Back').at(-1)!);
-    expect(stack()).toEqual(['MainPage']);
   });
 });

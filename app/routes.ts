@@ -1,18 +1,12 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { CredentialRow, NoteRow } from '../data/rows';
+import type { MediaItem } from '../platform/mediaLibrary/types';
 
 /** A phone album as the media library gives it. */
 export interface AlbumRecord {
   id: string;
   title: string;
-}
-
-/** A media-library asset as the player reads it. */
-export interface MediaAsset {
-  filename: string;
-  uri: string;
-  mediaType: string;
 }
 
 type PinPadParams = Record<string, never> | undefined;
@@ -39,7 +33,7 @@ export type RootStackParamList = {
   OrluCamera: undefined;
   Whatsap: undefined;
   OrluRadio: undefined;
-  OrluPlayer: { imageurl: number; videoList: MediaAsset[] };
+  OrluPlayer: { imageurl: number; videoList: MediaItem[] };
   ChangePin: undefined;
 };
 

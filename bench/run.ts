@@ -6,7 +6,8 @@
  *   - the lock (bench/lock.ts): one PIN verify against its budget, and the fourth digit to the
  *     home page drawn against one digit to its mask drawn;
  *   - export and import of a 50 MB vault against a plain file copy (bench/transfer.ts);
- *   - the credential and note lists in Chromium over 10,000 rows each (bench/lists.ts).
+ *   - the credential and note lists in Chromium over 10,000 rows each (bench/lists.ts);
+ *   - the video list over 20,000 videos and the player's tap to first frame (bench/players.ts).
  * Expects dist/ from `npm run export:web`; builds bench/blank/dist only when it is missing.
  * Run with `npx tsx bench/run.ts`; results also go to bench/results/latest.json.
  */
@@ -25,6 +26,7 @@ import { lockFigures } from './lock';
 import { transferFigures } from './transfer';
 import { listFigures } from './lists';
 import { mediaFigures } from './media';
+import { playerFigures } from './players';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -242,6 +244,7 @@ async function main(): Promise<void> {
     ...(await transferFigures()),
     ...(await listFigures()),
     ...(await mediaFigures()),
+    ...(await playerFigures()),
   ];
   console.log('');
   printTable(figures);

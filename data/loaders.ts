@@ -114,10 +114,19 @@ export const getNotification = selectLoader(
   setNotify([]),
 );
 
-/** Live station list: every value event of the remote path replaces the whole list. */
+/** The stores that already hold a subscription of the station list. */
+const radioSubscribers = new WeakSet<VaultDispatch>();
+
+/**
+ * Live station list: every value event of the remote path replaces the whole list. The
+ * subscription lives as long as the store; asking again reuses it.
+ */
 export const getRadio =
   (): Loader =>
-  (dispatch, _getState, { remote }) =>
+  (dispatch, _getState, { remote }) => {
+    if (radioSubscribers.has(dispatch)) return;
+    radioSubscribers.add(dispatch);
     remote.subscribeChildren(RADIO_PATH, (children) =>
       dispatch(setRadio(children.map((childKey) => ({ childKey })))),
     );
+  };

@@ -15,6 +15,12 @@ export const remoteDatabaseSettings: RemoteDatabaseSettings = {
   measurementId: process.env.EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID ?? '',
 };
 
+/**
+ * "host:port" of a local Realtime Database server (the demo and the tests run one); when set,
+ * the client talks to it instead of the Firebase project.
+ */
+export const remoteDatabaseEmulatorHost = process.env.EXPO_PUBLIC_FIREBASE_EMULATOR_HOST ?? '';
+
 /** The push project id and the store address, used by the home page and the settings panel. */
 export const deploymentSettings = {
   pushProjectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',

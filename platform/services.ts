@@ -10,11 +10,14 @@ import type { MediaLibrary } from './mediaLibrary/types';
 import type { PushNotifications } from './push/types';
 import type { MediaViews } from './mediaViews/types';
 import type { Messages } from './messages/types';
+import type { ScreenOrientation } from './orientation/types';
+import type { Playback } from './playback/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { ShareSheet } from './share/types';
 import type { DatabaseFile, SqlDatabase } from './sqlite/types';
 import type { StorageAccess } from './storageAccess/types';
+import type { StationViews } from './stationView/types';
 
 /**
  * Everything screens and loaders reach outside the app through. The app hands in the platform's
@@ -38,6 +41,9 @@ export interface Services {
   databaseFile: DatabaseFile;
   storageAccess: StorageAccess;
   documentPicker: DocumentPicker;
+  playback: Playback;
+  orientation: ScreenOrientation;
+  stationViews: StationViews;
   camera: Camera;
   mediaViews: MediaViews;
   /** The phone's clock, for date stamps. */

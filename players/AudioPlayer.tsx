@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { MediaFileList } from './MediaFileList';
 
 export default function AudioPlayer() {
-  return <RoutePlaceholder route="AudioPlayer" />;
+  return <MediaFileList kind="audio" icon="music-video" title="Audio Player" />;
 }

@@ -1,5 +1,186 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { RootStackParamList, VaultNavigation } from '../app/routes';
+import { useServices } from '../app/ServicesContext';
+import { useVaultDispatch } from '../app/store';
+import { palette } from '../app/theme/palette';
+import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
+import { useBackHandler } from '../app/useBackHandler';
+import { selectPreference } from '../data/loaders';
+import { createPlayerController, openingState } from './playerController';
+import {
+  _getTimestamp,
+  buildPlaylist,
+  seekSliderPosition,
+  videoAreaHeight,
+  type Area,
+} from './playerLogic';
+
+// Read once when the app starts and kept for the life of the process.
+const WINDOW = Dimensions.get('window');
+const AREA: Area = { width: WINDOW.width, height: videoAreaHeight(WINDOW.height) };
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Plays the list it was opened with as a ring, from the tapped entry on. */
 export default function OrluPlayer() {
-  return <RoutePlaceholder route="OrluPlayer" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'OrluPlayer'>>();
+  const navigation = useNavigation<VaultNavigation>();
+  const dispatch = useVaultDispatch();
+  const services = useServices();
+  const colors = useThemeColors() ?? darkColors;
+  const [state, setState] = useState(() => openingState(AREA));
+  const [player] = useState(() =>
+    createPlayerController({
+      playList: buildPlaylist(params.videoList),
+      startIndex: params.imageurl,
+      area: AREA,
+      services,
+      onChange: setState,
+    }),
+  );
+
+  useEffect(() => {
+    dispatch(selectPreference());
+    void player.open();
+    return () => void player.leave();
+  }, [dispatch, player]);
+
+  useBackHandler(() => {
+    navigation.goBack();
+    return true;
+  });
+
+  const timestamp = state.hasInstance
+    ? _getTimestamp(state.playbackInstancePosition, state.playbackInstanceDuration)
+    : '';
+  const seekPosition = state.hasInstance
+    ? seekSliderPosition(state.playbackInstancePosition, state.playbackInstanceDuration)
+    : 0;
+  const dimmed = state.isLoading && styles.dimmed;
+  const control = (label: string, icon: IconName, onPress: () => void, disabled = false) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.control}
+    >
+      <MaterialCommunityIcons name={icon} size={40} color={colors.primaryText} />
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.primaryText }]}>
+        {state.playbackInstanceName}
+      </Text>
+      <View style={[styles.videoArea, { height: AREA.height }]}>
+        {!state.showVideo && (
+          <View style={styles.music}>
+            <MaterialIcons name="music-note" size={96} color={palette.OrluWhite} />
+          </View>
+        )}
+        <services.playback.VideoSurface
+          ref={(handle) => player.attachSurface(handle)}
+          style={{
+            width: state.videoWidth,
+            height: state.videoHeight,
+            opacity: state.showVideo ? 1 : 0,
+            position: 'absolute',
+          }}
+          onStatus={player.onStatus}
+          onError={player.onVideoError}
+          onReadyForDisplay={player._onReadyForDisplay}
+          onFullscreenUpdate={(presented) => void player._onFullscreenUpdate(presented)}
+        />
+      </View>
+      <View style={styles.fullscreenRow}>
+        {state.showVideo &&
+          control('Full screen', 'fullscreen', () => void player.presentFullscreen())}
+      </View>
+      <View style={dimmed}>
+        <Slider
+          accessibilityLabel="Timeline"
+          style={styles.timeline}
+          value={seekPosition}
+          minimumValue={0}
+          maximumValue={1}
+          disabled={state.isLoading}
+          onValueChange={() => void player._onSeekSliderValueChange()}
+          onSlidingComplete={(value) => void player._onSeekSliderSlidingComplete(value)}
+          minimumTrackTintColor={palette.OrluPink}
+          thumbTintColor={palette.OrluPink}
+        />
+        <View style={styles.timeRow}>
+          <Text style={[styles.timeText, { color: colors.SecondaryText }]}>
+            {state.isBuffering ? '...buffering...' : ''}
+          </Text>
+          <Text style={[styles.timeText, { color: colors.SecondaryText }]}>{timestamp}</Text>
+        </View>
+      </View>
+      <View style={[styles.controls, dimmed]}>
+        {control('Stop', 'stop-circle', () => void player.stop(), state.isLoading)}
+        {control('Previous', 'skip-previous-circle', () => void player.previous(), state.isLoading)}
+        {state.isPlaying
+          ? control('Pause', 'pause-circle', () => void player.playPause(), state.isLoading)
+          : control('Play', 'play-circle', () => void player.playPause(), state.isLoading)}
+        {control('Next', 'skip-next-circle', () => void player.next(), state.isLoading)}
+        {control(
+          'Repeat',
+          state.loopingType === 1 ? 'repeat-once' : 'repeat',
+          () => void player.toggleRepeat(),
+        )}
+      </View>
+      <View style={styles.volumeRow}>
+        {control(
+          state.muted ? 'Unmute' : 'Mute',
+          state.muted ? 'volume-off' : 'volume-high',
+          () => void player.toggleMute(),
+        )}
+        <Slider
+          accessibilityLabel="Volume"
+          style={{ width: WINDOW.width / 2 }}
+          value={state.volume}
+          minimumValue={0}
+          maximumValue={1}
+          onValueChange={(value) => void player.setVolume(value)}
+          minimumTrackTintColor={palette.OrluPink}
+          thumbTintColor={palette.OrluPink}
+        />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 12 },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginHorizontal: 12 },
+  videoArea: { width: '100%', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  music: {
+    width: 200,
+    height: 200,
+    borderRadius: 16,
+    backgroundColor: palette.OrluGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullscreenRow: { height: 48, flexDirection: 'row', justifyContent: 'flex-end' },
+  dimmed: { opacity: 0.5 },
+  timeline: { marginHorizontal: 12, height: 40 },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16 },
+  timeText: { fontSize: 14 },
+  controls: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
+  control: { padding: 4 },
+  volumeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+});

@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../app/RoutePlaceholder';
+import { MediaFileList } from './MediaFileList';
 
 export default function VideoPlayer() {
-  return <RoutePlaceholder route="VideoPlayer" />;
+  return <MediaFileList kind="video" icon="local-movies" title="Video Player" />;
 }

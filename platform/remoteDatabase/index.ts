@@ -1,5 +1,13 @@
 import { initializeApp } from 'firebase/app';
-import { getDatabase, onValue, ref, set, type Database } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  getDatabase,
+  onValue,
+  ref,
+  set,
+  type Database,
+} from 'firebase/database';
 
 import { debugLog } from '../debugLog';
 import type { RemoteDatabase, RemoteDatabaseSettings } from './types';
@@ -31,11 +39,45 @@ const unconfigured: RemoteDatabase = {
   write: () => Promise.reject(new Error('Remote database is not configured')),
 };
 
-/** Sets up the one client of the remote realtime database. */
-export function connectRemoteDatabase(settings: RemoteDatabaseSettings): RemoteDatabase {
-  if (!settings.databaseURL) return unconfigured;
+/** "host:port" of a local database server, or undefined when the text is not one. */
+function parseHost(text: string): { host: string; port: number } | undefined {
+  const match = /^([\w.-]+):(\d{1,5})$/.exec(text.trim());
+  return match ? { host: match[1], port: Number(match[2]) } : undefined;
+}
+
+/** The client's transport choice is global and taken once, before the first connection. */
+let webSocketsForced = false;
+
+/** The namespace a local server gets when no database address names one. */
+const LOCAL_NAMESPACE = 'demo-vault';
+
+/**
+ * Sets up the one client of the remote realtime database. With `emulatorHost` ("host:port") it
+ * talks to that local server instead, over WebSockets only.
+ */
+export function connectRemoteDatabase(
+  settings: RemoteDatabaseSettings,
+  emulatorHost = '',
+): RemoteDatabase {
+  const emulator = emulatorHost ? parseHost(emulatorHost) : undefined;
+  if (emulatorHost && !emulator) {
+    debugLog(`Remote database: "${emulatorHost}" is not a host:port; using the settings`);
+  }
+  const databaseURL =
+    settings.databaseURL ||
+    (emulator &&
+      `http://${emulator.host}:${emulator.port}?ns=${settings.projectId || LOCAL_NAMESPACE}`);
+  if (!databaseURL) return unconfigured;
   try {
-    return firebaseRemote(getDatabase(initializeApp(settings)));
+    // One client per address: tests connect to several local servers in one process.
+    const app = initializeApp({ ...settings, databaseURL }, databaseURL);
+    const database = getDatabase(app);
+    if (emulator) {
+      if (!webSocketsForced) forceWebSockets();
+      webSocketsForced = true;
+      connectDatabaseEmulator(database, emulator.host, emulator.port);
+    }
+    return firebaseRemote(database);
   } catch (error) {
     debugLog(`Remote database setup failed: ${(error as Error).message}`);
     return unconfigured;

@@ -11,6 +11,7 @@ import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeCamera } from './fakeCamera';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
+import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 import { fakeMediaViews } from './fakeMediaViews';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
@@ -100,6 +101,9 @@ export function fakeServices() {
     databaseFile,
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
+    playback: fakePlayback(),
+    orientation: fakeOrientation(),
+    stationViews: fakeStationViews(),
     camera: fakeCamera((uri) => files.put(uri)),
     mediaViews: fakeMediaViews,
     now: () => new Date(2024, 2, 5, 13, 45, 0),

@@ -1,0 +1,107 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPhone,
+  serveExport,
+  type PhonePage,
+  type ServedExport,
+} from './browser';
+import { seedPlayerMedia } from './playerMedia';
+import { enterVault, onScreen, openTile } from './vault';
+
+// Chromium start-up, the wasm compile and recording the clips take a while on a loaded machine.
+jest.setTimeout(90_000);
+
+let browser: Browser;
+let served: ServedExport;
+
+beforeAll(async () => {
+  served = await serveExport();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+});
+
+/** A fresh phone inside the vault, holding the given media. */
+async function phoneWith(media: Parameters<typeof seedPlayerMedia>[1]): Promise<PhonePage> {
+  const phone = await openPhone(browser, served.url);
+  await enterVault(phone.page);
+  await seedPlayerMedia(phone.page, media);
+  return phone;
+}
+
+const title = (page: Page, name: string) =>
+  onScreen(page.getByRole('heading', { name, exact: true }));
+
+/** The player's video element has moved past its start and is not paused. */
+const videoPlays = (page: Page) =>
+  page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('video')).some(
+      (video) => !video.paused && video.currentTime > 0.2,
+    ),
+  );
+
+const pageErrors = (errors: string[]) => errors.filter((error) => error.startsWith('page:'));
+
+describe('the players in Chromium', () => {
+  it('opens the tapped video, plays it, and Next on the last entry plays the first', async () => {
+    const { context, page, errors } = await phoneWith({
+      videos: ['alpha.mp4', 'beta.mp4', 'gamma.mp4'],
+    });
+    try {
+      await openTile(page, 'Video Player');
+      const rows = onScreen(page.getByText(/^(alpha|beta|gamma)\.mp4$/));
+      await rows.waitFor();
+      const names = await page
+        .getByText(/^(alpha|beta|gamma)\.mp4$/)
+        .locator('visible=true')
+        .allTextContents();
+      expect([...names].sort()).toEqual(['alpha.mp4', 'beta.mp4', 'gamma.mp4']);
+
+      const last = names[names.length - 1];
+      await onScreen(page.getByText(last, { exact: true })).tap();
+      await title(page, last).waitFor();
+      await videoPlays(page);
+      await expect(onScreen(page.getByLabel('Pause')).isVisible()).resolves.toBe(true);
+
+      await onScreen(page.getByLabel('Next')).tap();
+      await title(page, names[0]).waitFor();
+      await videoPlays(page);
+      expect(pageErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('plays a tune from the audio list, and back stops it', async () => {
+    const { context, page, errors } = await phoneWith({ tunes: ['quiet.mp3'] });
+    try {
+      await openTile(page, 'Audio Player');
+      await onScreen(page.getByText('quiet.mp3', { exact: true })).tap();
+      await title(page, 'quiet.mp3').waitFor();
+      await onScreen(page.getByLabel('Pause')).waitFor();
+      await onScreen(page.getByText(/^00:0\d \/ 00:0[34]$/)).waitFor();
+
+      await page.keyboard.press('Escape');
+      await onScreen(page.getByText('quiet.mp3', { exact: true })).waitFor();
+      await expect(page.getByLabel('Pause').count()).resolves.toBe(0);
+      expect(pageErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows "No albums to be displayed" on a phone without videos', async () => {
+    const { context, page } = await phoneWith({ tunes: ['only.mp3'] });
+    try {
+      await openTile(page, 'Video Player');
+      await onScreen(page.getByText('No albums to be displayed')).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});

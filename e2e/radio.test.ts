@@ -1,0 +1,161 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  openPhone,
+  PROJECT_ROOT,
+  serveExport,
+  type PhonePage,
+  type ServedExport,
+} from './browser';
+import { demoStations, serveDemoStation } from './rtdb/demoStations';
+import { startRtdbServer, type RtdbServer } from './rtdb/server';
+import { enterVault, onScreen, openTile } from './vault';
+
+jest.setTimeout(60_000);
+
+// A build of its own, pointed at this file's local server (the address is fixed at build time).
+const RADIO_DIST = mkdtempSync(path.join(os.tmpdir(), 'veltrane-radio-'));
+
+let server: RtdbServer;
+let browser: Browser;
+let served: ServedExport;
+
+beforeAll(async () => {
+  server = await startRtdbServer({ onRequest: serveDemoStation });
+  const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
+  const built = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'web', '--output-dir', RADIO_DIST],
+    {
+      cwd: PROJECT_ROOT,
+      // Jest sets NODE_ENV to "test", which would keep the bundler from inlining the address.
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_FIREBASE_EMULATOR_HOST: server.host,
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (built.status !== 0) throw new Error(`The radio build failed:\n${built.stderr}`);
+  served = await serveExport(RADIO_DIST);
+  browser = await launchBrowser();
+}, 240_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  await server?.close();
+  rmSync(RADIO_DIST, { recursive: true, force: true });
+});
+
+beforeEach(() => server.set('radio', demoStations(`http://${server.host}`)));
+
+async function radioScreen(): Promise<PhonePage> {
+  const phone = await openPhone(browser, served.url);
+  await enterVault(phone.page);
+  await openTile(phone.page, 'FM Radio');
+  return phone;
+}
+
+const rowNames = (page: Page) =>
+  page
+    .getByText(/^Demo .* FM$|^Late Show$/)
+    .locator('visible=true')
+    .allTextContents();
+/** Waits until the page's station rows read `expected`. */
+async function rowsBecome(page: Page, expected: string[]) {
+  const until = Date.now() + 10_000;
+  let names = await rowNames(page);
+  while (JSON.stringify(names) !== JSON.stringify(expected) && Date.now() < until) {
+    await page.waitForTimeout(100);
+    names = await rowNames(page);
+  }
+  expect(names).toEqual(expected);
+}
+
+const pageErrors = (errors: string[]) => errors.filter((error) => error.startsWith('page:'));
+
+describe('the radio in Chromium against the local database server', () => {
+  it('lists the stations; a tap puts one on air and plays its page in the frame', async () => {
+    const { context, page, errors } = await radioScreen();
+    try {
+      await onScreen(page.getByText('Demo Bright FM')).waitFor();
+      // Each name shows twice in its row: the title and the second line.
+      expect(await rowNames(page)).toEqual([
+        'Demo Calm FM',
+        'Demo Calm FM',
+        'Demo Bright FM',
+        'Demo Bright FM',
+        'Demo High FM',
+        'Demo High FM',
+      ]);
+      await expect(page.getByText('On Air').count()).resolves.toBe(0);
+
+      await onScreen(page.getByText('Demo Bright FM')).first().tap();
+      await onScreen(page.getByText('On Air')).waitFor();
+      await expect(page.getByText('On Air', { exact: true }).count()).resolves.toBe(1);
+      const frame = page.locator('iframe[title="Station"]');
+      await expect(frame.getAttribute('src')).resolves.toBe(
+        `http://${server.host}/stations/b.html`,
+      );
+      const station = page.frames().find((f) => f.url().endsWith('/stations/b.html'))!;
+      await station.waitForFunction(() => {
+        const audio = document.querySelector('audio');
+        return audio !== null && !audio.paused && audio.currentTime > 0;
+      });
+      expect(pageErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws a station added on the server, and a replaced list without doubles, while it plays', async () => {
+    const { context, page } = await radioScreen();
+    try {
+      await onScreen(page.getByText('Demo High FM')).first().tap();
+      await onScreen(page.getByText('On Air')).waitFor();
+
+      server.set('radio/d', {
+        id: 4,
+        name: 'Late Show',
+        url: `http://${server.host}/stations/a.html`,
+        img: '',
+      });
+      await onScreen(page.getByText('Late Show')).waitFor();
+      expect(await rowNames(page)).toHaveLength(8);
+
+      const { c } = demoStations(`http://${server.host}`);
+      server.set('radio', { c });
+      await rowsBecome(page, ['Demo High FM', 'Demo High FM']);
+      await expect(page.getByText('On Air', { exact: true }).count()).resolves.toBe(1);
+      await expect(page.locator('iframe[title="Station"]').getAttribute('src')).resolves.toBe(
+        c.url,
+      );
+
+      server.set('radio', null);
+      await onScreen(page.getByText('There is no station to play')).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the spinner, with no error, while the server does not answer', async () => {
+    await server.close();
+    const { context, page, errors } = await radioScreen();
+    try {
+      await page.waitForTimeout(2000);
+      await expect(onScreen(page.getByText('Loading...')).isVisible()).resolves.toBe(true);
+      expect(pageErrors(errors)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,5 @@
+/** Locks the screen's orientation. */
+export interface ScreenOrientation {
+  lockPortraitUp(): Promise<void>;
+  lockLandscapeRight(): Promise<void>;
+}

@@ -1,0 +1,286 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
+import { useVideoPlayer, VideoView, type VideoViewProps } from 'expo-video';
+import { useEffect, useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
+import { Image } from 'react-native';
+
+import type {
+  InitialStatus,
+  Playback,
+  PlaybackInstance,
+  PlaybackStatus,
+  StatusConsumer,
+  ThumbnailProps,
+  VideoSurfaceProps,
+} from './types';
+
+// The player type of the build at hand (the web build's declarations differ).
+type VideoPlayer = ReturnType<typeof useVideoPlayer>;
+interface FullscreenView {
+  enterFullscreen(): Promise<void>;
+}
+// Typed by hand so that the web build's declarations of expo-video check this file too.
+const SurfaceView = VideoView as unknown as ComponentType<
+  VideoViewProps & { ref?: Ref<FullscreenView> }
+>;
+
+const REPORT_INTERVAL_SECONDS = 0.5;
+const toMillis = (seconds: number) => Math.round(seconds * 1000);
+const knownDuration = (seconds: number) => (seconds > 0 ? toMillis(seconds) : undefined);
+
+function videoStatus(player: VideoPlayer, shouldPlay: boolean, ended: boolean): PlaybackStatus {
+  return {
+    isLoaded: true,
+    positionMillis: toMillis(player.currentTime),
+    durationMillis: knownDuration(player.duration),
+    shouldPlay,
+    isPlaying: player.playing,
+    isBuffering: player.status === 'loading',
+    rate: player.playbackRate,
+    isMuted: player.muted,
+    volume: player.volume,
+    isLooping: player.loop,
+    shouldCorrectPitch: player.preservesPitch,
+    didJustFinish: ended,
+  };
+}
+
+/** Waits for the player's source to be ready; rejects on its error. */
+function whenReady(player: VideoPlayer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const subscription = player.addListener('statusChange', ({ status, error }) => {
+      if (status === 'readyToPlay') {
+        subscription.remove();
+        resolve();
+      } else if (status === 'error') {
+        subscription.remove();
+        reject(new Error(error?.message ?? 'The video cannot be played'));
+      }
+    });
+  });
+}
+
+async function loadVideo(
+  player: VideoPlayer,
+  source: string,
+  initial: InitialStatus,
+  onStatus: () => StatusConsumer,
+): Promise<PlaybackInstance> {
+  let shouldPlay = initial.shouldPlay;
+  const report = (ended = false) => onStatus()(videoStatus(player, shouldPlay, ended));
+  player.muted = initial.isMuted;
+  player.volume = initial.volume;
+  player.loop = initial.isLooping;
+  player.preservesPitch = initial.shouldCorrectPitch;
+  player.playbackRate = initial.rate;
+  player.timeUpdateEventInterval = REPORT_INTERVAL_SECONDS;
+  const ready = whenReady(player);
+  await player.replaceAsync({ uri: source });
+  await ready;
+
+  const subscriptions = [
+    player.addListener('timeUpdate', () => report()),
+    player.addListener('playingChange', () => report()),
+    player.addListener('mutedChange', () => report()),
+    player.addListener('volumeChange', () => report()),
+    player.addListener('playbackRateChange', () => report()),
+    player.addListener('playToEnd', () => report(true)),
+    player.addListener('statusChange', ({ error }) => {
+      if (error) onStatus()({ isLoaded: false, error: error.message });
+      else report();
+    }),
+  ];
+  report();
+  const instance: PlaybackInstance = {
+    play: async () => {
+      shouldPlay = true;
+      player.play();
+    },
+    pause: async () => {
+      shouldPlay = false;
+      player.pause();
+    },
+    stop: async () => {
+      shouldPlay = false;
+      player.pause();
+      player.currentTime = 0;
+      report();
+    },
+    unload: async () => {
+      subscriptions.forEach((subscription) => subscription.remove());
+      player.pause();
+      await player.replaceAsync(null);
+    },
+    setMuted: async (muted) => void (player.muted = muted),
+    setLooping: async (looping) => {
+      player.loop = looping;
+      report();
+    },
+    setVolume: async (volume) => void (player.volume = volume),
+    setPosition: async (millis) => {
+      player.currentTime = millis / 1000;
+      report();
+    },
+    playFromPosition: async (millis) => {
+      player.currentTime = millis / 1000;
+      await instance.play();
+    },
+  };
+  return instance;
+}
+
+/** expo-video's view over one player that each load hands a new source. */
+function VideoSurface({
+  ref,
+  style,
+  onStatus,
+  onError,
+  onReadyForDisplay,
+  onFullscreenUpdate,
+}: VideoSurfaceProps) {
+  const player = useVideoPlayer(null);
+  const view = useRef<FullscreenView>(null);
+  const latest = useRef({ onStatus, onError });
+  useEffect(() => {
+    latest.current = { onStatus, onError };
+  });
+
+  useImperativeHandle(ref, () => ({
+    load: (source, initial) =>
+      loadVideo(player, source, initial, () => latest.current.onStatus).catch((error: Error) => {
+        latest.current.onError(error.message);
+        throw error;
+      }),
+    presentFullscreen: async () => {
+      if (!view.current) throw new Error('The video surface is gone');
+      await view.current.enterFullscreen();
+    },
+  }));
+
+  const reportSize = () => {
+    const size = player.videoTrack?.size;
+    if (size && size.width > 0 && size.height > 0) onReadyForDisplay(size);
+  };
+
+  return (
+    <SurfaceView
+      ref={view}
+      player={player}
+      style={style}
+      contentFit="contain"
+      nativeControls={false}
+      onFirstFrameRender={reportSize}
+      onFullscreenEnter={() => onFullscreenUpdate(true)}
+      onFullscreenExit={() => onFullscreenUpdate(false)}
+    />
+  );
+}
+
+function soundStatus(status: AudioStatus, shouldPlay: boolean, volume: number): PlaybackStatus {
+  if (!status.isLoaded) return { isLoaded: false, error: status.error ?? undefined };
+  return {
+    isLoaded: true,
+    positionMillis: toMillis(status.currentTime),
+    durationMillis: knownDuration(status.duration),
+    shouldPlay,
+    isPlaying: status.playing,
+    isBuffering: status.isBuffering,
+    rate: status.playbackRate,
+    isMuted: status.mute,
+    volume,
+    isLooping: status.loop,
+    shouldCorrectPitch: status.shouldCorrectPitch,
+    didJustFinish: status.didJustFinish,
+  };
+}
+
+/** An expo-audio player, downloaded first; resolves once it has loaded. */
+function createSound(
+  source: string,
+  initial: InitialStatus,
+  onStatus: StatusConsumer,
+): Promise<PlaybackInstance> {
+  const player = createAudioPlayer(
+    { uri: source },
+    { updateInterval: REPORT_INTERVAL_SECONDS * 1000, downloadFirst: true },
+  );
+  let shouldPlay = initial.shouldPlay;
+  player.muted = initial.isMuted;
+  player.volume = initial.volume;
+  player.loop = initial.isLooping;
+  player.shouldCorrectPitch = initial.shouldCorrectPitch;
+  player.setPlaybackRate(initial.rate);
+  const report = () => onStatus(soundStatus(player.currentStatus, shouldPlay, player.volume));
+
+  const instance: PlaybackInstance = {
+    play: async () => {
+      shouldPlay = true;
+      player.play();
+    },
+    pause: async () => {
+      shouldPlay = false;
+      player.pause();
+    },
+    stop: async () => {
+      shouldPlay = false;
+      player.pause();
+      await player.seekTo(0);
+      report();
+    },
+    unload: async () => player.remove(),
+    setMuted: async (muted) => {
+      player.muted = muted;
+      report();
+    },
+    setLooping: async (looping) => {
+      player.loop = looping;
+      report();
+    },
+    setVolume: async (volume) => {
+      player.volume = volume;
+      report();
+    },
+    setPosition: (millis) => player.seekTo(millis / 1000),
+    playFromPosition: async (millis) => {
+      await player.seekTo(millis / 1000);
+      await instance.play();
+    },
+  };
+
+  return new Promise((resolve, reject) => {
+    let loaded = false;
+    player.addListener('playbackStatusUpdate', (status) => {
+      if (!loaded && status.isLoaded) {
+        loaded = true;
+        resolve(instance);
+      } else if (!loaded && status.error) {
+        player.remove();
+        reject(new Error(status.error));
+        return;
+      }
+      onStatus(soundStatus(status, shouldPlay, player.volume));
+    });
+    if (player.isLoaded) {
+      loaded = true;
+      resolve(instance);
+    }
+  });
+}
+
+/** Android's image view draws a frame of a local video file. */
+function Thumbnail({ uri, style }: ThumbnailProps) {
+  return <Image source={{ uri }} style={style} />;
+}
+
+export const playback = {
+  VideoSurface,
+  Thumbnail,
+  createSound,
+  setAudioMode: () =>
+    setAudioModeAsync({
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+      shouldRouteThroughEarpiece: false,
+      playsInSilentMode: true,
+      allowsRecording: false,
+    }),
+} satisfies Playback;

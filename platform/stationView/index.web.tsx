@@ -1,0 +1,27 @@
+import type { CSSProperties } from 'react';
+
+import { isStationAddress } from './address';
+import type { StationViewProps, StationViews } from './types';
+
+const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0 };
+
+/**
+ * An iframe that may play sound at once (the tap on the station is the user's gesture). The
+ * page is cross-origin isolated; `credentialless` lets a station page that sends no embedder
+ * policy load, without the user's cookies. The sandbox keeps the station from navigating the app.
+ */
+function StationView({ url }: StationViewProps) {
+  if (!isStationAddress(url)) return null;
+  return (
+    <iframe
+      src={url}
+      title="Station"
+      style={frameStyle}
+      allow="autoplay"
+      sandbox="allow-scripts allow-same-origin allow-forms"
+      {...{ credentialless: '' }}
+    />
+  );
+}
+
+export const stationViews = { StationView } satisfies StationViews;
