@@ -82,6 +82,24 @@ describe('statements in one transaction', () => {
     expect(ids()).toEqual([1, 3]);
   });
 
+  test.each([
+    ['an error of another realm', { name: 'SqliteError', message: 'no such table: t2' }],
+    ['a bare text', 'no such table: t2'],
+  ])(
+    '%s from the engine reaches the statement as an Error with that message',
+    async (_n, reason) => {
+      const { database } = setup((engine) => ({
+        execute: (sql, args) =>
+          sql.includes('t2') ? Promise.reject(reason) : engine.execute(sql, args),
+      }));
+
+      const [outcome] = await transact(database, [{ sql: 'insert into t2 (id) values (1)' }]);
+
+      expect(!outcome.ok && outcome.error).toBeInstanceOf(Error);
+      expect(!outcome.ok && outcome.error.message).toBe('no such table: t2');
+    },
+  );
+
   test('continuations run once the whole transaction is committed', async () => {
     const calls: string[] = [];
     const { database, ids } = setup((engine) => ({

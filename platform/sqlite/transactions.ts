@@ -1,8 +1,14 @@
 import { debugLog } from '../debugLog';
 import type { QueuedSqlDatabase, SqlEngine, SqlResult, SqlStatement } from './types';
 
+/**
+ * The reason as an Error. An error made in another realm (a native module loaded once per process
+ * keeps the Error class of whoever loaded it first) fails `instanceof` but keeps its message.
+ */
 function asError(reason: unknown): Error {
-  return reason instanceof Error ? reason : new Error(String(reason));
+  if (reason instanceof Error) return reason;
+  const message = (reason as { message?: unknown } | null | undefined)?.message;
+  return new Error(typeof message === 'string' ? message : String(reason));
 }
 
 type Outcome = { statement: SqlStatement } & (
