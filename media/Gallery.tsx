@@ -18,7 +18,7 @@ import {
   endQuietly,
   itemUri,
   makeSecureGallery,
-  requireMediaPermission,
+  mediaPermitted,
   saveChosenToPhone,
   secureGalleryUri,
 } from './secureGallery';
@@ -64,11 +64,7 @@ export default function Gallery() {
     firstShow.current = false;
     dispatch(selectPreference());
     (async () => {
-      try {
-        await requireMediaPermission(mediaLibrary);
-      } catch (error) {
-        return endQuietly(error);
-      }
+      if (!(await mediaPermitted(mediaLibrary))) return;
       await makeSecureGallery(files);
       await readListing();
       keyboard.dismiss();
@@ -88,11 +84,7 @@ export default function Gallery() {
 
   const deleteToGallery = async () => {
     debugLog(JSON.stringify(selected));
-    try {
-      await requireMediaPermission(mediaLibrary);
-    } catch (error) {
-      return endQuietly(error);
-    }
+    if (!(await mediaPermitted(mediaLibrary))) return;
     const deletions = deleteFiles(files, selected);
     void readListing();
     try {
@@ -107,11 +99,7 @@ export default function Gallery() {
   };
 
   const openGallery = async () => {
-    try {
-      await requireMediaPermission(mediaLibrary);
-    } catch (error) {
-      return endQuietly(error);
-    }
+    if (!(await mediaPermitted(mediaLibrary))) return;
     openRoute(navigation, 'Album');
   };
 

@@ -25,6 +25,17 @@ export async function requireMediaPermission(mediaLibrary: MediaLibrary): Promis
   if (!(await mediaLibrary.requestPermission())) throw new Error(DENIED);
 }
 
+/** Whether the media-library permission is granted; a refusal or failure is logged only. */
+export async function mediaPermitted(mediaLibrary: MediaLibrary): Promise<boolean> {
+  try {
+    await requireMediaPermission(mediaLibrary);
+    return true;
+  } catch (error) {
+    endQuietly(error);
+    return false;
+  }
+}
+
 /** Makes the secure gallery directory; when that fails (it exists), notes it and goes on. */
 export async function makeSecureGallery(files: Files): Promise<void> {
   try {
