@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
@@ -44,41 +44,27 @@ export function PhotoViewer({
       ) : (
         <MediaImage uri={imageurl} style={StyleSheet.absoluteFill} />
       )}
-      <RoundButton label="Close" onPress={callback} style={styles.close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={callback}
+        style={[styles.round, styles.close]}
+      >
         <MaterialIcons name="cancel" size={30} color={palette.OrluCamDot} />
-      </RoundButton>
+      </Pressable>
       {loc !== undefined && (
         <View style={styles.saveRow} pointerEvents="box-none">
-          <RoundButton label="Save to phone" onPress={saveToGallery} style={styles.save}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save to phone"
+            onPress={saveToGallery}
+            style={[styles.round, styles.save]}
+          >
             <MaterialIcons name="save" size={30} color={palette.OrluWhite} />
-          </RoundButton>
+          </Pressable>
         </View>
       )}
     </View>
-  );
-}
-
-/** One of the viewer's round buttons over the item. */
-function RoundButton({
-  label,
-  onPress,
-  style,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.round, style]}
-    >
-      {children}
-    </Pressable>
   );
 }
 
