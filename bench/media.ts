@@ -9,6 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { copyOnPhone, SECURE_GALLERY, seedPhone, SHARED_STORAGE, timeListing } from '../e2e/phone';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
+import { median, type Figure } from './figures';
 
 const RUNS = 3;
 const GALLERY_FILES = 2_000;
@@ -16,19 +17,7 @@ const ALBUM_ITEMS = 20_000;
 const ALBUM = `${SHARED_STORAGE}DCIM/Bench`;
 const DRAWN_TIMEOUT_MS = 120_000;
 
-export interface MediaFigure {
-  label: string;
-  unit: 'ms' | 'MB';
-  median: number;
-  runs: number[];
-  reference: { label: string; median: number; runs: number[] };
-}
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+export type MediaFigure = Figure<'ms' | 'MB'>;
 
 const FIRST_TILE_DRAWN = `[...document.querySelectorAll('img[alt="orlu-image"]')].some(
   (image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())`;

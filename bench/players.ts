@@ -12,24 +12,13 @@ import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { MOVIES, recordedMp4Base64 } from '../e2e/playerMedia';
 import { seedPhone } from '../e2e/phone';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
+import { median, type Figure } from './figures';
 
 const VIDEO_COUNT = 20_000;
 const RUNS = 5;
 const DRAW_TIMEOUT_MS = 120_000;
 
-export interface PlayerFigure {
-  label: string;
-  unit: 'ms';
-  median: number;
-  runs: number[];
-  reference: { label: string; median: number; runs: number[] };
-}
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+export type PlayerFigure = Figure<'ms'>;
 
 // In-page code as text, so the bundler of this script adds no helpers the page lacks.
 const SEED_MANY = String.raw`async ({ folder, count }) => {

@@ -9,9 +9,8 @@ import { useVaultDispatch } from '../app/store';
 import { palette } from '../app/theme/palette';
 import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderRow } from '../app/widgets/HeaderRow';
-import { OrluSpinner } from '../app/widgets/OrluSpinner';
 import { selectPreference } from '../data/loaders';
-import { EmptyState } from './EmptyState';
+import { ReadyOrEmpty } from './EmptyState';
 import { HeaderGlyph } from './HeaderGlyph';
 import { endQuietly, requireMediaPermission } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
@@ -59,15 +58,13 @@ export default function Album() {
           </HeaderGlyph>
         }
       />
-      {!loading ? (
-        <OrluSpinner />
-      ) : photos.length === 0 ? (
-        <EmptyState
-          colors={colors}
-          glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
-          lines={['No albums to be displayed']}
-        />
-      ) : (
+      <ReadyOrEmpty
+        ready={loading}
+        empty={photos.length === 0}
+        colors={colors}
+        glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+        lines={['No albums to be displayed']}
+      >
         <View style={[styles.box, { backgroundColor: darkColors.primaryBackground }]}>
           <FlatList
             data={photos}
@@ -87,7 +84,7 @@ export default function Album() {
             )}
           />
         </View>
-      )}
+      </ReadyOrEmpty>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeColors } from '../app/theme/themes';
+import { OrluSpinner } from '../app/widgets/OrluSpinner';
 
 /** A screen's centred glyph with its lines of text under it, in the secondary text colour. */
 export function EmptyState({
@@ -29,3 +30,24 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { fontSize: 16, textAlign: 'center', marginTop: 8 },
 });
+
+/** A spinner until the screen is ready, then its empty state or, when there is something, its content. */
+export function ReadyOrEmpty({
+  ready = true,
+  empty,
+  colors,
+  glyph,
+  lines,
+  children,
+}: {
+  ready?: boolean;
+  empty: boolean;
+  colors: ThemeColors | undefined;
+  glyph: ReactNode;
+  lines: string[];
+  children: ReactNode;
+}) {
+  if (!ready) return <OrluSpinner />;
+  if (empty) return <EmptyState colors={colors} glyph={glyph} lines={lines} />;
+  return <>{children}</>;
+}

@@ -5,23 +5,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultDispatch } from '../app/store';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
-import { EmptyState } from './EmptyState';
 import { HeaderGlyph } from './HeaderGlyph';
-import { MediaGrid } from './MediaGrid';
-import { ViewerHost } from './PhotoViewer';
+import { MediaPane } from './MediaPane';
 import {
   deleteFiles,
   endQuietly,
   itemUri,
   makeSecureGallery,
-  requireMediaPermission,
-  saveToLibrary,
+  mediaPermitted,
+  saveChosenToPhone,
   secureGalleryUri,
 } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
@@ -36,7 +34,6 @@ export default function Gallery() {
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
   const colors = useThemeColors();
-  const theme = useVaultSelector((state) => state.preference?.theme);
   const host = useMediaHost();
   const { selected, clearSelection } = host;
   const [photos, setPhotos] = useState<string[]>([]);
@@ -67,11 +64,7 @@ export default function Gallery() {
     firstShow.current = false;
     dispatch(selectPreference());
     (async () => {
-      try {
-        await requireMediaPermission(mediaLibrary);
-      } catch (error) {
-        return endQuietly(error);
-      }
+      if (!(await mediaPermitted(mediaLibrary))) return;
       await makeSecureGallery(files);
       await readListing();
       keyboard.dismiss();
@@ -86,23 +79,12 @@ export default function Gallery() {
   }, [shown, navigation, readListing]);
 
   const saveToGallery = async () => {
-    try {
-      await requireMediaPermission(mediaLibrary);
-      await saveToLibrary(mediaLibrary, selected);
-    } catch (error) {
-      return endQuietly(error);
-    }
-    messages.show('Successfully saved photos to users gallery.');
-    await reload();
+    if (await saveChosenToPhone(mediaLibrary, messages, selected)) await reload();
   };
 
   const deleteToGallery = async () => {
     debugLog(JSON.stringify(selected));
-    try {
-      await requireMediaPermission(mediaLibrary);
-    } catch (error) {
-      return endQuietly(error);
-    }
+    if (!(await mediaPermitted(mediaLibrary))) return;
     const deletions = deleteFiles(files, selected);
     void readListing();
     try {
@@ -117,11 +99,7 @@ export default function Gallery() {
   };
 
   const openGallery = async () => {
-    try {
-      await requireMediaPermission(mediaLibrary);
-    } catch (error) {
-      return endQuietly(error);
-    }
+    if (!(await mediaPermitted(mediaLibrary))) return;
     openRoute(navigation, 'Album');
   };
 
@@ -157,28 +135,13 @@ export default function Gallery() {
           </>
         }
       />
-      {photos.length === 0 ? (
-        <EmptyState
-          colors={colors}
-          glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
-          lines={['No picture to be displayed']}
-        />
-      ) : (
-        <MediaGrid
-          uris={uris}
-          selected={selected}
-          epoch={host.epoch}
-          colors={colors}
-          onSelectionToggle={host.toggleSelection}
-          onOpen={host.view}
-        />
-      )}
-      <ViewerHost
-        visible={host.modalVisible}
-        onClose={host.closeViewer}
-        imageurl={host.imageurl}
+      <MediaPane
+        host={host}
+        uris={uris}
+        colors={colors}
         loc="Media"
-        Tcolor={theme}
+        emptyGlyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+        emptyLines={['No picture to be displayed']}
       />
     </View>
   );

@@ -5,18 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultDispatch } from '../app/store';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
-import { OrluSpinner } from '../app/widgets/OrluSpinner';
 import { sharedStyles } from '../app/widgets/styles';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
-import { EmptyState } from './EmptyState';
 import { HeaderGlyph } from './HeaderGlyph';
-import { MediaGrid } from './MediaGrid';
-import { ViewerHost } from './PhotoViewer';
+import { MediaPane } from './MediaPane';
 import { copyIntoGallery, endQuietly, requireMediaPermission } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
@@ -33,7 +30,6 @@ export default function PhoneGallery() {
   const navigation = useNavigation<VaultNavigation>();
   const { item } = useRoute<RouteProp<RootStackParamList, 'PhoneGallery'>>().params;
   const colors = useThemeColors();
-  const theme = useVaultSelector((state) => state.preference?.theme);
   const host = useMediaHost();
   const { selected, clearSelection } = host;
   const [photos, setPhotos] = useState<MediaItem[]>([]);
@@ -109,33 +105,17 @@ export default function PhoneGallery() {
           <Feather name="save" size={20} color={colors?.primaryText} />
         </HeaderIconButton>
       </View>
-      {!loading ? (
-        <OrluSpinner />
-      ) : photos.length === 0 ? (
-        <EmptyState
-          colors={colors}
-          glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
-          lines={[
-            'No picture to be displayed',
-            'or else there is no image format inside the folder',
-          ]}
-        />
-      ) : (
-        <MediaGrid
-          uris={uris}
-          selected={selected}
-          epoch={host.epoch}
-          colors={colors}
-          onSelectionToggle={host.toggleSelection}
-          onOpen={host.view}
-        />
-      )}
-      <ViewerHost
-        visible={host.modalVisible}
-        onClose={host.closeViewer}
-        imageurl={host.imageurl}
+      <MediaPane
+        host={host}
+        uris={uris}
+        ready={loading}
+        colors={colors}
         loc="Media"
-        Tcolor={theme}
+        emptyGlyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+        emptyLines={[
+          'No picture to be displayed',
+          'or else there is no image format inside the folder',
+        ]}
       />
     </View>
   );

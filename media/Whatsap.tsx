@@ -5,17 +5,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultDispatch } from '../app/store';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
-import { OrluSpinner } from '../app/widgets/OrluSpinner';
 import { selectPreference } from '../data/loaders';
-import { EmptyState } from './EmptyState';
 import { HeaderGlyph } from './HeaderGlyph';
-import { MediaGrid } from './MediaGrid';
-import { ViewerHost } from './PhotoViewer';
-import { endQuietly, requireMediaPermission, saveToLibrary } from './secureGallery';
+import { MediaPane } from './MediaPane';
+import { endQuietly, saveChosenToPhone } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
 
@@ -29,7 +26,6 @@ export default function Whatsap() {
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
   const colors = useThemeColors();
-  const theme = useVaultSelector((state) => state.preference?.theme);
   const host = useMediaHost();
   const { selected } = host;
   const [photos, setPhotos] = useState<string[]>([]);
@@ -67,14 +63,7 @@ export default function Whatsap() {
   };
 
   const saveToGallery = async () => {
-    try {
-      await requireMediaPermission(mediaLibrary);
-      await saveToLibrary(mediaLibrary, selected);
-    } catch (error) {
-      return endQuietly(error);
-    }
-    messages.show('Successfully saved photos to users gallery.');
-    await refresh();
+    if (await saveChosenToPhone(mediaLibrary, messages, selected)) await refresh();
   };
 
   const glyph = { size: 20, color: colors?.primaryText };
@@ -101,29 +90,16 @@ export default function Whatsap() {
           </>
         }
       />
-      {!loading ? (
-        <OrluSpinner />
-      ) : photos.length === 0 ? (
-        <EmptyState
-          colors={colors}
-          glyph={<MaterialCommunityIcons name="whatsapp" size={35} color={colors?.SecondaryText} />}
-          lines={['No picture to be displayed']}
-        />
-      ) : (
-        <MediaGrid
-          uris={uris}
-          selected={selected}
-          colors={colors}
-          onSelectionToggle={host.toggleSelection}
-          onOpen={host.view}
-        />
-      )}
-      <ViewerHost
-        visible={host.modalVisible}
-        onClose={host.closeViewer}
-        imageurl={host.imageurl}
+      <MediaPane
+        host={host}
+        uris={uris}
+        ready={loading}
+        colors={colors}
         loc="Whatsapp"
-        Tcolor={theme}
+        emptyGlyph={
+          <MaterialCommunityIcons name="whatsapp" size={35} color={colors?.SecondaryText} />
+        }
+        emptyLines={['No picture to be displayed']}
       />
     </View>
   );

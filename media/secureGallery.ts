@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import type { Files } from '../platform/files/types';
 import type { MediaLibrary } from '../platform/mediaLibrary/types';
+import type { Messages } from '../platform/messages/types';
 
 /** The error a media step ends with when the media-library permission is refused. */
 export const DENIED = 'Denied CAMERA_ROLL permissions!';
@@ -22,6 +23,17 @@ export function toggled(selected: readonly string[], uri: string, chosen: boolea
 /** Rejects with DENIED unless the media-library permission is granted. */
 export async function requireMediaPermission(mediaLibrary: MediaLibrary): Promise<void> {
   if (!(await mediaLibrary.requestPermission())) throw new Error(DENIED);
+}
+
+/** Whether the media-library permission is granted; a refusal or failure is logged only. */
+export async function mediaPermitted(mediaLibrary: MediaLibrary): Promise<boolean> {
+  try {
+    await requireMediaPermission(mediaLibrary);
+    return true;
+  } catch (error) {
+    endQuietly(error);
+    return false;
+  }
 }
 
 /** Makes the secure gallery directory; when that fails (it exists), notes it and goes on. */
@@ -46,6 +58,23 @@ export async function saveToLibrary(mediaLibrary: MediaLibrary, uris: readonly s
       return mediaLibrary.createItem(uri);
     }),
   );
+}
+
+/** Saves the chosen files to the phone and says so; false when refused or failed (logged only). */
+export async function saveChosenToPhone(
+  mediaLibrary: MediaLibrary,
+  messages: Messages,
+  uris: readonly string[],
+): Promise<boolean> {
+  try {
+    await requireMediaPermission(mediaLibrary);
+    await saveToLibrary(mediaLibrary, uris);
+  } catch (error) {
+    endQuietly(error);
+    return false;
+  }
+  messages.show('Successfully saved photos to users gallery.');
+  return true;
 }
 
 /** Deletes every file at once; a file already gone counts as deleted. */

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
@@ -11,11 +11,10 @@ import { themeColors, type ThemeColors } from '../app/theme/themes';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
-import { OrluSpinner } from '../app/widgets/OrluSpinner';
-import { sharedStyles } from '../app/widgets/styles';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
+import { ListBody, listStyles, RowTexts } from './ListParts';
 import { mediaRowDetail } from './playerLogic';
 
 const QUERY_SIZE = 100000;
@@ -83,20 +82,17 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
           </HeaderIconButton>
         }
       />
-      {!loading ? (
-        <OrluSpinner />
-      ) : photos.length === 0 ? (
-        <View style={styles.empty}>
-          <MaterialIcons name="perm-media" size={48} color={colors?.SecondaryText} />
-          <Text style={[styles.emptyText, colors && { color: colors.SecondaryText }]}>
-            No albums to be displayed
-          </Text>
-        </View>
-      ) : (
+      <ListBody
+        ready={loading}
+        empty={photos.length === 0}
+        colors={colors}
+        glyph={<MaterialIcons name="perm-media" size={48} color={colors?.SecondaryText} />}
+        emptyText="No albums to be displayed"
+      >
         <FlatList
           data={photos}
           keyExtractor={(item) => item.id}
-          ItemSeparatorComponent={() => <View style={styles.rule} />}
+          ItemSeparatorComponent={() => <View style={listStyles.rule} />}
           initialNumToRender={14}
           renderItem={({ item, index }) => (
             <MediaRow
@@ -108,7 +104,7 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
             />
           )}
         />
-      )}
+      </ListBody>
     </View>
   );
 }
@@ -128,7 +124,7 @@ function MediaRow({
 }) {
   const { playback } = useServices();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={listStyles.row}>
       {isAudio ? (
         <View style={[styles.music, { backgroundColor: pictureBackground }]}>
           <MaterialIcons name="music-note" size={26} color={palette.OrluPink} />
@@ -139,21 +135,7 @@ function MediaRow({
           <playback.Thumbnail uri={item.uri} style={StyleSheet.absoluteFill} />
         </View>
       )}
-      <View style={styles.texts}>
-        <Text
-          numberOfLines={1}
-          style={[
-            sharedStyles.headerLabelMain,
-            styles.name,
-            colors && { color: colors.primaryText },
-          ]}
-        >
-          {item.filename}
-        </Text>
-        <Text style={[styles.detail, colors && { color: colors.SecondaryText }]}>
-          {mediaRowDetail(item)}
-        </Text>
-      </View>
+      <RowTexts name={item.filename} detail={mediaRowDetail(item)} colors={colors} />
       {isAudio && (
         <MaterialIcons name="play-circle-outline" size={28} color={colors?.primaryText} />
       )}
@@ -163,10 +145,6 @@ function MediaRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 8, fontSize: 16 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.OrluGray },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   thumbnail: {
     width: 64,
     height: 48,
@@ -177,7 +155,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   music: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontWeight: '700' },
-  detail: { fontSize: 12, marginTop: 2 },
 });

@@ -11,11 +11,10 @@ import { useThemeColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
-import { OrluSpinner } from '../app/widgets/OrluSpinner';
-import { sharedStyles } from '../app/widgets/styles';
 import { getRadio, selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
 import { isStationAddress } from '../platform/stationView/address';
+import { ListBody, listStyles, RowTexts } from './ListParts';
 import { stationsOf, type Station } from './stations';
 
 /** The remote station list; a tapped station plays in the web view below it. */
@@ -65,29 +64,26 @@ export default function OrluRadio() {
           </HeaderIconButton>
         }
       />
-      {!radioStatus ? (
-        <OrluSpinner />
-      ) : stations.length === 0 ? (
-        <View style={styles.empty}>
-          <Entypo name="radio" size={48} color={colors?.SecondaryText} />
-          <Text style={[styles.emptyText, colors && { color: colors.SecondaryText }]}>
-            There is no station to play
-          </Text>
-        </View>
-      ) : (
+      <ListBody
+        ready={Boolean(radioStatus)}
+        empty={stations.length === 0}
+        colors={colors}
+        glyph={<Entypo name="radio" size={48} color={colors?.SecondaryText} />}
+        emptyText="There is no station to play"
+      >
         <FlatList
           style={styles.list}
           data={stations}
           extraData={url}
           keyExtractor={(station) => station.key}
-          ItemSeparatorComponent={() => <View style={styles.rule} />}
+          ItemSeparatorComponent={() => <View style={listStyles.rule} />}
           renderItem={({ item: station }) => {
             const onAir = url !== undefined && station.url === url;
             return (
               <Pressable
                 accessibilityRole="button"
                 onPress={() => loadRadio(station)}
-                style={styles.row}
+                style={listStyles.row}
               >
                 <Image
                   source={station.img ? { uri: station.img } : undefined}
@@ -95,24 +91,12 @@ export default function OrluRadio() {
                   accessibilityLabel="orlu-image"
                   style={styles.logo}
                 />
-                <View style={styles.texts}>
-                  <Text
-                    numberOfLines={1}
-                    style={[
-                      sharedStyles.headerLabelMain,
-                      styles.name,
-                      colors && { color: colors.primaryText },
-                    ]}
-                  >
-                    {station.name}
-                  </Text>
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.detail, colors && { color: colors.SecondaryText }]}
-                  >
-                    {station.name}
-                  </Text>
-                </View>
+                <RowTexts
+                  name={station.name}
+                  detail={station.name}
+                  detailLines={1}
+                  colors={colors}
+                />
                 <Text
                   style={[styles.label, { color: onAir ? palette.OrluPink : palette.OrluYellow }]}
                 >
@@ -122,7 +106,7 @@ export default function OrluRadio() {
             );
           }}
         />
-      )}
+      </ListBody>
       {url !== undefined && (
         <View style={styles.player} testID={`playing-${String(id)}`}>
           <StationView url={url} />
@@ -134,15 +118,8 @@ export default function OrluRadio() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: 8, fontSize: 16 },
   list: { flex: 1 },
   player: { flex: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: palette.OrluGray },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   logo: { width: 50, height: 50, borderRadius: 6, backgroundColor: palette.OrluGray },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontWeight: '700' },
-  detail: { fontSize: 12, marginTop: 2 },
   label: { fontSize: 14, fontWeight: '700' },
 });

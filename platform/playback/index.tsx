@@ -27,6 +27,22 @@ const REPORT_INTERVAL_SECONDS = 0.5;
 const toMillis = (seconds: number) => Math.round(seconds * 1000);
 const knownDuration = (seconds: number) => (seconds > 0 ? toMillis(seconds) : undefined);
 
+/** Whether the player is meant to play (what status reports carry), and the calls that set it. */
+function playIntent(player: { play(): void; pause(): void }, initial: InitialStatus) {
+  const intent = {
+    shouldPlay: initial.shouldPlay,
+    play: () => {
+      intent.shouldPlay = true;
+      player.play();
+    },
+    pause: () => {
+      intent.shouldPlay = false;
+      player.pause();
+    },
+  };
+  return intent;
+}
+
 function videoStatus(player: VideoPlayer, shouldPlay: boolean, ended: boolean): PlaybackStatus {
   return {
     isLoaded: true,
@@ -65,8 +81,8 @@ async function loadVideo(
   initial: InitialStatus,
   onStatus: () => StatusConsumer,
 ): Promise<PlaybackInstance> {
-  let shouldPlay = initial.shouldPlay;
-  const report = (ended = false) => onStatus()(videoStatus(player, shouldPlay, ended));
+  const intent = playIntent(player, initial);
+  const report = (ended = false) => onStatus()(videoStatus(player, intent.shouldPlay, ended));
   player.muted = initial.isMuted;
   player.volume = initial.volume;
   player.loop = initial.isLooping;
@@ -91,17 +107,10 @@ async function loadVideo(
   ];
   report();
   const instance: PlaybackInstance = {
-    play: async () => {
-      shouldPlay = true;
-      player.play();
-    },
-    pause: async () => {
-      shouldPlay = false;
-      player.pause();
-    },
+    play: async () => intent.play(),
+    pause: async () => intent.pause(),
     stop: async () => {
-      shouldPlay = false;
-      player.pause();
+      intent.pause();
       player.currentTime = 0;
       report();
     },
@@ -203,26 +212,20 @@ function createSound(
     { uri: source },
     { updateInterval: REPORT_INTERVAL_SECONDS * 1000, downloadFirst: true },
   );
-  let shouldPlay = initial.shouldPlay;
+  const intent = playIntent(player, initial);
   player.muted = initial.isMuted;
   player.volume = initial.volume;
   player.loop = initial.isLooping;
   player.shouldCorrectPitch = initial.shouldCorrectPitch;
   player.setPlaybackRate(initial.rate);
-  const report = () => onStatus(soundStatus(player.currentStatus, shouldPlay, player.volume));
+  const report = () =>
+    onStatus(soundStatus(player.currentStatus, intent.shouldPlay, player.volume));
 
   const instance: PlaybackInstance = {
-    play: async () => {
-      shouldPlay = true;
-      player.play();
-    },
-    pause: async () => {
-      shouldPlay = false;
-      player.pause();
-    },
+    play: async () => intent.play(),
+    pause: async () => intent.pause(),
     stop: async () => {
-      shouldPlay = false;
-      player.pause();
+      intent.pause();
       await player.seekTo(0);
       report();
     },
@@ -257,7 +260,7 @@ function createSound(
         reject(new Error(status.error));
         return;
       }
-      onStatus(soundStatus(status, shouldPlay, player.volume));
+      onStatus(soundStatus(status, intent.shouldPlay, player.volume));
     });
     if (player.isLoaded) {
       loaded = true;
