@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+import { servedApp } from './harness';
 import { addVirtualAuthenticator, enterVault, HOME_TILE, onScreen, unlockWithPin } from './vault';
 
 // Chromium start-up, the first wasm compile and scrypt are slow on a loaded machine.
@@ -8,18 +8,7 @@ jest.setTimeout(90_000);
 
 const PIN = '0417';
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 const visible = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true }));
 
@@ -44,9 +33,8 @@ async function untilEqual<T>(ask: () => Promise<T>, expected: T, attempts = 100)
 }
 
 describe('the lock in Chromium', () => {
-  it('sets the first PIN, then after a reload refuses a wrong PIN and unlocks with the right one', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
+  it('sets the first PIN, then after a reload refuses a wrong PIN and unlocks with the right one', () =>
+    app.withPhone(async (page) => {
       await page.getByText('Please set Mobile Authentication.').waitFor();
       await enterVault(page, PIN);
       await page.getByText('Pin inserted successfully.').waitFor();
@@ -71,15 +59,10 @@ describe('the lock in Chromium', () => {
 
       await unlockWithPin(page, PIN);
       await expect(page.getByLabel('PIN entered').locator('visible=true').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('with a user-verifying authenticator a reload unlocks without the pad', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
+  it('with a user-verifying authenticator a reload unlocks without the pad', () =>
+    app.withPhone(async (page) => {
       const { cdp, authenticatorId } = await addVirtualAuthenticator(page);
       const signatures = async () => {
         const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
@@ -96,15 +79,10 @@ describe('the lock in Chromium', () => {
       await onScreen(page.getByText(HOME_TILE)).waitFor();
       await expect(page.getByLabel('PIN entered').count()).resolves.toBe(0);
       await expect(page.getByText('Please set Mobile Authentication.').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('the theme switch turns the home page dark and back', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
+  it('the theme switch turns the home page dark and back', () =>
+    app.withPhone(async (page) => {
       await enterVault(page, PIN);
       await expect(headerBackground(page)).resolves.toBe('rgb(233, 240, 244)');
 
@@ -116,9 +94,5 @@ describe('the lock in Chromium', () => {
 
       await visible(page, 'Switch theme').tap();
       await untilEqual(() => headerBackground(page), 'rgb(233, 240, 244)');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

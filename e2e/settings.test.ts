@@ -1,23 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
-import { enterVault, onScreen } from './vault';
+import { servedApp } from './harness';
+import { onScreen } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 const HOME_FEATURES = [
   "Credential's",
@@ -28,18 +17,6 @@ const HOME_FEATURES = [
   'Audio Player',
   'FM Radio',
 ];
-
-/** A fresh phone with its PIN set, on the home page. */
-async function vault(run: (page: Page) => Promise<void>) {
-  const { context, page, errors } = await openPhone(browser, served.url);
-  try {
-    await enterVault(page);
-    await run(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
 
 const openPanel = async (page: Page) => {
   await onScreen(page.getByLabel('Settings')).tap();
@@ -139,7 +116,7 @@ async function expectHomeOrder(page: Page, expected: string[]) {
 
 describe('the settings panel in Chromium', () => {
   it('switching a tile off and on moves it to the end of the home page', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await openPanel(page);
       const gallery = panelControl(page, 'Gallery');
 
@@ -167,7 +144,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('the layout switch turns the home page and the lists from grid to list', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       const widthOf = async (name: string | RegExp) =>
         (await onScreen(page.getByRole('button', { name, exact: true })).boundingBox())!.width;
       /** Waits until the control is at least half as wide again as it was in the grid. */
@@ -204,7 +181,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('refuses a wrong PIN and keeps the dialog open', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await openPanel(page);
 
       await submitDialog(page, 'Export DB', '9999');
@@ -214,7 +191,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('exports the database into the picked folder and imports it back', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await stubDirectoryPicker(page);
       await openPanel(page);
 
@@ -256,7 +233,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('refuses a picked file that is no vault and keeps the vault working', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await openPanel(page);
 
       const chooser = page.waitForEvent('filechooser');
