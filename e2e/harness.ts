@@ -78,3 +78,25 @@ export function servedApp({ root, ...launch }: AppOptions = {}): ServedApp {
       }, check),
   };
 }
+
+/** Reads until the check passes, for what the page does after a tap; fails with the last check. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  timeout = 10_000,
+) {
+  const giveUp = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    try {
+      return check(value);
+    } catch (error) {
+      if (Date.now() > giveUp) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Reads until the answer equals `expected`, as the page redraws after a change. */
+export const untilEqual = <T>(read: () => Promise<T>, expected: T) =>
+  eventually(read, (answer) => expect(answer).toEqual(expected));

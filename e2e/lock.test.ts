@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { servedApp, untilEqual } from './harness';
 import { addVirtualAuthenticator, enterVault, HOME_TILE, onScreen, unlockWithPin } from './vault';
 
 // Chromium start-up, the first wasm compile and scrypt are slow on a loaded machine.
@@ -21,16 +21,6 @@ const headerBackground = (page: Page) =>
     }
     return node ? getComputedStyle(node).backgroundColor : '';
   });
-
-/** Asks again until the answer is `expected`, as the page redraws after a database write. */
-async function untilEqual<T>(ask: () => Promise<T>, expected: T, attempts = 100) {
-  let answer = await ask();
-  for (let attempt = 1; attempt < attempts && answer !== expected; attempt += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    answer = await ask();
-  }
-  expect(answer).toEqual(expected);
-}
 
 describe('the lock in Chromium', () => {
   it('sets the first PIN, then after a reload refuses a wrong PIN and unlocks with the right one', () =>

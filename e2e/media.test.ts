@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { eventually, servedApp } from './harness';
 import {
   phoneNames,
   SECURE_GALLERY,
@@ -23,20 +23,6 @@ const phoneWith = (files: SeedFile[], run: (page: Page) => Promise<void>) =>
     await seedPhone(page, files);
     await run(page);
   });
-
-/** Reads until the check passes, for what the page does after a tap; fails with the last check. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10_000) {
-  const giveUp = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      return check(value);
-    } catch (error) {
-      if (Date.now() > giveUp) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 const tap = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true })).tap();
 const visible = (page: Page, label: string) =>

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { PROJECT_ROOT } from './browser';
-import { servedApp, type ErrorCheck } from './harness';
+import { servedApp, untilEqual, type ErrorCheck } from './harness';
 import { demoStations, serveDemoStation } from './rtdb/demoStations';
 import { startRtdbServer, type RtdbServer } from './rtdb/server';
 import { onScreen, openTile } from './vault';
@@ -63,15 +63,7 @@ const rowNames = (page: Page) =>
     .locator('visible=true')
     .allTextContents();
 /** Waits until the page's station rows read `expected`. */
-async function rowsBecome(page: Page, expected: string[]) {
-  const until = Date.now() + 10_000;
-  let names = await rowNames(page);
-  while (JSON.stringify(names) !== JSON.stringify(expected) && Date.now() < until) {
-    await page.waitForTimeout(100);
-    names = await rowNames(page);
-  }
-  expect(names).toEqual(expected);
-}
+const rowsBecome = (page: Page, expected: string[]) => untilEqual(() => rowNames(page), expected);
 
 describe('the radio in Chromium against the local database server', () => {
   it('lists the stations; a tap puts one on air and plays its page in the frame', () =>

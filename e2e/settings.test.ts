@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { servedApp, untilEqual } from './harness';
 import { onScreen } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
@@ -104,15 +104,8 @@ async function pickedFilesOnceWritten(page: Page, names: string[]) {
 }
 
 /** Waits until the home page shows the feature tiles in this order. */
-async function expectHomeOrder(page: Page, expected: string[]) {
-  let shown: string[] = [];
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    shown = await homeOrder(page);
-    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(200);
-  }
-  expect(shown).toEqual(expected);
-}
+const expectHomeOrder = (page: Page, expected: string[]) =>
+  untilEqual(() => homeOrder(page), expected);
 
 describe('the settings panel in Chromium', () => {
   it('switching a tile off and on moves it to the end of the home page', () =>
