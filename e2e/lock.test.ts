@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { servedApp, untilEqual } from './harness';
-import { addVirtualAuthenticator, enterVault, HOME_TILE, onScreen, unlockWithPin } from './vault';
+import {
+  addVirtualAuthenticator,
+  enterVault,
+  HOME_FEATURES,
+  HOME_TILE,
+  onScreen,
+  unlockWithPin,
+} from './vault';
 
 // Chromium start-up, the first wasm compile and scrypt are slow on a loaded machine.
 jest.setTimeout(90_000);
@@ -28,16 +35,7 @@ describe('the lock in Chromium', () => {
       await page.getByText('Please set Mobile Authentication.').waitFor();
       await enterVault(page, PIN);
       await page.getByText('Pin inserted successfully.').waitFor();
-      const tiles = [
-        HOME_TILE,
-        "Note's",
-        'Gallery',
-        'WhatsApp Status',
-        'Video Player',
-        'Audio Player',
-        'FM Radio',
-        'Invite Friends',
-      ];
+      const tiles = [...HOME_FEATURES, 'Invite Friends'];
       for (const tile of tiles) await onScreen(page.getByText(tile, { exact: true })).waitFor();
 
       await page.reload();

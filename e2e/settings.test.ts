@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { servedApp, untilEqual } from './harness';
-import { onScreen } from './vault';
+import { HOME_FEATURES, onScreen } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(90_000);
 
 const app = servedApp();
-
-const HOME_FEATURES = [
-  "Credential's",
-  "Note's",
-  'Gallery',
-  'WhatsApp Status',
-  'Video Player',
-  'Audio Player',
-  'FM Radio',
-];
 
 const openPanel = async (page: Page) => {
   await onScreen(page.getByLabel('Settings')).tap();
