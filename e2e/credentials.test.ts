@@ -1,23 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
-import { enterVault, onScreen, openTile } from './vault';
+import { servedApp } from './harness';
+import { onScreen, openTile } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 const visibleText = (page: Page, text: string) => onScreen(page.getByText(text, { exact: true }));
 
@@ -32,10 +21,8 @@ const dialogButton = (page: Page, label: 'Cancel' | 'OK') =>
   onScreen(page.getByRole('alert').getByText(label, { exact: true }));
 
 describe('credentials in Chromium', () => {
-  it('adds, opens, edits and deletes a credential', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
-      await enterVault(page);
+  it('adds, opens, edits and deletes a credential', () =>
+    app.withVault(async (page) => {
       await openTile(page, "Credential's");
       await visibleText(page, 'No data to be displayed').waitFor();
 
@@ -75,16 +62,10 @@ describe('credentials in Chromium', () => {
       await dialogButton(page, 'OK').tap();
       await visibleText(page, 'Delete successfully').waitFor();
       await visibleText(page, 'No data to be displayed').waitFor();
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('asks before leaving a changed form: "Cancel" stays, "OK" leaves', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
-      await enterVault(page);
+  it('asks before leaving a changed form: "Cancel" stays, "OK" leaves', () =>
+    app.withVault(async (page) => {
       await openTile(page, "Credential's");
       await onScreen(page.getByLabel('Add')).tap();
       await onScreen(page.getByPlaceholder('Title')).fill('Draft');
@@ -102,9 +83,5 @@ describe('credentials in Chromium', () => {
       await dialogButton(page, 'OK').tap();
       await visibleText(page, 'No data to be displayed').waitFor();
       await expect(page.getByPlaceholder('Title').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

@@ -1,25 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
-import { addVirtualAuthenticator, enterVault, HOME_TILE, onScreen, unlockWithPin } from './vault';
+import { servedApp, untilEqual } from './harness';
+import {
+  addVirtualAuthenticator,
+  enterVault,
+  HOME_FEATURES,
+  HOME_TILE,
+  onScreen,
+  unlockWithPin,
+} from './vault';
 
 // Chromium start-up, the first wasm compile and scrypt are slow on a loaded machine.
 jest.setTimeout(90_000);
 
 const PIN = '0417';
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 const visible = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true }));
 
@@ -33,33 +29,13 @@ const headerBackground = (page: Page) =>
     return node ? getComputedStyle(node).backgroundColor : '';
   });
 
-/** Asks again until the answer is `expected`, as the page redraws after a database write. */
-async function untilEqual<T>(ask: () => Promise<T>, expected: T, attempts = 100) {
-  let answer = await ask();
-  for (let attempt = 1; attempt < attempts && answer !== expected; attempt += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    answer = await ask();
-  }
-  expect(answer).toEqual(expected);
-}
-
 describe('the lock in Chromium', () => {
-  it('sets the first PIN, then after a reload refuses a wrong PIN and unlocks with the right one', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
+  it('sets the first PIN, then after a reload refuses a wrong PIN and unlocks with the right one', () =>
+    app.withPhone(async (page) => {
       await page.getByText('Please set Mobile Authentication.').waitFor();
       await enterVault(page, PIN);
       await page.getByText('Pin inserted successfully.').waitFor();
-      const tiles = [
-        HOME_TILE,
-        "Note's",
-        'Gallery',
-        'WhatsApp Status',
-        'Video Player',
-        'Audio Player',
-        'FM Radio',
-        'Invite Friends',
-      ];
+      const tiles = [...HOME_FEATURES, 'Invite Friends'];
       for (const tile of tiles) await onScreen(page.getByText(tile, { exact: true })).waitFor();
 
       await page.reload();
@@ -71,15 +47,10 @@ describe('the lock in Chromium', () => {
 
       await unlockWithPin(page, PIN);
       await expect(page.getByLabel('PIN entered').locator('visible=true').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('with a user-verifying authenticator a reload unlocks without the pad', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
+  it('with a user-verifying authenticator a reload unlocks without the pad', () =>
+    app.withPhone(async (page) => {
       const { cdp, authenticatorId } = await addVirtualAuthenticator(page);
       const signatures = async () => {
         const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
@@ -96,15 +67,10 @@ describe('the lock in Chromium', () => {
       await onScreen(page.getByText(HOME_TILE)).waitFor();
       await expect(page.getByLabel('PIN entered').count()).resolves.toBe(0);
       await expect(page.getByText('Please set Mobile Authentication.').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('the theme switch turns the home page dark and back', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
+  it('the theme switch turns the home page dark and back', () =>
+    app.withPhone(async (page) => {
       await enterVault(page, PIN);
       await expect(headerBackground(page)).resolves.toBe('rgb(233, 240, 244)');
 
@@ -116,9 +82,5 @@ describe('the lock in Chromium', () => {
 
       await visible(page, 'Switch theme').tap();
       await untilEqual(() => headerBackground(page), 'rgb(233, 240, 244)');
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

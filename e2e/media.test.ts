@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
+import { eventually, servedApp } from './harness';
 import {
   phoneNames,
   SECURE_GALLERY,
@@ -9,51 +9,20 @@ import {
   STATUSES,
   type SeedFile,
 } from './phone';
-import { enterVault, onScreen, openTile } from './vault';
+import { onScreen, openTile } from './vault';
 
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser({ fakeCamera: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp({ fakeCamera: true });
 
 const CAMERA_ALBUM = `${SHARED_STORAGE}DCIM/Camera/`;
 
 /** A fresh phone holding the files, past the first-PIN form, on the home page. */
-async function phoneWith(files: SeedFile[], run: (page: Page) => Promise<void>) {
-  const { context, page, errors } = await openPhone(browser, served.url);
-  try {
-    await enterVault(page);
+const phoneWith = (files: SeedFile[], run: (page: Page) => Promise<void>) =>
+  app.withVault(async (page) => {
     await seedPhone(page, files);
     await run(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
-
-/** Reads until the check passes, for what the page does after a tap; fails with the last check. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, timeout = 10_000) {
-  const giveUp = Date.now() + timeout;
-  for (;;) {
-    const value = await read();
-    try {
-      return check(value);
-    } catch (error) {
-      if (Date.now() > giveUp) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+  });
 
 const tap = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true })).tap();
 const visible = (page: Page, label: string) =>

@@ -1,23 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
-import { enterVault, onScreen, openTile } from './vault';
+import { servedApp } from './harness';
+import { onScreen, openTile } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 const visibleText = (page: Page, text: string) => onScreen(page.getByText(text, { exact: true }));
 
@@ -44,10 +33,8 @@ async function addNote(page: Page, title: string, text: string, colour?: string)
 }
 
 describe('notes in Chromium', () => {
-  it('shows a note as a card of its colour, with the title in the contrast colour', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
-      await enterVault(page);
+  it('shows a note as a card of its colour, with the title in the contrast colour', () =>
+    app.withVault(async (page) => {
       await openTile(page, "Note's");
       await visibleText(page, 'No data to be displayed').waitFor();
 
@@ -63,16 +50,10 @@ describe('notes in Chromium', () => {
         fill: 'rgb(96, 125, 139)',
       });
       await expect(page.getByText('eggs').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('marks the colour while the note field keeps the focus', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
-      await enterVault(page);
+  it('marks the colour while the note field keeps the focus', () =>
+    app.withVault(async (page) => {
       await openTile(page, "Note's");
       await onScreen(page.getByLabel('Add')).tap();
       const noteField = onScreen(page.getByPlaceholder('Notes'));
@@ -85,16 +66,10 @@ describe('notes in Chromium', () => {
       await expect(noteField.evaluate((node) => node === document.activeElement)).resolves.toBe(
         true,
       );
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('opens, edits the colour of, and deletes the last note', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
-      await enterVault(page);
+  it('opens, edits the colour of, and deletes the last note', () =>
+    app.withVault(async (page) => {
       await openTile(page, "Note's");
       await addNote(page, 'Diary', 'line\n'.repeat(200) + 'last line');
 
@@ -117,9 +92,5 @@ describe('notes in Chromium', () => {
       await onScreen(page.getByRole('alert').getByText('OK', { exact: true })).tap();
       await visibleText(page, 'Delete successfully').waitFor();
       await visibleText(page, 'No data to be displayed').waitFor();
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

@@ -17,7 +17,28 @@ export type SeedFile = { uri: string } & (
 
 // The code that runs in the page is plain text: Jest's Babel and the bench's esbuild would
 // otherwise rewrite a function handed to the page with helpers the page does not have.
+
+/** In-page `recordCanvas(width, height, paint)`: an MP4 blob of what `paint` draws meanwhile. */
+export const RECORD_CANVAS = String.raw`
+async function recordCanvas(width, height, paint) {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/mp4' });
+  const chunks = [];
+  recorder.ondataavailable = (event) => chunks.push(event.data);
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+  recorder.start();
+  await paint(context);
+  recorder.stop();
+  await stopped;
+  return new Blob(chunks, { type: 'video/mp4' });
+}
+`;
+
 const IN_PAGE_HELPERS = String.raw`
+${RECORD_CANVAS}
 const segmentsOf = (uri) =>
   uri.replace(/^file:\/\/\//, '').split('/').filter(Boolean).map(decodeURIComponent);
 async function folderOf(segments, create) {
@@ -32,24 +53,14 @@ async function picture(colour, type) {
   context.fillRect(0, 0, 64, 48);
   return canvas.convertToBlob({ type });
 }
-async function video(colour) {
-  const canvas = document.createElement('canvas');
-  canvas.width = 64;
-  canvas.height = 48;
-  const context = canvas.getContext('2d');
-  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/mp4' });
-  const chunks = [];
-  recorder.ondataavailable = (event) => chunks.push(event.data);
-  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-  recorder.start();
-  for (let frame = 0; frame < 12; frame += 1) {
-    context.fillStyle = frame % 2 ? colour : '#ffffff';
-    context.fillRect(0, 0, 64, 48);
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  }
-  recorder.stop();
-  await stopped;
-  return new Blob(chunks, { type: 'video/mp4' });
+function video(colour) {
+  return recordCanvas(64, 48, async (context) => {
+    for (let frame = 0; frame < 12; frame += 1) {
+      context.fillStyle = frame % 2 ? colour : '#ffffff';
+      context.fillRect(0, 0, 64, 48);
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+  });
 }
 async function contentOf(seed, name) {
   if ('base64' in seed) return new Blob([Uint8Array.from(atob(seed.base64), (c) => c.charCodeAt(0))]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { seedPhone } from './phone';
+import { RECORD_CANVAS, seedPhone } from './phone';
 
 /**
  * An MP3 of silence: MPEG-1 layer III frames at 128 kbit/s and 44.1 kHz whose side information
@@ -16,25 +16,16 @@ export function silentMp3Base64(seconds: number): string {
 
 // Plain text run in the page: the test's Babel would rewrite a function with helpers the page lacks.
 const RECORD_VIDEO = String.raw`async (seconds) => {
-  const canvas = document.createElement('canvas');
-  canvas.width = 320;
-  canvas.height = 180;
-  const context = canvas.getContext('2d');
-  const recorder = new MediaRecorder(canvas.captureStream(25), { mimeType: 'video/mp4' });
-  const chunks = [];
-  recorder.ondataavailable = (event) => chunks.push(event.data);
-  const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-  recorder.start();
-  const began = performance.now();
-  while (performance.now() - began < seconds * 1000) {
-    const t = (performance.now() - began) / 1000;
-    context.fillStyle = 'hsl(' + Math.round(t * 90) + ', 70%, 50%)';
-    context.fillRect(0, 0, 320, 180);
-    await new Promise((resolve) => setTimeout(resolve, 40));
-  }
-  recorder.stop();
-  await stopped;
-  const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+  const video = await recordCanvas(320, 180, async (context) => {
+    const began = performance.now();
+    while (performance.now() - began < seconds * 1000) {
+      const t = (performance.now() - began) / 1000;
+      context.fillStyle = 'hsl(' + Math.round(t * 90) + ', 70%, 50%)';
+      context.fillRect(0, 0, 320, 180);
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    }
+  });
+  const bytes = new Uint8Array(await video.arrayBuffer());
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
@@ -44,7 +35,9 @@ const RECORD_VIDEO = String.raw`async (seconds) => {
 
 /** A wide MP4 (H.264) of the given length, recorded in the page from a canvas, as Base64. */
 export function recordedMp4Base64(page: Page, seconds: number): Promise<string> {
-  return page.evaluate(`(${RECORD_VIDEO})(${seconds})`) as Promise<string>;
+  return page.evaluate(
+    `(async () => { ${RECORD_CANVAS}; return (${RECORD_VIDEO})(${seconds}); })()`,
+  ) as Promise<string>;
 }
 
 export const MOVIES = 'file:///storage/emulated/0/Movies/';

@@ -1,38 +1,24 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  openPhone,
-  serveExport,
-  type PhonePage,
-  type ServedExport,
-} from './browser';
+import { servedApp, type ErrorCheck } from './harness';
 import { seedPlayerMedia } from './playerMedia';
-import { enterVault, onScreen, openTile } from './vault';
+import { onScreen, openTile } from './vault';
 
 // Chromium start-up, the wasm compile and recording the clips take a while on a loaded machine.
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 /** A fresh phone inside the vault, holding the given media. */
-async function phoneWith(media: Parameters<typeof seedPlayerMedia>[1]): Promise<PhonePage> {
-  const phone = await openPhone(browser, served.url);
-  await enterVault(phone.page);
-  await seedPlayerMedia(phone.page, media);
-  return phone;
-}
+const phoneWith = (
+  media: Parameters<typeof seedPlayerMedia>[1],
+  errors: ErrorCheck,
+  run: (page: Page) => Promise<void>,
+) =>
+  app.withVault(async (page) => {
+    await seedPlayerMedia(page, media);
+    await run(page);
+  }, errors);
 
 const title = (page: Page, name: string) =>
   onScreen(page.getByRole('heading', { name, exact: true }));
@@ -45,14 +31,9 @@ const videoPlays = (page: Page) =>
     ),
   );
 
-const pageErrors = (errors: string[]) => errors.filter((error) => error.startsWith('page:'));
-
 describe('the players in Chromium', () => {
-  it('opens the tapped video, plays it, and Next on the last entry plays the first', async () => {
-    const { context, page, errors } = await phoneWith({
-      videos: ['alpha.mp4', 'beta.mp4', 'gamma.mp4'],
-    });
-    try {
+  it('opens the tapped video, plays it, and Next on the last entry plays the first', () =>
+    phoneWith({ videos: ['alpha.mp4', 'beta.mp4', 'gamma.mp4'] }, 'uncaught', async (page) => {
       await openTile(page, 'Video Player');
       const rows = onScreen(page.getByText(/^(alpha|beta|gamma)\.mp4$/));
       await rows.waitFor();
@@ -71,15 +52,10 @@ describe('the players in Chromium', () => {
       await onScreen(page.getByLabel('Next')).tap();
       await title(page, names[0]).waitFor();
       await videoPlays(page);
-      expect(pageErrors(errors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('plays a tune from the audio list, and back stops it', async () => {
-    const { context, page, errors } = await phoneWith({ tunes: ['quiet.mp3'] });
-    try {
+  it('plays a tune from the audio list, and back stops it', () =>
+    phoneWith({ tunes: ['quiet.mp3'] }, 'uncaught', async (page) => {
       await openTile(page, 'Audio Player');
       await onScreen(page.getByText('quiet.mp3', { exact: true })).tap();
       await title(page, 'quiet.mp3').waitFor();
@@ -89,19 +65,11 @@ describe('the players in Chromium', () => {
       await page.keyboard.press('Escape');
       await onScreen(page.getByText('quiet.mp3', { exact: true })).waitFor();
       await expect(page.getByLabel('Pause').count()).resolves.toBe(0);
-      expect(pageErrors(errors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('shows "No albums to be displayed" on a phone without videos', async () => {
-    const { context, page } = await phoneWith({ tunes: ['only.mp3'] });
-    try {
+  it('shows "No albums to be displayed" on a phone without videos', () =>
+    phoneWith({ tunes: ['only.mp3'] }, 'none', async (page) => {
       await openTile(page, 'Video Player');
       await onScreen(page.getByText('No albums to be displayed')).waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 });

@@ -3,19 +3,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  openPhone,
-  PROJECT_ROOT,
-  serveExport,
-  type PhonePage,
-  type ServedExport,
-} from './browser';
+import { PROJECT_ROOT } from './browser';
+import { servedApp, untilEqual, type ErrorCheck } from './harness';
 import { demoStations, serveDemoStation } from './rtdb/demoStations';
 import { startRtdbServer, type RtdbServer } from './rtdb/server';
-import { enterVault, onScreen, openTile } from './vault';
+import { onScreen, openTile } from './vault';
 
 jest.setTimeout(60_000);
 
@@ -23,9 +17,9 @@ jest.setTimeout(60_000);
 const RADIO_DIST = mkdtempSync(path.join(os.tmpdir(), 'veltrane-radio-'));
 
 let server: RtdbServer;
-let browser: Browser;
-let served: ServedExport;
 
+// Hooks run in the order they are declared: the build is there before the app is served, and the
+// app stops before the database server does.
 beforeAll(async () => {
   server = await startRtdbServer({ onRequest: serveDemoStation });
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
@@ -45,25 +39,23 @@ beforeAll(async () => {
     },
   );
   if (built.status !== 0) throw new Error(`The radio build failed:\n${built.stderr}`);
-  served = await serveExport(RADIO_DIST);
-  browser = await launchBrowser();
 }, 240_000);
 
+const app = servedApp({ root: RADIO_DIST });
+
 afterAll(async () => {
-  await browser?.close();
-  await served?.close();
   await server?.close();
   rmSync(RADIO_DIST, { recursive: true, force: true });
 });
 
 beforeEach(() => server.set('radio', demoStations(`http://${server.host}`)));
 
-async function radioScreen(): Promise<PhonePage> {
-  const phone = await openPhone(browser, served.url);
-  await enterVault(phone.page);
-  await openTile(phone.page, 'FM Radio');
-  return phone;
-}
+/** A fresh phone on the radio screen. */
+const onRadio = (errors: ErrorCheck, run: (page: Page) => Promise<void>) =>
+  app.withVault(async (page) => {
+    await openTile(page, 'FM Radio');
+    await run(page);
+  }, errors);
 
 const rowNames = (page: Page) =>
   page
@@ -71,22 +63,11 @@ const rowNames = (page: Page) =>
     .locator('visible=true')
     .allTextContents();
 /** Waits until the page's station rows read `expected`. */
-async function rowsBecome(page: Page, expected: string[]) {
-  const until = Date.now() + 10_000;
-  let names = await rowNames(page);
-  while (JSON.stringify(names) !== JSON.stringify(expected) && Date.now() < until) {
-    await page.waitForTimeout(100);
-    names = await rowNames(page);
-  }
-  expect(names).toEqual(expected);
-}
-
-const pageErrors = (errors: string[]) => errors.filter((error) => error.startsWith('page:'));
+const rowsBecome = (page: Page, expected: string[]) => untilEqual(() => rowNames(page), expected);
 
 describe('the radio in Chromium against the local database server', () => {
-  it('lists the stations; a tap puts one on air and plays its page in the frame', async () => {
-    const { context, page, errors } = await radioScreen();
-    try {
+  it('lists the stations; a tap puts one on air and plays its page in the frame', () =>
+    onRadio('uncaught', async (page) => {
       await onScreen(page.getByText('Demo Bright FM')).waitFor();
       // Each name shows twice in its row: the title and the second line.
       expect(await rowNames(page)).toEqual([
@@ -111,15 +92,10 @@ describe('the radio in Chromium against the local database server', () => {
         const audio = document.querySelector('audio');
         return audio !== null && !audio.paused && audio.currentTime > 0;
       });
-      expect(pageErrors(errors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('draws a station added on the server, and a replaced list without doubles, while it plays', async () => {
-    const { context, page } = await radioScreen();
-    try {
+  it('draws a station added on the server, and a replaced list without doubles, while it plays', () =>
+    onRadio('none', async (page) => {
       await onScreen(page.getByText('Demo High FM')).first().tap();
       await onScreen(page.getByText('On Air')).waitFor();
 
@@ -142,20 +118,13 @@ describe('the radio in Chromium against the local database server', () => {
 
       server.set('radio', null);
       await onScreen(page.getByText('There is no station to play')).waitFor();
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
   it('keeps the spinner, with no error, while the server does not answer', async () => {
     await server.close();
-    const { context, page, errors } = await radioScreen();
-    try {
+    await onRadio('uncaught', async (page) => {
       await page.waitForTimeout(2000);
       await expect(onScreen(page.getByText('Loading...')).isVisible()).resolves.toBe(true);
-      expect(pageErrors(errors)).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

@@ -1,45 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
-import { enterVault, onScreen } from './vault';
+import { servedApp, untilEqual } from './harness';
+import { HOME_FEATURES, onScreen } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(90_000);
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
-
-const HOME_FEATURES = [
-  "Credential's",
-  "Note's",
-  'Gallery',
-  'WhatsApp Status',
-  'Video Player',
-  'Audio Player',
-  'FM Radio',
-];
-
-/** A fresh phone with its PIN set, on the home page. */
-async function vault(run: (page: Page) => Promise<void>) {
-  const { context, page, errors } = await openPhone(browser, served.url);
-  try {
-    await enterVault(page);
-    await run(page);
-    expect(errors).toEqual([]);
-  } finally {
-    await context.close();
-  }
-}
+const app = servedApp();
 
 const openPanel = async (page: Page) => {
   await onScreen(page.getByLabel('Settings')).tap();
@@ -127,19 +94,12 @@ async function pickedFilesOnceWritten(page: Page, names: string[]) {
 }
 
 /** Waits until the home page shows the feature tiles in this order. */
-async function expectHomeOrder(page: Page, expected: string[]) {
-  let shown: string[] = [];
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    shown = await homeOrder(page);
-    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(200);
-  }
-  expect(shown).toEqual(expected);
-}
+const expectHomeOrder = (page: Page, expected: string[]) =>
+  untilEqual(() => homeOrder(page), expected);
 
 describe('the settings panel in Chromium', () => {
   it('switching a tile off and on moves it to the end of the home page', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await openPanel(page);
       const gallery = panelControl(page, 'Gallery');
 
@@ -167,7 +127,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('the layout switch turns the home page and the lists from grid to list', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       const widthOf = async (name: string | RegExp) =>
         (await onScreen(page.getByRole('button', { name, exact: true })).boundingBox())!.width;
       /** Waits until the control is at least half as wide again as it was in the grid. */
@@ -204,7 +164,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('refuses a wrong PIN and keeps the dialog open', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await openPanel(page);
 
       await submitDialog(page, 'Export DB', '9999');
@@ -214,7 +174,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('exports the database into the picked folder and imports it back', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await stubDirectoryPicker(page);
       await openPanel(page);
 
@@ -256,7 +216,7 @@ describe('the settings panel in Chromium', () => {
     }));
 
   it('refuses a picked file that is no vault and keeps the vault working', () =>
-    vault(async (page) => {
+    app.withVault(async (page) => {
       await openPanel(page);
 
       const chooser = page.waitForEvent('filechooser');

@@ -1,28 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, serveExport, type ServedExport } from './browser';
-import { enterVault, HOME_TILE, onScreen } from './vault';
+import { servedApp } from './harness';
+import { HOME_TILE, onScreen } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(60_000);
 
-let browser: Browser;
-let served: ServedExport;
-
-beforeAll(async () => {
-  served = await serveExport();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const app = servedApp();
 
 describe('the exported app in Chromium at a phone size', () => {
-  it('starts on the lock screen with the first-PIN form and nothing in the error console', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
+  it('starts on the lock screen with the first-PIN form and nothing in the error console', () =>
+    app.withPhone(async (page) => {
       // Chromium here has no platform authenticator, so the biometric check fails.
       await page.getByText('Please set Mobile Authentication.').waitFor();
       await onScreen(page.getByPlaceholder('New PIN')).waitFor();
@@ -33,44 +21,28 @@ describe('the exported app in Chromium at a phone size', () => {
         true,
       );
       await expect(page.getByText('Loading...').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
-  it('keeps the first PIN across a reload and asks for it', async () => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
-      await enterVault(page);
-
+  it('keeps the first PIN across a reload and asks for it', () =>
+    app.withVault(async (page) => {
       await page.reload();
       await onScreen(page.getByLabel('PIN entered')).waitFor();
 
       await expect(page.getByPlaceholder('New PIN').count()).resolves.toBe(0);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    }));
 
   it.each([
     ['the Escape key', (page: Page) => page.keyboard.press('Escape')],
     ["the browser's Back", (page: Page) => page.goBack()],
-  ])('takes %s as the back button', async (_name, pressBack) => {
-    const { context, page, errors } = await openPhone(browser, served.url);
-    try {
-      await enterVault(page);
+  ])('takes %s as the back button', (_name, pressBack) =>
+    app.withVault(async (page) => {
       await page.getByLabel('Settings').tap();
       await page.getByText('Application Settings').first().waitFor();
 
       await pressBack(page);
       await page.getByText(HOME_TILE).first().waitFor();
       await expect(page.getByText('Application Settings').count()).resolves.toBe(0);
-      expect(page.url()).toBe(`${served.url}/`);
-      expect(errors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+      expect(page.url()).toBe(`${app.url}/`);
+    }),
+  );
 });

@@ -2,6 +2,17 @@ import type { Locator, Page } from 'playwright-core';
 
 export const HOME_TILE = "Credential's";
 
+/** The home page's feature tiles, in the order a fresh vault shows them. */
+export const HOME_FEATURES = [
+  HOME_TILE,
+  "Note's",
+  'Gallery',
+  'WhatsApp Status',
+  'Video Player',
+  'Audio Player',
+  'FM Radio',
+];
+
 /** The one control of that name that is on screen: screens below the top one stay mounted. */
 export const onScreen = (locator: Locator) => locator.locator('visible=true').first();
 
