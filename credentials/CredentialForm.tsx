@@ -4,15 +4,11 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { FormField } from '../app/forms/FormField';
 import { FormScreen } from '../app/forms/FormScreen';
-import { useFormFields, type FormKind } from '../app/forms/useFormFields';
-import { useFormSave } from '../app/forms/useFormSave';
-import { useUnsavedChangesGuard } from '../app/forms/useUnsavedChangesGuard';
-import { useFirstShow } from '../app/records/useScreenLifecycle';
-import { useServices } from '../app/ServicesContext';
+import { TitleField } from '../app/forms/TitleField';
+import type { FormKind } from '../app/forms/useFormFields';
+import { useRecordForm } from '../app/forms/useRecordForm';
 import { palette } from '../app/theme/palette';
-import { useThemeColors } from '../app/theme/useThemeColors';
-import { selectPreference, updateDataCard } from '../data/loaders';
-import { newRecordId } from '../data/recordId';
+import { updateDataCard } from '../data/loaders';
 import { insertCredential, updateCredential, type CredentialFields } from '../data/statements';
 
 const EMPTY_ERRORS: Record<keyof CredentialFields, string> = {
@@ -36,21 +32,15 @@ export function CredentialForm({
   id?: string;
   opened: CredentialFields;
 }) {
-  const { random } = useServices();
-  const colors = useThemeColors();
-  const fields = useFormFields(kind, EMPTY_ERRORS, opened);
   const [hidePassword, setHidePassword] = useState(true);
-
-  useFirstShow([selectPreference]);
-  useUnsavedChangesGuard(fields.modified);
-  const save = useFormSave({
+  const { fields, save } = useRecordForm({
     kind,
-    fields,
+    id,
+    emptyErrors: EMPTY_ERRORS,
+    opened,
     notModified: 'Credentials not modified',
-    statement: (texts, date) =>
-      id === undefined
-        ? insertCredential(newRecordId(random), texts, date)
-        : updateCredential(id, texts, date),
+    insert: insertCredential,
+    update: updateCredential,
     reload: updateDataCard,
     saved: (texts) => texts.title + PER_KIND[kind].savedSuffix,
     failed: 'Failed to save the Credentals, Try again.',
@@ -60,29 +50,12 @@ export function CredentialForm({
 
   return (
     <FormScreen heading="Credential" onSave={save}>
-      <FormField
-        label="TITLE"
-        placeholder="Title"
-        glyph="label"
-        iconColor={fields.iconColors.title}
-        error={fields.errors.title}
-        colors={colors}
-        value={fields.texts.title}
-        onChangeText={(text) => fields.change('title', text)}
-        keyboardType="name-phone-pad"
-        autoCapitalize="words"
-        maxLength={50}
-        returnKeyType="done"
-      />
+      <TitleField {...fields.fieldOf('title')} />
       <FormField
         label="USERNAME"
         placeholder="Username"
         glyph="person"
-        iconColor={fields.iconColors.username}
-        error={fields.errors.username}
-        colors={colors}
-        value={fields.texts.username}
-        onChangeText={(text) => fields.change('username', text)}
+        {...fields.fieldOf('username')}
         keyboardType="name-phone-pad"
         autoCapitalize="none"
         autoCorrect={false}
@@ -93,11 +66,7 @@ export function CredentialForm({
         label="PASSWORD"
         placeholder="Password"
         glyph="vpn-key"
-        iconColor={fields.iconColors.password}
-        error={fields.errors.password}
-        colors={colors}
-        value={fields.texts.password}
-        onChangeText={(text) => fields.change('password', text)}
+        {...fields.fieldOf('password')}
         secureTextEntry={hidePassword}
         autoCapitalize="none"
         autoCorrect={false}

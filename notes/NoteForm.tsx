@@ -2,14 +2,10 @@ import { useState } from 'react';
 
 import { FormField } from '../app/forms/FormField';
 import { FormScreen } from '../app/forms/FormScreen';
-import { useFormFields, type FormKind } from '../app/forms/useFormFields';
-import { useFormSave } from '../app/forms/useFormSave';
-import { useUnsavedChangesGuard } from '../app/forms/useUnsavedChangesGuard';
-import { useFirstShow } from '../app/records/useScreenLifecycle';
-import { useServices } from '../app/ServicesContext';
-import { useThemeColors } from '../app/theme/useThemeColors';
-import { selectPreference, updateNote } from '../data/loaders';
-import { newRecordId } from '../data/recordId';
+import { TitleField } from '../app/forms/TitleField';
+import type { FormKind } from '../app/forms/useFormFields';
+import { useRecordForm } from '../app/forms/useRecordForm';
+import { updateNote } from '../data/loaders';
 import { insertNote, updateNote as updateNoteRow, type NoteFields } from '../data/statements';
 import { ColorPicker } from './ColorPicker';
 import { NOTE_COLORS } from './noteColors';
@@ -38,24 +34,16 @@ export function NoteForm({
   id?: string;
   opened: NoteFields;
 }) {
-  const { random } = useServices();
-  const colors = useThemeColors();
-  const fields = useFormFields(kind, EMPTY_ERRORS, { title: opened.title, note: opened.note });
   const [selectedColor, setSelectedColor] = useState(opened.color);
   const [textAreaWidth, setTextAreaWidth] = useState<number>(NOTE_BOX_HEIGHT.blurred);
-
-  useFirstShow([selectPreference]);
-  useUnsavedChangesGuard(fields.modified);
-  const save = useFormSave({
+  const { fields, save } = useRecordForm({
     kind,
-    fields,
+    id,
+    emptyErrors: EMPTY_ERRORS,
+    opened: { title: opened.title, note: opened.note },
     notModified: 'Notes not modified',
-    statement: (texts, date) => {
-      const written = { ...texts, color: selectedColor };
-      return id === undefined
-        ? insertNote(newRecordId(random), written, date)
-        : updateNoteRow(id, written, date);
-    },
+    insert: (newId, texts, date) => insertNote(newId, { ...texts, color: selectedColor }, date),
+    update: (rowId, texts, date) => updateNoteRow(rowId, { ...texts, color: selectedColor }, date),
     reload: updateNote,
     saved: (texts) => texts.title + PER_KIND[kind].savedSuffix,
     failed: 'Failed to save the Notes, Try again.',
@@ -71,27 +59,11 @@ export function NoteForm({
 
   return (
     <FormScreen heading="Note's" onSave={save}>
-      <FormField
-        label="TITLE"
-        placeholder="Title"
-        glyph="label"
-        iconColor={fields.iconColors.title}
-        error={fields.errors.title}
-        colors={colors}
-        value={fields.texts.title}
-        onChangeText={(text) => fields.change('title', text)}
-        keyboardType="name-phone-pad"
-        autoCapitalize="words"
-        maxLength={50}
-        returnKeyType="done"
-      />
+      <TitleField {...fields.fieldOf('title')} />
       <FormField
         label="NOTES"
         placeholder="Notes"
-        error={fields.errors.note}
-        colors={colors}
-        value={fields.texts.note}
-        onChangeText={(text) => fields.change('note', text)}
+        {...fields.fieldOf('note')}
         keyboardType="name-phone-pad"
         autoCapitalize="sentences"
         autoCorrect={false}

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { palette } from '../theme/palette';
-import type { ThemeColors } from '../theme/themes';
+import { useThemeColors } from '../theme/useThemeColors';
 
 type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,7 +16,6 @@ export function FormField({
   glyph,
   iconColor,
   error,
-  colors,
   trailing,
   boxHeight,
   ...input
@@ -25,11 +24,11 @@ export function FormField({
   glyph?: GlyphName;
   iconColor?: string;
   error: string;
-  colors: ThemeColors | undefined;
   trailing?: ReactNode;
   /** A fixed height for a multi-line box. */
   boxHeight?: number;
 }) {
+  const colors = useThemeColors();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, colors && { color: colors.SecondaryText }]}>{label}</Text>

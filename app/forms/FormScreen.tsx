@@ -1,9 +1,9 @@
-import { FontAwesome, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FloatingButton } from '../records/FloatingButton';
-import { ScreenHeader } from '../records/ScreenHeader';
+import { RecordHeader } from '../records/RecordHeader';
 import { useThemeColors } from '../theme/useThemeColors';
 import { HeaderIconButton } from '../widgets/HeaderIconButton';
 
@@ -20,16 +20,9 @@ export function FormScreen({
   const colors = useThemeColors();
   return (
     <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
-      <ScreenHeader
+      <RecordHeader
         colors={colors}
         heading={heading}
-        glyph={
-          <MaterialCommunityIcons
-            name="form-textbox-password"
-            size={20}
-            color={colors?.primaryText}
-          />
-        }
         actions={
           <HeaderIconButton label="Save" onPress={onSave}>
             <FontAwesome name="save" size={20} color={colors?.primaryText} />

@@ -17,6 +17,14 @@ export const FIELD_ICON_COLORS: Record<FieldStatus, string> = {
   filled: palette.OrluGreenLite,
 };
 
+/** The props a form's field takes from its form. */
+export interface BoundField {
+  value: string;
+  error: string;
+  iconColor: string;
+  onChangeText: (text: string) => void;
+}
+
 const eachField = <Name extends string, Value>(
   names: readonly Name[],
   valueOf: (name: Name) => Value,
@@ -72,13 +80,18 @@ export function useFormFields<Name extends string>(
     if (kind === 'edit') setModified(false);
   };
 
+  /** What the `FormField` of one name shows and where its edits go. */
+  const fieldOf = (name: Name): BoundField => ({
+    value: texts[name],
+    error: errors[name],
+    iconColor: FIELD_ICON_COLORS[statuses[name]],
+    onChangeText: (text) => change(name, text),
+  });
+
   return {
-    texts,
-    errors,
-    iconColors: eachField(names, (name) => FIELD_ICON_COLORS[statuses[name]]),
+    fieldOf,
     modified,
     markModified: () => setModified(true),
-    change,
     trimmedTexts,
     clearAfterSave,
   };

@@ -1,28 +1,11 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { palette } from '../theme/palette';
+import { IconButton, type IconButtonProps } from '../widgets/IconButton';
 
 /** The small round button at the bottom right of lists and forms. */
-export function FloatingButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      {children}
-    </Pressable>
-  );
+export function FloatingButton(props: IconButtonProps & { onPress: () => void }) {
+  return <IconButton {...props} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({

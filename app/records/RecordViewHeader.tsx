@@ -1,8 +1,8 @@
-import { FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { FontAwesome } from '@expo/vector-icons';
 
 import type { ThemeColors } from '../theme/themes';
 import { HeaderIconButton } from '../widgets/HeaderIconButton';
-import { ScreenHeader } from './ScreenHeader';
+import { RecordHeader } from './RecordHeader';
 
 /** The header of a record's view, with its edit and delete buttons. */
 export function RecordViewHeader({
@@ -17,16 +17,9 @@ export function RecordViewHeader({
   onDelete: () => void;
 }) {
   return (
-    <ScreenHeader
+    <RecordHeader
       colors={colors}
       heading={heading}
-      glyph={
-        <MaterialCommunityIcons
-          name="form-textbox-password"
-          size={20}
-          color={colors?.primaryText}
-        />
-      }
       actions={
         <>
           <HeaderIconButton label="Edit" onPress={onEdit}>

@@ -7,6 +7,15 @@ import type { VaultNavigation } from '../routes';
 import { useServices } from '../ServicesContext';
 import { useVaultDispatch } from '../store';
 
+export interface RecordDeleteSteps {
+  message: string;
+  statement: () => Query;
+  reload: () => Loader;
+  /** Names the statement in the debug log. */
+  label: string;
+  failed?: string;
+}
+
 /**
  * The delete of a record's view: asks first, then runs the statement in a transaction of its
  * own, reloads the list and goes back to it. A failure leaves the view; `failed`, when given,
@@ -18,14 +27,7 @@ export function useRecordDelete({
   reload,
   label,
   failed,
-}: {
-  message: string;
-  statement: () => Query;
-  reload: () => Loader;
-  /** Names the statement in the debug log. */
-  label: string;
-  failed?: string;
-}): () => void {
+}: RecordDeleteSteps): () => void {
   const { dialogs, messages, database } = useServices();
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();

@@ -1,26 +1,7 @@
-import type { ReactNode } from 'react';
-import { Pressable } from 'react-native';
-
+import { IconButton, type IconButtonProps } from './IconButton';
 import { sharedStyles } from './styles';
 
-/** A 48 by 48 icon button of a header row; the label names the glyph for screen readers. */
-export function HeaderIconButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress?: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={sharedStyles.headerIcon}
-    >
-      {children}
-    </Pressable>
-  );
+/** A 48 by 48 icon button of a header row. */
+export function HeaderIconButton(props: IconButtonProps) {
+  return <IconButton {...props} style={sharedStyles.headerIcon} />;
 }
