@@ -19,6 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
 import type { BenchHook } from './pageHook';
+import { median } from './figures';
 
 const ROW_COUNT = 10_000;
 const OPEN_RUNS = 5;
@@ -52,12 +53,6 @@ const listOffset = (page: Page) =>
         .map((node) => node.scrollTop),
     ),
   );
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** Exports the bench build; the caller removes the folder. */
 function exportBenchBuild(): string {

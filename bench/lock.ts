@@ -9,18 +9,13 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { enterVault, onScreen } from '../e2e/vault';
+import { median } from './figures';
 
 const VERIFY_RUNS = 9;
 const UNLOCK_RUNS = 5;
 const PIN = '0417';
 /** 250 ms on a phone four times slower than this machine. */
 const VERIFY_BUDGET_MS = 250 / 4;
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 export interface LockFigure {
   label: string;

@@ -27,6 +27,7 @@ import { transferFigures } from './transfer';
 import { listFigures } from './lists';
 import { mediaFigures } from './media';
 import { playerFigures } from './players';
+import { median } from './figures';
 
 const COLD_START_RUNS = 5;
 const LOADER_RUNS = 7;
@@ -37,12 +38,6 @@ const APP_DIST = path.join(PROJECT_ROOT, 'dist');
 const BLANK_ROOT = path.join(PROJECT_ROOT, 'bench', 'blank');
 const BLANK_DIST = path.join(BLANK_ROOT, 'dist');
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results', 'latest.json');
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 interface Figure {
   label: string;

@@ -13,6 +13,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../platform/random/types';
+import { median } from './figures';
 
 const TARGET_BYTES = 50 * 1024 * 1024;
 const RUNS = 3;
@@ -27,12 +28,6 @@ interface Run {
   /** Peak resident memory of the run's process above what it held before the step. */
   extraMb: number;
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function loadModules() {
   // debugLog reads __DEV__, which only Metro defines; the app's modules load after it is set.

@@ -7,6 +7,7 @@ import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch } from '../app/store';
 import { palette } from '../app/theme/palette';
+import { IconButton, type IconButtonProps } from '../app/widgets/IconButton';
 import { OrluSpinner } from '../app/widgets/OrluSpinner';
 import { selectPreference } from '../data/loaders';
 import type {
@@ -33,25 +34,8 @@ import { useScreenLife } from './useScreenLife';
 const RATIO = '4:3';
 const KEEP_AWAKE_TAG = 'OrluCamera';
 
-function ControlButton({
-  label,
-  onPress,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.control}
-    >
-      {children}
-    </Pressable>
-  );
+function ControlButton(props: IconButtonProps) {
+  return <IconButton {...props} style={styles.control} />;
 }
 
 function FaceBoxes({ faces }: { faces: DetectedFace[] }) {
