@@ -1,5 +1,7 @@
 import '../../e2e/rtdb/nodeWebSocket';
 
+import { deleteApp, getApps } from 'firebase/app';
+
 import { startRtdbServer, type RtdbServer } from '../../e2e/rtdb/server';
 import { getRadio } from '../../data/loaders';
 import { createVaultStore, type VaultState } from '../../data/store';
@@ -27,6 +29,8 @@ beforeEach(async () => {
   server = await startRtdbServer();
 });
 afterEach(() => server.close());
+// Each client keeps dialling its closed server until its app is deleted.
+afterAll(() => Promise.all(getApps().map((app) => deleteApp(app))));
 
 /** A store on the real client, connected to the local server (or to `host`). */
 function storeOn(host = server.host) {
