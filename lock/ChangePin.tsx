@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch, useVaultSelector } from '../app/store';
 import { palette } from '../app/theme/palette';
-import { darkColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { formatDateStamp } from '../data/dateStamp';
 import { execute } from '../data/execute';
@@ -14,7 +13,6 @@ import { selectPreference } from '../data/loaders';
 import { hashPin, verifyPin } from '../data/pinDigest';
 import { updatePin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
-import { PinInput } from './FirstPinForm';
 import {
   CONFIRM_TOO_SHORT,
   CURRENT_PIN_NEEDED,
@@ -27,8 +25,7 @@ import {
   WRONG_CURRENT_PIN,
   digitsOnly,
 } from './pinMessages';
-
-const appIcon = require('../assets/icon.png');
+import { ContinueButton, PinFormTitle, PinInput, pinFormStyles } from './PinFormParts';
 
 /** Replaces the PIN: the current one, the new one twice; always in the dark colours. */
 export default function ChangePin() {
@@ -114,11 +111,8 @@ export default function ChangePin() {
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
-      <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-      <Text accessibilityRole="header" style={styles.heading}>
-        Veltrane&apos;s
-      </Text>
+    <KeyboardAvoidingView behavior="padding" style={pinFormStyles.screen}>
+      <PinFormTitle headingStyle={styles.heading} />
       <PinInput
         value={CurrentPin}
         onChangeText={(text) => void ChangeCurrentPin(text)}
@@ -138,23 +132,13 @@ export default function ChangePin() {
         onSubmitEditing={() => void saveNewPin()}
       />
       <Text style={styles.error}>{error}</Text>
-      <Pressable accessibilityRole="button" onPress={() => void saveNewPin()} style={styles.button}>
-        <Text style={styles.buttonLabel}>Continue</Text>
-      </Pressable>
+      <ContinueButton onPress={() => void saveNewPin()} />
     </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-    backgroundColor: darkColors.primaryBackground,
-  },
-  icon: { width: 100, height: 100, marginBottom: 16 },
-  heading: { fontSize: 28, fontWeight: '700', color: darkColors.primaryText, marginBottom: 24 },
+  heading: { marginBottom: 24 },
   error: {
     alignSelf: 'stretch',
     minHeight: 20,
@@ -163,13 +147,4 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginBottom: 12,
   },
-  button: {
-    width: '100%',
-    height: 48,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.OrluGreen,
-  },
-  buttonLabel: { fontSize: 16, fontWeight: '600', color: palette.OrluWhite },
 });
