@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch, useVaultSelector } from '../app/store';
 import { palette } from '../app/theme/palette';
-import { useBackHandler } from '../app/useBackHandler';
+import { useBackGoesBack, useFirstShow } from '../app/useScreenLifecycle';
 import { formatDateStamp } from '../data/dateStamp';
 import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
@@ -40,16 +40,8 @@ export default function ChangePin() {
   // The error line follows the last change; a verify that ends after a later change is stale.
   const changes = useRef(0);
 
-  useEffect(() => {
-    services.keyboard.dismiss();
-    return () => services.keyboard.dismiss();
-  }, [services]);
-
-  useBackHandler(() => {
-    services.keyboard.dismiss();
-    navigation.goBack();
-    return true;
-  });
+  useFirstShow([]);
+  useBackGoesBack();
 
   const ChangeCurrentPin = async (text: string) => {
     const typed = digitsOnly(text);

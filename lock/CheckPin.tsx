@@ -1,15 +1,16 @@
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useRef, useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultSelector } from '../app/store';
 import { palette } from '../app/theme/palette';
 import { themeColors, type ThemeColors } from '../app/theme/themes';
 import { darkColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
+import { useFirstShow } from '../app/useScreenLifecycle';
 import { createDB, selectPreference } from '../data/loaders';
 import { verifyPin } from '../data/pinDigest';
 import { isPinSet } from '../data/rows';
@@ -69,7 +70,6 @@ function PadKey({
 /** The lock screen: a PIN pad with a fingerprint key, or the first-PIN form while none is set. */
 export default function CheckPin() {
   const services = useServices();
-  const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
@@ -80,12 +80,7 @@ export default function CheckPin() {
   // A verify takes a moment; keys pressed meanwhile would start a fifth digit.
   const checking = useRef(false);
 
-  useEffect(() => {
-    dispatch(createDB());
-    dispatch(selectPreference());
-    services.keyboard.dismiss();
-    return () => services.keyboard.dismiss();
-  }, [dispatch, services]);
+  useFirstShow([createDB, selectPreference]);
 
   // The lock is left only by a correct PIN, the fingerprint or a saved first PIN.
   useBackHandler(() => {

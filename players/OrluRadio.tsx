@@ -1,14 +1,12 @@
 import { Entypo } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultSelector } from '../app/store';
 import { palette } from '../app/theme/palette';
 import { useThemeColors } from '../app/theme/useThemeColors';
-import { useBackHandler } from '../app/useBackHandler';
+import { useBackGoesBack, useFirstShow } from '../app/useScreenLifecycle';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { getRadio, selectPreference } from '../data/loaders';
@@ -20,8 +18,6 @@ import { stationsOf, type Station } from './stations';
 /** The remote station list; a tapped station plays in the web view below it. */
 export default function OrluRadio() {
   const services = useServices();
-  const dispatch = useVaultDispatch();
-  const navigation = useNavigation<VaultNavigation>();
   const colors = useThemeColors();
   const radio = useVaultSelector((state) => state.radio);
   const radioStatus = useVaultSelector((state) => state.radioStatus);
@@ -29,18 +25,8 @@ export default function OrluRadio() {
   const [id, setId] = useState<unknown>(-1);
   const { StationView } = services.stationViews;
 
-  useEffect(() => {
-    dispatch(getRadio());
-    dispatch(selectPreference());
-    services.keyboard.dismiss();
-    return () => services.keyboard.dismiss();
-  }, [dispatch, services]);
-
-  useBackHandler(() => {
-    services.keyboard.dismiss();
-    navigation.goBack();
-    return true;
-  });
+  useFirstShow([getRadio, selectPreference]);
+  useBackGoesBack();
 
   const loadRadio = (station: Station) => {
     // Station records are outside input: only web addresses reach the web view.

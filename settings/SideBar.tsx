@@ -6,6 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useFirstShow } from '../app/useScreenLifecycle';
 import { palette } from '../app/theme/palette';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderRow } from '../app/widgets/HeaderRow';
@@ -140,11 +141,7 @@ export default function SideBar() {
   const [working, setWorking] = useState(false);
   const finished = useRef<'exported' | 'imported' | undefined>(undefined);
 
-  useEffect(() => {
-    dispatch(selectPreference());
-    services.keyboard.dismiss();
-    return () => services.keyboard.dismiss();
-  }, [dispatch, services]);
+  useFirstShow([selectPreference]);
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
   // a message shown earlier would go to that host and vanish with it.

@@ -1,7 +1,7 @@
 import { selectPreference } from '../../data/loaders';
 import { newRecordId } from '../../data/recordId';
 import type { Query } from '../../data/statements';
-import { useFirstShow } from '../records/useScreenLifecycle';
+import { useFirstShow } from '../useScreenLifecycle';
 import { useServices } from '../ServicesContext';
 import { useFormFields, type FormKind } from './useFormFields';
 import { useFormSave, type SaveSteps } from './useFormSave';

@@ -12,7 +12,7 @@ import { useThemeColors } from '../theme/useThemeColors';
 import { FloatingButton } from './FloatingButton';
 import { RecordList, type CardColors, type ListedRecord } from './RecordList';
 import { ScreenHeader } from './ScreenHeader';
-import { useBackGoesBack, useFirstShow } from './useScreenLifecycle';
+import { useBackGoesBack, useFirstShow } from '../useScreenLifecycle';
 
 /**
  * A list screen of records: the header, the records in the preferred view style and the

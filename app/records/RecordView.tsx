@@ -8,7 +8,7 @@ import { palette } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
 import { RecordViewHeader } from './RecordViewHeader';
 import { useRecordDelete, type RecordDeleteSteps } from './useRecordDelete';
-import { useBackGoesBack, useFirstShow } from './useScreenLifecycle';
+import { useBackGoesBack, useFirstShow } from '../useScreenLifecycle';
 
 /** One line of a record's view, in the theme's text colour. */
 export function ViewLine({ children }: { children: ReactNode }) {

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import type { Loader } from '../../data/store';
-import type { VaultNavigation } from '../routes';
-import { useServices } from '../ServicesContext';
-import { useVaultDispatch } from '../store';
-import { useBackHandler } from '../useBackHandler';
+import type { Loader } from '../data/store';
+import type { VaultNavigation } from './routes';
+import { useServices } from './ServicesContext';
+import { useVaultDispatch } from './store';
+import { useBackHandler } from './useBackHandler';
 
 /** Hides the keyboard when the screen is first shown and when it is left; asks for its loaders once. */
 export function useFirstShow(loaders: readonly (() => Loader)[]) {
