@@ -3,20 +3,12 @@ import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
 import { fakeServices } from '../platform/testing/fakeServices';
+import { HOME_FEATURES } from './testing/homeFeatures';
 import { renderApp } from './testing/renderApp';
 import { preferenceInFile, seedPreference } from './testing/seed';
 
-const FEATURES = [
-  "Credential's",
-  "Note's",
-  'Gallery',
-  'WhatsApp Status',
-  'Video Player',
-  'Audio Player',
-  'FM Radio',
-];
 const INVITE = 'Invite Friends';
-const ALL_LABELS = [...FEATURES, INVITE];
+const ALL_LABELS = [...HOME_FEATURES, INVITE];
 
 /** The tile labels in the order drawn. */
 const tileLabels = () =>
@@ -55,7 +47,7 @@ describe('the home page', () => {
       fireEvent.changeText(screen.getByPlaceholderText('Confirm PIN'), '0417');
       fireEvent.press(screen.getByText('Continue'));
 
-      await waitFor(() => expect(tileLabels()).toEqual([...FEATURES, INVITE]));
+      await waitFor(() => expect(tileLabels()).toEqual([...HOME_FEATURES, INVITE]));
       expect(services.messages.titles()).toEqual(['Pin inserted successfully.']);
       const row = preferenceInFile(services)!;
       expect(row).toMatchObject({
@@ -71,7 +63,7 @@ describe('the home page', () => {
   );
 
   test.each([
-    ['the default list', '1-2-3-4-5-6-7', 'grid', [...FEATURES, INVITE]],
+    ['the default list', '1-2-3-4-5-6-7', 'grid', [...HOME_FEATURES, INVITE]],
     ['tile 3 then tile 1', '3-1', 'grid', ['Gallery', "Credential's", ...Array(6).fill(INVITE)]],
     ['unknown elements', '9-x-2', 'list', [INVITE, INVITE, "Note's", ...Array(5).fill(INVITE)]],
     ['a number out of range and a letter', '9-x', 'grid', Array(8).fill(INVITE)],

@@ -1,17 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-export const HOME_TILE = "Credential's";
+export { HOME_FEATURES } from '../app/testing/homeFeatures';
 
-/** The home page's feature tiles, in the order a fresh vault shows them. */
-export const HOME_FEATURES = [
-  HOME_TILE,
-  "Note's",
-  'Gallery',
-  'WhatsApp Status',
-  'Video Player',
-  'Audio Player',
-  'FM Radio',
-];
+export const HOME_TILE = "Credential's";
 
 /** The one control of that name that is on screen: screens below the top one stay mounted. */
 export const onScreen = (locator: Locator) => locator.locator('visible=true').first();

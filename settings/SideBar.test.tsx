@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { HOME_FEATURES } from '../app/testing/homeFeatures';
 import { preferenceInFile, seedPreference } from '../app/testing/seed';
 import { renderApp } from '../app/testing/renderApp';
 import { palette } from '../app/theme/palette';
@@ -33,16 +34,6 @@ const background = (label: string) =>
 /** The PIN dialog's body, or null while it is closed. */
 const dialog = () => screen.queryByText("Veltrane's PIN");
 const dialogHeader = () => screen.getByRole('header', { name: /DB$/ }).props.children;
-
-const HOME_FEATURES = [
-  "Credential's",
-  "Note's",
-  'Gallery',
-  'WhatsApp Status',
-  'Video Player',
-  'Audio Player',
-  'FM Radio',
-];
 
 describe('the settings panel', () => {
   test('draws its four sections and the tiles, switched-off ones dark', async () => {
