@@ -120,16 +120,17 @@ export const demoPhone = {
   seedOnce: async () => {
     if (process.env.EXPO_PUBLIC_DEMO_PHONE !== '1' || (await seeded())) return;
     try {
+      // Quick files first, so the lists fill while the clips are still being recorded.
+      await opfsWrite(`${SHARED}Music/little-tune.wav`, tune(), true);
       for (const [name, from, to] of PICTURES) {
         await opfsWrite(`${SHARED}DCIM/Camera/${name}`, await picture(name, from, to), true);
       }
-      await opfsWrite(`${SHARED}DCIM/Camera/bouncing-ball.mp4`, await clip('Clip'), true);
-      await opfsWrite(`${SHARED}Music/little-tune.wav`, tune(), true);
       await opfsWrite(
         `${STATUSES}status-1.jpg`,
         await picture('Status', '#25d366', '#075e54'),
         true,
       );
+      await opfsWrite(`${SHARED}DCIM/Camera/bouncing-ball.mp4`, await clip('Clip'), true);
       await opfsWrite(`${STATUSES}status-2.mp4`, await clip('Status'), true);
       await opfsWrite(DONE_MARK, new Blob(['1']), true);
     } catch (error) {
