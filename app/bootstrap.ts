@@ -14,6 +14,7 @@ import { push } from '../platform/push';
 import { orientation } from '../platform/orientation';
 import { playback } from '../platform/playback';
 import { random } from '../platform/random';
+import { secureStore } from '../platform/secureStore';
 import type { Services } from '../platform/services';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
@@ -35,6 +36,7 @@ export const services: Services = {
   database: vault.database,
   remote: connectRemoteDatabase(remoteDatabaseSettings, remoteDatabaseEmulatorHost),
   random,
+  secureStore,
   keyboard,
   backButton,
   dialogs,

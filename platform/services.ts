@@ -14,6 +14,7 @@ import type { ScreenOrientation } from './orientation/types';
 import type { Playback } from './playback/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
+import type { SecureStore } from './secureStore/types';
 import type { ShareSheet } from './share/types';
 import type { DatabaseFile, SqlDatabase } from './sqlite/types';
 import type { StorageAccess } from './storageAccess/types';
@@ -27,6 +28,8 @@ export interface Services {
   database: SqlDatabase;
   remote: RemoteDatabase;
   random: RandomSource;
+  /** Secrets and counters kept outside the database. */
+  secureStore: SecureStore;
   keyboard: KeyboardControl;
   backButton: BackButton;
   dialogs: Dialogs;

@@ -13,6 +13,7 @@ import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 import { fakeMediaViews } from './fakeMediaViews';
+import { fakeSecureStore } from './fakeSecureStore';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -88,6 +89,7 @@ export function fakeServices() {
     database,
     remote: fakeRemote(),
     random: { bytes: (count: number) => new Uint8Array(randomBytes(count)) },
+    secureStore: fakeSecureStore(),
     keyboard: { dismiss: () => void (keyboardDismissals.count += 1) },
     backButton,
     dialogs: fakeDialogs(),
