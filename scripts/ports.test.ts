@@ -31,19 +31,19 @@ describe('a port setting', () => {
 });
 
 describe('a taken port', () => {
-  const use = (port: number) => ({ port, host: HOST, what: 'The app', setting: 'PORT' });
+  const appOn = (port: number) => ({ port, host: HOST, what: 'The app', setting: 'PORT' });
 
   test('a free port passes, and passes again: the check leaves nothing listening', async () => {
     const held = await holdPort();
     await held.close();
-    await expect(checkPortFree(use(held.port))).resolves.toBeUndefined();
-    await expect(checkPortFree(use(held.port))).resolves.toBeUndefined();
+    await expect(checkPortFree(appOn(held.port))).resolves.toBeUndefined();
+    await expect(checkPortFree(appOn(held.port))).resolves.toBeUndefined();
   });
 
   test('is told in one line with the command that picks a free one', async () => {
     const held = await holdPort();
     try {
-      const error = await checkPortFree(use(held.port)).catch((e: unknown) => e);
+      const error = await checkPortFree(appOn(held.port)).catch((e: unknown) => e);
       expect(error).toBeInstanceOf(PortError);
       const { message } = error as PortError;
       expect(message).not.toContain('\n');
@@ -55,7 +55,7 @@ describe('a taken port', () => {
       // The suggested port really is free.
       const suggested = Number(/PORT=(\d+)/.exec(message)?.[1]);
       expect(suggested).toBeGreaterThan(held.port);
-      await expect(checkPortFree(use(suggested))).resolves.toBeUndefined();
+      await expect(checkPortFree(appOn(suggested))).resolves.toBeUndefined();
     } finally {
       await held.close();
     }
@@ -63,10 +63,10 @@ describe('a taken port', () => {
 
   test('a port the user may not take is told too; other listen errors pass unchanged', async () => {
     const denied = Object.assign(new Error('listen EACCES'), { code: 'EACCES' });
-    await expect(describeListenError(denied, use(80))).resolves.toEqual(
+    await expect(describeListenError(denied, appOn(80))).resolves.toEqual(
       new PortError('The app may not listen on port 80; set PORT to a port above 1023.'),
     );
     const other = Object.assign(new Error('listen EADDRNOTAVAIL'), { code: 'EADDRNOTAVAIL' });
-    await expect(describeListenError(other, use(8080))).resolves.toBe(other);
+    await expect(describeListenError(other, appOn(8080))).resolves.toBe(other);
   });
 });
