@@ -1,3 +1,4 @@
+import { demoPhone } from '../platform/demoPhone';
 import { iconFonts } from '../platform/fonts';
 import { splash } from '../platform/splash';
 import { statusBar } from '../platform/statusBar';
@@ -11,6 +12,7 @@ export default function App() {
       services={services}
       splash={splash}
       iconFonts={iconFonts}
+      demoPhone={demoPhone}
       statusBar={statusBar}
     />
   );

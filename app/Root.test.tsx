@@ -13,6 +13,7 @@ function deferred() {
 function renderRoot() {
   const services = fakeServices();
   const fonts = deferred();
+  const demoFiles = deferred();
   const splash = { keepUp: jest.fn(), hide: jest.fn() };
   const view = render(
     <Root
@@ -20,10 +21,11 @@ function renderRoot() {
       services={services}
       splash={splash}
       iconFonts={{ load: () => fonts.promise }}
+      demoPhone={{ seedOnce: () => demoFiles.promise }}
       statusBar={{ height: () => 24 }}
     />,
   );
-  return { ...view, fonts, splash };
+  return { ...view, fonts, demoFiles, splash };
 }
 
 describe('start-up', () => {
@@ -31,15 +33,27 @@ describe('start-up', () => {
     ['load', (fonts: ReturnType<typeof deferred>) => fonts.resolve()],
     ['fail to load', (fonts: ReturnType<typeof deferred>) => fonts.reject(new Error('no font'))],
   ])('draws nothing until the icon fonts %s, then the home page', async (_name, settle) => {
-    const { fonts, toJSON } = renderRoot();
+    const { fonts, demoFiles, toJSON } = renderRoot();
+    demoFiles.resolve();
     expect(toJSON()).toBeNull();
     settle(fonts);
     expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
   });
 
-  test('the root view sits below the status bar in the dark background, and its layout hides the splash', async () => {
-    const { fonts, splash, toJSON } = renderRoot();
+  test('draws nothing until the demo phone has its files, so the lists find them at once', async () => {
+    const { fonts, demoFiles, toJSON } = renderRoot();
     fonts.resolve();
+    // Every promise the fonts settle is through before this timer fires.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toJSON()).toBeNull();
+    demoFiles.resolve();
+    expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
+  });
+
+  test('the root view sits below the status bar in the dark background, and its layout hides the splash', async () => {
+    const { fonts, demoFiles, splash, toJSON } = renderRoot();
+    fonts.resolve();
+    demoFiles.resolve();
     await screen.findByPlaceholderText('New PIN');
     const rootView = toJSON() as { props: { style: object[]; onLayout: () => void } };
     expect(rootView.props.style).toEqual(

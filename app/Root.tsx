@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { VaultStore } from '../data/store';
+import type { DemoPhone } from '../platform/demoPhone/types';
 import { debugLog } from '../platform/debugLog';
 import type { IconFonts } from '../platform/fonts/types';
 import type { Services } from '../platform/services';
@@ -20,23 +21,25 @@ export interface RootProps {
   services: Services;
   splash: Splash;
   iconFonts: IconFonts;
+  demoPhone: DemoPhone;
   statusBar: StatusBarMetrics;
 }
 
 /**
- * The process entry: draws nothing until the icon fonts have loaded (or failed to), then the
- * store, the services and the screen stack; the splash is hidden on the first layout.
+ * The process entry: draws nothing until the icon fonts have loaded (or failed to) and a demo
+ * phone has its files, then the store, the services and the screen stack; the splash is hidden on
+ * the first layout.
  */
-export function Root({ store, services, splash, iconFonts, statusBar }: RootProps) {
+export function Root({ store, services, splash, iconFonts, demoPhone, statusBar }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
   const navigation = useNavigationContainerRef<RootStackParamList>();
 
   useEffect(() => {
-    iconFonts
+    const fonts = iconFonts
       .load()
-      .catch((error: unknown) => debugLog(`Icon fonts failed to load: ${String(error)}`))
-      .finally(() => setAppIsReady(true));
-  }, [iconFonts]);
+      .catch((error: unknown) => debugLog(`Icon fonts failed to load: ${String(error)}`));
+    void Promise.allSettled([fonts, demoPhone.seedOnce()]).then(() => setAppIsReady(true));
+  }, [iconFonts, demoPhone]);
 
   if (!appIsReady) return null;
 

@@ -2,7 +2,6 @@ import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { backButton } from '../platform/backButton';
 import { biometrics } from '../platform/biometrics';
 import { camera } from '../platform/camera';
-import { demoPhone } from '../platform/demoPhone';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
@@ -28,7 +27,6 @@ import { createVaultStore } from '../data/store';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
-void demoPhone.seedOnce();
 
 const vault = openVault(DATABASE_NAME);
 
