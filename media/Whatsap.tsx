@@ -12,7 +12,7 @@ import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
-import { endQuietly, saveChosenToPhone } from './secureGallery';
+import { endQuietly, PICTURES_AND_VIDEOS, saveChosenToPhone } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
 
@@ -47,7 +47,9 @@ export default function Whatsap() {
   useEffect(() => {
     dispatch(selectPreference());
     (async () => {
-      const granted = await mediaLibrary.requestPermission().catch(() => false);
+      const granted = await mediaLibrary
+        .requestPermission([...PICTURES_AND_VIDEOS])
+        .catch(() => false);
       if (granted) await readStatuses();
       if (!isAlive()) return;
       setLoading(true);

@@ -12,13 +12,13 @@ import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
+import { requireMediaPermission } from '../media/secureGallery';
 import { debugLog } from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
 import { ListBody, listStyles, RowTexts } from './ListParts';
 import { mediaRowDetail } from './playerLogic';
 
 const QUERY_SIZE = 100000;
-const PERMISSION_DENIED = 'Denied CAMERA_ROLL permissions!';
 
 export interface MediaListKind {
   kind: 'video' | 'audio';
@@ -40,7 +40,7 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
     dispatch(selectPreference());
     let open = true;
     (async () => {
-      if (!(await services.mediaLibrary.requestPermission())) throw new Error(PERMISSION_DENIED);
+      await requireMediaPermission(services.mediaLibrary, [kind]);
       const { items } = await services.mediaLibrary.getItems({ kinds: [kind], first: QUERY_SIZE });
       if (!open) return;
       setPhotos(items);

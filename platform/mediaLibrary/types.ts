@@ -39,8 +39,12 @@ export interface MediaPage {
 }
 
 export interface MediaLibrary {
-  /** Asks for the permission to read and write the library; true when it is granted. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * The permission to read the library's items of these kinds and to add items to it; true when
+   * granted. The current state is checked first and the user is asked only while it is not
+   * granted. Access to only the items the user picked counts as granted.
+   */
+  requestPermission(kinds: MediaKind[]): Promise<boolean>;
   getAlbums(): Promise<MediaAlbum[]>;
   getItems(query: MediaQuery): Promise<MediaPage>;
   /** Creates an item from a file (the file itself is left in place). */
