@@ -35,10 +35,16 @@ jest.mock('expo-file-system/legacy', () => ({
   makeDirectoryAsync: jest.fn(async () => undefined),
   copyAsync: jest.fn(async () => undefined),
   deleteAsync: jest.fn(async () => undefined),
+  getInfoAsync: jest.fn(),
 }));
 const fileSystem =
   jest.requireMock<
-    jest.Mocked<Pick<typeof ExpoFileSystem, 'makeDirectoryAsync' | 'copyAsync' | 'deleteAsync'>>
+    jest.Mocked<
+      Pick<
+        typeof ExpoFileSystem,
+        'makeDirectoryAsync' | 'copyAsync' | 'deleteAsync' | 'getInfoAsync'
+      >
+    >
   >('expo-file-system/legacy');
 
 beforeEach(() => {
@@ -139,4 +145,28 @@ describe('a status reached through a directory grant', () => {
     expect(standIn.createAssetAsync).not.toHaveBeenCalled();
     expect(fileSystem.deleteAsync).toHaveBeenCalledTimes(1);
   });
+});
+
+test("a row's size comes from the file's info, its length from the listing", async () => {
+  fileSystem.getInfoAsync.mockResolvedValue({
+    exists: true,
+    isDirectory: false,
+    uri: '',
+    size: 5_000_000,
+    modificationTime: 0,
+  });
+  const item = {
+    id: '7',
+    filename: 'a #1.mp4',
+    uri: 'file:///storage/emulated/0/Movies/a #1.mp4',
+    mediaType: 'video' as const,
+    width: 0,
+    height: 0,
+    duration: 12.5,
+    creationTime: 0,
+  };
+  expect(await mediaLibrary.details(item)).toEqual({ duration: 12.5, fileSize: 5_000_000 });
+  expect(fileSystem.getInfoAsync).toHaveBeenCalledWith(
+    'file:///storage/emulated/0/Movies/a%20%231.mp4',
+  );
 });

@@ -79,6 +79,12 @@ export const mediaLibrary = {
     const page = await MediaLibrary.getAssetsAsync({ album, mediaType: kinds, first });
     return { items: page.assets.map(itemOf), totalCount: page.totalCount };
   },
+  // The library's listing gives the length but not the size.
+  details: async (item) => {
+    if (item.fileSize !== undefined) return item;
+    const info = await FileSystem.getInfoAsync(escapeFileUri(item.uri));
+    return { duration: item.duration, fileSize: info.exists ? info.size : undefined };
+  },
   createItem: async (uri) =>
     uri.startsWith('file://') ? createFromFile(uri) : createFromCopy(uri),
 } satisfies MediaLibraryPort;

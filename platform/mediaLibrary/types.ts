@@ -25,6 +25,8 @@ export interface MediaItem {
   fileSize?: number;
 }
 
+export type MediaDetails = Pick<MediaItem, 'duration' | 'fileSize'>;
+
 export interface MediaQuery {
   /** The album's id; every album when missing. */
   album?: string;
@@ -47,6 +49,11 @@ export interface MediaLibrary {
   requestPermission(kinds: MediaKind[]): Promise<boolean>;
   getAlbums(): Promise<MediaAlbum[]>;
   getItems(query: MediaQuery): Promise<MediaPage>;
+  /**
+   * The item's length (seconds, 0 for pictures or when the file tells none) and size (bytes),
+   * read from the file itself where the library's listing leaves them out.
+   */
+  details(item: MediaItem): Promise<MediaDetails>;
   /** Creates an item from a file (the file itself is left in place). */
   createItem(fileUri: string): Promise<MediaItem>;
 }

@@ -2,7 +2,13 @@ import type { Files } from '../files/types';
 import type { KeepAwake } from '../keepAwake/types';
 import { STATUSES_DIRECTORY } from '../statuses/folder';
 import type { StatusFolder } from '../statuses/types';
-import type { MediaAlbum, MediaItem, MediaKind, MediaLibrary } from '../mediaLibrary/types';
+import type {
+  MediaAlbum,
+  MediaDetails,
+  MediaItem,
+  MediaKind,
+  MediaLibrary,
+} from '../mediaLibrary/types';
 
 /**
  * A media library held in memory: `albums` and `items` are the phone's, `granted` answers the
@@ -20,6 +26,8 @@ export function fakeMediaLibrary(files?: { info: Files['info'] }) {
     albums: [] as MediaAlbum[],
     items: [] as (MediaItem & { album?: string })[],
     created: [] as string[],
+    /** What `details` reads from a file, by its URI, beyond what the listing gave. */
+    fileDetails: new Map<string, MediaDetails>(),
   };
   return Object.assign(state, {
     requestPermission: async (kinds: MediaKind[]) => {
@@ -33,6 +41,11 @@ export function fakeMediaLibrary(files?: { info: Files['info'] }) {
       );
       return { items: matching.slice(0, first), totalCount: matching.length };
     },
+    details: async (item: MediaItem) => ({
+      duration: item.duration,
+      fileSize: item.fileSize,
+      ...state.fileDetails.get(item.uri),
+    }),
     createItem: async (fileUri: string) => {
       if (!state.granted) throw new Error('Denied CAMERA_ROLL permissions!');
       if (state.failing.has(fileUri)) throw new Error(`Could not create an item of ${fileUri}`);
