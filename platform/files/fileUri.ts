@@ -1,7 +1,7 @@
 const FILE_SCHEME = 'file://';
 
-// A segment that holds a lone "%" is left as it is.
-function decodeSegment(segment: string): string {
+/** A path segment unescaped; one that holds a lone "%" (a plain name) is left as it is. */
+export function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {
