@@ -21,6 +21,7 @@ import { documentPicker } from '../platform/documentPicker';
 import { storageAccess } from '../platform/storageAccess';
 import { openVault } from '../platform/sqlite';
 import { stationViews } from '../platform/stationView';
+import { statusFolder } from '../platform/statuses';
 import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
@@ -42,6 +43,7 @@ export const services: Services = {
   shareSheet,
   files,
   mediaLibrary,
+  statusFolder,
   keepAwake,
   biometrics,
   push,

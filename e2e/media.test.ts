@@ -116,6 +116,59 @@ describe('the media vault in Chromium', () => {
     });
   });
 
+  it('copies, shows, plays and saves files whose names hold "#", "%", "?" and spaces', async () => {
+    const still = 'day #2 at 100%?.jpg';
+    const clip = 'clip #1 50%.mp4';
+    const files = [
+      { uri: `${CAMERA_ALBUM}${encodeURIComponent(still)}`, picture: '#c0392b' },
+      { uri: `${CAMERA_ALBUM}${encodeURIComponent(clip)}`, video: '#2980b9' },
+    ];
+    await phoneWith(files, async (page) => {
+      await openTile(page, 'Gallery');
+      await tap(page, 'Add from albums');
+      await onScreen(page.getByText('Camera', { exact: true })).tap();
+      await chooseTiles(page, 0, 1);
+      await tap(page, 'Save to gallery');
+      await seeMessage(page, 'Successfully saved photos to Secure gallery.');
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Escape');
+
+      await eventually(
+        () => visible(page, 'Open').count(),
+        (value) => expect(value).toBe(2),
+      );
+      const names = await phoneNames(page, SECURE_GALLERY);
+      expect(names.map((name) => name.replace(/^\d+_\d_/, '')).sort()).toEqual([clip, still]);
+      // Both tiles draw their file.
+      await eventually(
+        () =>
+          page.evaluate(
+            '[...document.querySelectorAll("img")].filter((i) => i.complete && i.naturalWidth > 0).length',
+          ),
+        (value) => expect(value).toBeGreaterThanOrEqual(1),
+      );
+
+      await visible(page, 'Open')
+        .nth(names.findIndex((name) => name.endsWith(clip)))
+        .tap();
+      await eventually(
+        () => playingWithSound(page),
+        (value) => expect(value).toBe(true),
+      );
+      await page.keyboard.press('Escape');
+
+      await chooseTiles(
+        page,
+        names.findIndex((name) => name.endsWith(still)),
+      );
+      await tap(page, 'Save to phone');
+      await seeMessage(page, 'Successfully saved photos to users gallery.');
+      expect(await phoneNames(page, `${SHARED_STORAGE}Pictures`)).toEqual([
+        names.find((name) => name.endsWith(still)),
+      ]);
+    });
+  });
+
   it('opens a picture and a playing video in the viewer', async () => {
     const files = [
       { uri: `${SECURE_GALLERY}/still.jpg`, picture: '#8e44ad' },

@@ -54,6 +54,20 @@ describe('the players in Chromium', () => {
       await videoPlays(page);
     }));
 
+  it('shows each video row with a frame of its file and its length read from the file', () =>
+    phoneWith({ videos: ['alpha.mp4'], tunes: ['quiet.mp3'] }, 'uncaught', async (page) => {
+      await openTile(page, 'Video Player');
+      await onScreen(page.getByText(/^00:0\d · \d+\.\d MB$/)).waitFor();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('img')).some(
+          (image) => image.src.startsWith('blob:') && image.complete && image.naturalWidth > 0,
+        ),
+      );
+      await page.keyboard.press('Escape');
+      await openTile(page, 'Audio Player');
+      await onScreen(page.getByText(/^00:0[34] · \d+\.\d MB$/)).waitFor();
+    }));
+
   it('plays a tune from the audio list, and back stops it', () =>
     phoneWith({ tunes: ['quiet.mp3'] }, 'uncaught', async (page) => {
       await openTile(page, 'Audio Player');

@@ -12,7 +12,7 @@ import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { ReadyOrEmpty } from './EmptyState';
 import { HeaderGlyph } from './HeaderGlyph';
-import { endQuietly, requireMediaPermission } from './secureGallery';
+import { endQuietly, PICTURES_AND_VIDEOS, requireMediaPermission } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 
 /** The phone's albums; one opens the picker over its items. */
@@ -29,7 +29,7 @@ export default function Album() {
     dispatch(selectPreference());
     (async () => {
       try {
-        await requireMediaPermission(mediaLibrary);
+        await requireMediaPermission(mediaLibrary, PICTURES_AND_VIDEOS);
         const albums = await mediaLibrary.getAlbums();
         if (!isAlive()) return;
         // The library may give albums without an id; they cannot be opened.

@@ -19,6 +19,7 @@ import {
   itemUri,
   makeSecureGallery,
   mediaPermitted,
+  PICTURES_AND_VIDEOS,
   saveChosenToPhone,
   secureGalleryUri,
 } from './secureGallery';
@@ -64,7 +65,7 @@ export default function Gallery() {
     firstShow.current = false;
     dispatch(selectPreference());
     (async () => {
-      if (!(await mediaPermitted(mediaLibrary))) return;
+      if (!(await mediaPermitted(mediaLibrary, PICTURES_AND_VIDEOS))) return;
       await makeSecureGallery(files);
       await readListing();
       keyboard.dismiss();
@@ -84,7 +85,7 @@ export default function Gallery() {
 
   const deleteToGallery = async () => {
     debugLog(JSON.stringify(selected));
-    if (!(await mediaPermitted(mediaLibrary))) return;
+    if (!(await mediaPermitted(mediaLibrary, PICTURES_AND_VIDEOS))) return;
     const deletions = deleteFiles(files, selected);
     void readListing();
     try {
@@ -99,7 +100,7 @@ export default function Gallery() {
   };
 
   const openGallery = async () => {
-    if (!(await mediaPermitted(mediaLibrary))) return;
+    if (!(await mediaPermitted(mediaLibrary, PICTURES_AND_VIDEOS))) return;
     openRoute(navigation, 'Album');
   };
 

@@ -15,6 +15,13 @@ function openCamera(setUp: (services: ReturnType<typeof fakeServices>) => void =
   return app;
 }
 
+const FACE = {
+  faceID: 7,
+  bounds: { origin: { x: 10, y: 20 }, size: { width: 50, height: 60 } },
+  rollAngle: 10.4,
+  yawAngle: -3.6,
+};
+
 const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const glyphShown = (name: string) => screen.UNSAFE_queryAllByProps({ name }).length > 0;
 
@@ -78,13 +85,7 @@ describe('the camera controls', () => {
   test('face boxes are drawn only while face overlays are on', async () => {
     const { services } = openCamera();
     await screen.findByTestId('camera-preview');
-    const face = {
-      faceID: 7,
-      bounds: { origin: { x: 10, y: 20 }, size: { width: 50, height: 60 } },
-      rollAngle: 10.4,
-      yawAngle: -3.6,
-    };
-    act(() => services.camera.faces([face]));
+    act(() => services.camera.faces([FACE]));
     expect(screen.queryByTestId('face-7')).toBeNull();
     press('Face detection');
     expect(screen.getByTestId('face-7').props.style).toEqual(
@@ -97,6 +98,21 @@ describe('the camera controls', () => {
       ]),
     );
   });
+});
+
+test('where the camera lacks white balance and faces, both controls show disabled and do nothing', async () => {
+  const { services } = openCamera((s) => {
+    s.camera.features = { whiteBalance: false, faceDetection: false };
+  });
+  await screen.findByTestId('camera-preview');
+  for (const label of ['White balance', 'Face detection']) {
+    expect(screen.getByLabelText(label)).toBeDisabled();
+    press(label);
+  }
+  expect(services.camera.settings?.whiteBalance).toBe('auto');
+  act(() => services.camera.faces([{ ...FACE, faceID: 3 }]));
+  expect(screen.queryByTestId('face-3')).toBeNull();
+  expect(screen.getByLabelText('Flash')).not.toBeDisabled();
 });
 
 describe('pictures and recordings', () => {

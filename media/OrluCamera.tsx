@@ -34,8 +34,20 @@ import { useScreenLife } from './useScreenLife';
 const RATIO = '4:3';
 const KEEP_AWAKE_TAG = 'OrluCamera';
 
-function ControlButton(props: IconButtonProps) {
-  return <IconButton {...props} style={styles.control} />;
+/** A camera control; one for a setting this platform's camera lacks shows dimmed and disabled. */
+function ControlButton({ unavailable, ...props }: IconButtonProps & { unavailable?: boolean }) {
+  if (!unavailable) return <IconButton {...props} style={styles.control} />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      disabled
+      aria-disabled
+      style={[styles.control, styles.unavailable]}
+    >
+      {props.children}
+    </Pressable>
+  );
 }
 
 function FaceBoxes({ faces }: { faces: DetectedFace[] }) {
@@ -215,7 +227,11 @@ export default function OrluCamera() {
         <ControlButton label="Flash" onPress={() => setFlash(nextFlash)}>
           <MaterialIcons name={flashGlyph(flash) as 'flash-off'} {...camGlyph} />
         </ControlButton>
-        <ControlButton label="White balance" onPress={() => setWhiteBalance(nextWhiteBalance)}>
+        <ControlButton
+          label="White balance"
+          unavailable={!camera.features.whiteBalance}
+          onPress={() => setWhiteBalance(nextWhiteBalance)}
+        >
           <MaterialIcons name={whiteBalanceGlyph(whiteBalance) as 'wb-auto'} {...camGlyph} />
         </ControlButton>
         <ControlButton label="Auto focus" onPress={() => setAutoFocus((on) => !on)}>
@@ -259,7 +275,11 @@ export default function OrluCamera() {
         <ControlButton label="Switch camera" onPress={toggleFacing}>
           <Ionicons name="camera-reverse" size={30} color={palette.OrluCamColor} />
         </ControlButton>
-        <ControlButton label="Face detection" onPress={() => setFaceDetecting((on) => !on)}>
+        <ControlButton
+          label="Face detection"
+          unavailable={!camera.features.faceDetection}
+          onPress={() => setFaceDetecting((on) => !on)}
+        >
           <MaterialIcons
             name="face"
             size={30}
@@ -304,6 +324,7 @@ const styles = StyleSheet.create({
   },
   requestText: { color: palette.OrluWhite, fontWeight: '700' },
   control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { opacity: 0.35 },
   topBar: {
     position: 'absolute',
     top: 0,

@@ -14,7 +14,12 @@ import { debugLog } from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
 import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
-import { copyIntoGallery, endQuietly, requireMediaPermission } from './secureGallery';
+import {
+  copyIntoGallery,
+  endQuietly,
+  PICTURES_AND_VIDEOS,
+  requireMediaPermission,
+} from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
 
@@ -54,7 +59,7 @@ export default function PhoneGallery() {
     dispatch(selectPreference());
     (async () => {
       try {
-        await requireMediaPermission(mediaLibrary);
+        await requireMediaPermission(mediaLibrary, PICTURES_AND_VIDEOS);
         await readItems();
         keyboard.dismiss();
       } catch (error) {

@@ -3,12 +3,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import { fakeServices } from '../platform/testing/fakeServices';
-import { STATUSES_DIRECTORY } from './Whatsap';
+import { STATUSES_DIRECTORY } from '../platform/statuses/folder';
 
-function openStatuses(names: string[] | null, granted = true) {
+function openStatuses(names: string[] | null, granted = true, folderGranted = true) {
   const services = fakeServices();
   seedPreference(services);
   services.mediaLibrary.granted = granted;
+  services.statusFolder.refused = !folderGranted;
   names?.forEach((name) => services.files.put(`${STATUSES_DIRECTORY}${name}`));
   const app = renderApp({ services });
   act(() => app.navigation.navigate('Whatsap'));
@@ -20,10 +21,11 @@ const checked = (at: number) => marks()[at].props.accessibilityState?.checked;
 
 describe('the status saver', () => {
   test.each([
-    ['WhatsApp is missing', null, true],
-    ['the permission is refused', ['a.jpg'], false],
-  ])('shows its empty state without a message when %s', async (_case, names, granted) => {
-    const { services } = openStatuses(names, granted);
+    ['WhatsApp is missing', null, true, true],
+    ['the permission is refused', ['a.jpg'], false, true],
+    ['access to the folder is refused or revoked', ['a.jpg'], true, false],
+  ])('shows its empty state without a message when %s', async (_case, names, granted, folder) => {
+    const { services } = openStatuses(names, granted, folder);
     expect(await screen.findByText('No picture to be displayed')).toBeTruthy();
     expect(services.messages.titles()).toEqual([]);
     expect(screen.getByLabelText('Refresh')).toBeTruthy();

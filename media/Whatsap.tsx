@@ -1,6 +1,6 @@
 import { Feather, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
@@ -12,17 +12,13 @@ import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
-import { endQuietly, saveChosenToPhone } from './secureGallery';
+import { endQuietly, PICTURES_AND_VIDEOS, saveChosenToPhone } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
 
-/** WhatsApp's statuses folder in shared storage; the app only reads it. */
-export const STATUSES_DIRECTORY =
-  'file:///storage/emulated/0/Android/media/com.whatsapp/WhatsApp/Media/.Statuses/';
-
 /** The WhatsApp status saver: lists the statuses and saves chosen ones to the phone. */
 export default function Whatsap() {
-  const { files, mediaLibrary, messages, keyboard } = useServices();
+  const { statusFolder, mediaLibrary, messages, keyboard } = useServices();
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
   const colors = useThemeColors();
@@ -32,22 +28,23 @@ export default function Whatsap() {
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState(false);
   const isAlive = useScreenLife(shown, () => navigation.goBack());
-  const uris = useMemo(() => photos.map((name) => `${STATUSES_DIRECTORY}${name}`), [photos]);
 
-  // A missing folder (no WhatsApp) or a refused read leaves the listing as it was.
+  // A missing folder (no WhatsApp) or a refused grant reads as empty; a failed read changes nothing.
   const readStatuses = useCallback(async () => {
     try {
-      const names = await files.list(STATUSES_DIRECTORY);
-      if (isAlive()) setPhotos(names);
+      const uris = await statusFolder.list();
+      if (isAlive()) setPhotos(uris);
     } catch (error) {
       endQuietly(error);
     }
-  }, [files, isAlive]);
+  }, [statusFolder, isAlive]);
 
   useEffect(() => {
     dispatch(selectPreference());
     (async () => {
-      const granted = await mediaLibrary.requestPermission().catch(() => false);
+      const granted = await mediaLibrary
+        .requestPermission([...PICTURES_AND_VIDEOS])
+        .catch(() => false);
       if (granted) await readStatuses();
       if (!isAlive()) return;
       setLoading(true);
@@ -92,7 +89,7 @@ export default function Whatsap() {
       />
       <MediaPane
         host={host}
-        uris={uris}
+        uris={photos}
         ready={loading}
         colors={colors}
         loc="Whatsapp"

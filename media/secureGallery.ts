@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import type { Files } from '../platform/files/types';
-import type { MediaLibrary } from '../platform/mediaLibrary/types';
+import type { MediaKind, MediaLibrary } from '../platform/mediaLibrary/types';
 import type { Messages } from '../platform/messages/types';
 
 /** The error a media step ends with when the media-library permission is refused. */
@@ -20,15 +20,24 @@ export function toggled(selected: readonly string[], uri: string, chosen: boolea
   return chosen ? [...selected, uri] : selected.filter((entry) => entry !== uri);
 }
 
-/** Rejects with DENIED unless the media-library permission is granted. */
-export async function requireMediaPermission(mediaLibrary: MediaLibrary): Promise<void> {
-  if (!(await mediaLibrary.requestPermission())) throw new Error(DENIED);
+/** What the gallery, the albums, the picker and the status saver read and save. */
+export const PICTURES_AND_VIDEOS: readonly MediaKind[] = ['photo', 'video'];
+
+/** Rejects with DENIED unless the media-library permission for the kinds is granted. */
+export async function requireMediaPermission(
+  mediaLibrary: MediaLibrary,
+  kinds: readonly MediaKind[],
+): Promise<void> {
+  if (!(await mediaLibrary.requestPermission([...kinds]))) throw new Error(DENIED);
 }
 
-/** Whether the media-library permission is granted; a refusal or failure is logged only. */
-export async function mediaPermitted(mediaLibrary: MediaLibrary): Promise<boolean> {
+/** Whether the permission for the kinds is granted; a refusal or failure is logged only. */
+export async function mediaPermitted(
+  mediaLibrary: MediaLibrary,
+  kinds: readonly MediaKind[],
+): Promise<boolean> {
   try {
-    await requireMediaPermission(mediaLibrary);
+    await requireMediaPermission(mediaLibrary, kinds);
     return true;
   } catch (error) {
     endQuietly(error);
@@ -67,7 +76,7 @@ export async function saveChosenToPhone(
   uris: readonly string[],
 ): Promise<boolean> {
   try {
-    await requireMediaPermission(mediaLibrary);
+    await requireMediaPermission(mediaLibrary, PICTURES_AND_VIDEOS);
     await saveToLibrary(mediaLibrary, uris);
   } catch (error) {
     endQuietly(error);

@@ -19,6 +19,7 @@ import type { ShareSheet } from './share/types';
 import type { DatabaseFile, SqlDatabase } from './sqlite/types';
 import type { StorageAccess } from './storageAccess/types';
 import type { StationViews } from './stationView/types';
+import type { StatusFolder } from './statuses/types';
 
 /**
  * Everything screens and loaders reach outside the app through. The app hands in the platform's
@@ -37,6 +38,7 @@ export interface Services {
   shareSheet: ShareSheet;
   files: Files;
   mediaLibrary: MediaLibrary;
+  statusFolder: StatusFolder;
   keepAwake: KeepAwake;
   biometrics: Biometrics;
   push: PushNotifications;

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
@@ -12,13 +12,13 @@ import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
+import { requireMediaPermission } from '../media/secureGallery';
 import { debugLog } from '../platform/debugLog';
-import type { MediaItem } from '../platform/mediaLibrary/types';
+import type { MediaDetails, MediaItem } from '../platform/mediaLibrary/types';
 import { ListBody, listStyles, RowTexts } from './ListParts';
 import { mediaRowDetail } from './playerLogic';
 
 const QUERY_SIZE = 100000;
-const PERMISSION_DENIED = 'Denied CAMERA_ROLL permissions!';
 
 export interface MediaListKind {
   kind: 'video' | 'audio';
@@ -35,12 +35,23 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
   const theme = useVaultSelector((state) => state.preference?.theme);
   const [photos, setPhotos] = useState<MediaItem[]>([]);
   const [loading, setLoading] = useState(false);
+  // Ids of the rows that have been on screen: only they read their files' details and frames.
+  const [seen, setSeen] = useState<ReadonlySet<string>>(new Set());
+  // The list refuses a new handler once drawn: this one never changes.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) =>
+      setSeen((current) => {
+        const fresh = viewableItems.filter(({ key }) => !current.has(key));
+        return fresh.length === 0 ? current : new Set([...current, ...fresh.map(({ key }) => key)]);
+      }),
+    [],
+  );
 
   useEffect(() => {
     dispatch(selectPreference());
     let open = true;
     (async () => {
-      if (!(await services.mediaLibrary.requestPermission())) throw new Error(PERMISSION_DENIED);
+      await requireMediaPermission(services.mediaLibrary, [kind]);
       const { items } = await services.mediaLibrary.getItems({ kinds: [kind], first: QUERY_SIZE });
       if (!open) return;
       setPhotos(items);
@@ -94,9 +105,11 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
           keyExtractor={(item) => item.id}
           ItemSeparatorComponent={() => <View style={listStyles.rule} />}
           initialNumToRender={14}
+          onViewableItemsChanged={onViewableItemsChanged}
           renderItem={({ item, index }) => (
             <MediaRow
               item={item}
+              onScreen={seen.has(item.id)}
               colors={colors}
               isAudio={kind === 'audio'}
               pictureBackground={pictureBackground}
@@ -109,20 +122,48 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
   );
 }
 
+// Details read once per item while its list lives, so a row scrolled back in asks again for nothing.
+const readDetails = new WeakMap<MediaItem, MediaDetails>();
+
+/** What the listing gave, completed from the file once the row has been on screen. */
+function useRowDetails(item: MediaItem, onScreen: boolean): MediaDetails {
+  const { mediaLibrary } = useServices();
+  const [details, setDetails] = useState<MediaDetails>(() => readDetails.get(item) ?? item);
+  useEffect(() => {
+    const listed = item.duration > 0 && item.fileSize !== undefined;
+    if (!onScreen || listed || readDetails.has(item)) return undefined;
+    let shown = true;
+    mediaLibrary
+      .details(item)
+      .then((found) => {
+        readDetails.set(item, found);
+        if (shown) setDetails(found);
+      })
+      .catch((error: Error) => debugLog(`Media details: ${error.message}`));
+    return () => {
+      shown = false;
+    };
+  }, [onScreen, item, mediaLibrary]);
+  return details;
+}
+
 function MediaRow({
   item,
+  onScreen,
   colors,
   isAudio,
   pictureBackground,
   onPress,
 }: {
   item: MediaItem;
+  onScreen: boolean;
   colors: ThemeColors | undefined;
   isAudio: boolean;
   pictureBackground: string;
   onPress: () => void;
 }) {
   const { playback } = useServices();
+  const details = useRowDetails(item, onScreen);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={listStyles.row}>
       {isAudio ? (
@@ -132,10 +173,10 @@ function MediaRow({
       ) : (
         <View style={styles.thumbnail}>
           <MaterialIcons name="movie" size={28} color={palette.OrluWhite} />
-          <playback.Thumbnail uri={item.uri} style={StyleSheet.absoluteFill} />
+          {onScreen && <playback.Thumbnail uri={item.uri} style={StyleSheet.absoluteFill} />}
         </View>
       )}
-      <RowTexts name={item.filename} detail={mediaRowDetail(item)} colors={colors} />
+      <RowTexts name={item.filename} detail={mediaRowDetail(details)} colors={colors} />
       {isAudio && (
         <MaterialIcons name="play-circle-outline" size={28} color={colors?.primaryText} />
       )}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
@@ -77,4 +78,37 @@ test('back on a loaded list goes back one screen', async () => {
   act(() => services.backButton.press());
   await waitFor(() => expect(stack()).toEqual(['MainPage']));
   expect(services.exits.count).toBe(0);
+});
+
+describe("a row's second line and thumbnail", () => {
+  const listed = { ...VIDEOS[0], fileSize: undefined };
+  const unseen = { ...VIDEOS[1], fileSize: undefined };
+
+  test('come from the file only once the row is on screen', async () => {
+    const { services } = openList('VideoPlayer', [listed, unseen]);
+    services.mediaLibrary.fileDetails.set(listed.uri, {
+      duration: 65.4,
+      fileSize: 3 * 1024 * 1024,
+    });
+    services.mediaLibrary.fileDetails.set(unseen.uri, { duration: 65.4, fileSize: 1024 * 1024 });
+    const asked = jest.spyOn(services.mediaLibrary, 'details');
+    await screen.findByText('beach.mp4');
+    // What the listing gave, with nothing read from the files yet.
+    expect(screen.getAllByText('01:05')).toHaveLength(2);
+    expect(screen.queryByTestId(`thumbnail:${listed.uri}`)).toBeNull();
+    expect(asked).not.toHaveBeenCalled();
+
+    const list = screen.UNSAFE_getByType(FlatList);
+    act(() =>
+      list.props.onViewableItemsChanged({
+        viewableItems: [{ key: listed.id, item: listed, index: 0, isViewable: true }],
+        changed: [],
+      }),
+    );
+
+    expect(await screen.findByText('01:05 · 3.0 MB')).toBeTruthy();
+    expect(screen.getByTestId(`thumbnail:${listed.uri}`)).toBeTruthy();
+    expect(screen.queryByTestId(`thumbnail:${unseen.uri}`)).toBeNull();
+    expect(asked.mock.calls).toEqual([[listed]]);
+  });
 });

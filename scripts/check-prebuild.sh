@@ -17,4 +17,10 @@ EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install > prebuild
 }
 test -f android/app/src/main/AndroidManifest.xml
 grep -q 'package="com.veltrane.vault"\|com.veltrane.vault' android/app/build.gradle
+# Radio stations from the remote database may stream over http: release builds refuse it unless
+# the manifest allows clear-text traffic.
+grep -q 'android:usesCleartextTraffic="true"' android/app/src/main/AndroidManifest.xml || {
+  echo "AndroidManifest.xml does not allow clear-text traffic"
+  exit 1
+}
 echo "Android prebuild: ok"

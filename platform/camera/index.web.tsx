@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { opfsWrite } from '../files/opfs';
+import { sizesOfRatio } from './pictureSizes';
 import type { Camera, CameraControl, CameraPreviewProps } from './types';
 
 // Where the camera leaves its files until the screen moves them: the app's cache.
@@ -191,9 +192,10 @@ function Preview({
         const capabilities = track?.getCapabilities?.();
         const maxWidth = capabilities?.width?.max ?? video.current?.videoWidth ?? 0;
         const maxHeight = capabilities?.height?.max ?? video.current?.videoHeight ?? 0;
-        return (SIZES_BY_RATIO[ratio] ?? [])
+        const fitting = (SIZES_BY_RATIO[ratio] ?? [])
           .filter(([width, height]) => width <= maxWidth && height <= maxHeight)
           .map(([width, height]) => `${width}x${height}`);
+        return sizesOfRatio(fitting, ratio);
       },
     }),
     [pictureSize],
@@ -222,6 +224,7 @@ async function opens(constraints: MediaStreamConstraints): Promise<boolean> {
 }
 
 export const camera = {
+  features: { whiteBalance: true, faceDetection: true },
   getPermission: async () => {
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName });

@@ -36,14 +36,24 @@ export interface CameraPreviewProps {
 export interface CameraControl {
   /** Takes a picture; resolves with the file URI of its JPEG. */
   takePicture(): Promise<string>;
-  /** Records until `stopRecording`, with no limit; resolves with the file URI of its MP4. */
+  /**
+   * Records until `stopRecording`, with no limit; resolves with the file URI of its MP4. Without
+   * the microphone permission the recording has no sound.
+   */
   record(): Promise<string>;
   stopRecording(): void;
-  /** The picture sizes ("1920x1080") the camera offers for an aspect ratio. */
+  /** The picture sizes ("1920x1080") the camera offers for an aspect ratio, smallest first. */
   pictureSizes(ratio: string): Promise<string[]>;
 }
 
+/** Preview settings the platform's camera may lack; a control for a missing one shows disabled. */
+export interface CameraFeatures {
+  whiteBalance: boolean;
+  faceDetection: boolean;
+}
+
 export interface Camera {
+  features: CameraFeatures;
   /** The camera permission's state, without asking the user. */
   getPermission(): Promise<boolean>;
   /** Asks the user for the camera permission; true when granted. */

@@ -1,20 +1,25 @@
 import * as FileSystem from 'expo-file-system/legacy';
 
+import { escapeFileUri, plainFileUri } from './fileUri';
 import type { Files } from './types';
 
+// The module parses each address as a URI; the app's addresses are plain (see fileUri.ts).
+const native = escapeFileUri;
+
 export const files = {
-  documentDirectory: FileSystem.documentDirectory ?? 'file:///',
-  makeDirectory: (uri) => FileSystem.makeDirectoryAsync(uri),
-  list: (uri) => FileSystem.readDirectoryAsync(uri),
-  copy: (from, to) => FileSystem.copyAsync({ from, to }),
-  move: (from, to) => FileSystem.moveAsync({ from, to }),
-  delete: (uri) => FileSystem.deleteAsync(uri, { idempotent: true }),
+  documentDirectory: plainFileUri(FileSystem.documentDirectory ?? 'file:///'),
+  makeDirectory: (uri) => FileSystem.makeDirectoryAsync(native(uri)),
+  list: (uri) => FileSystem.readDirectoryAsync(native(uri)),
+  copy: (from, to) => FileSystem.copyAsync({ from: native(from), to: native(to) }),
+  move: (from, to) => FileSystem.moveAsync({ from: native(from), to: native(to) }),
+  delete: (uri) => FileSystem.deleteAsync(native(uri), { idempotent: true }),
   info: async (uri) => {
-    const info = await FileSystem.getInfoAsync(uri);
+    const info = await FileSystem.getInfoAsync(native(uri));
     return info.exists
       ? { exists: true, isDirectory: info.isDirectory, size: info.isDirectory ? 0 : info.size }
       : { exists: false, isDirectory: false, size: 0 };
   },
-  displayUri: async (fileUri) => fileUri,
+  // Image and video views parse the address too.
+  displayUri: async (fileUri) => native(fileUri),
   releaseDisplayUri: () => undefined,
 } satisfies Files;

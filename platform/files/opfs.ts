@@ -1,18 +1,11 @@
+import { decodeSegment } from './fileUri';
+
 const FILE_SCHEME = 'file:///';
 
-/** The OPFS path segments of a file URI: `file:///a/b` is `a/b`. */
+/** The OPFS path segments of a file URI: `file:///a/b` is `a/b`; plain and escaped names alike. */
 export function opfsSegments(fileUri: string): string[] {
   if (!fileUri.startsWith(FILE_SCHEME)) throw new Error(`Not a file URI: ${fileUri}`);
   return fileUri.slice(FILE_SCHEME.length).split('/').filter(Boolean).map(decodeSegment);
-}
-
-// Paths are built from raw names as often as from encoded ones; a lone "%" stays as it is.
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
 }
 
 /** The directory at the segments, made on the way when `create` is set. */

@@ -6,6 +6,7 @@ import {
   opfsWrite,
   type OpfsEntry,
 } from '../files/opfs';
+import { mediaDuration } from '../playback/probe';
 import { mediaKindOf } from './kinds';
 import type { MediaAlbum, MediaItem, MediaKind, MediaLibrary } from './types';
 
@@ -150,6 +151,13 @@ export const mediaLibrary = {
     // Newest first, as the phone's library gives them by default.
     items.sort((a, b) => b.creationTime - a.creationTime);
     return { items: items.slice(0, Math.max(0, first)), totalCount: items.length };
+  },
+  // The listing reads no file's metadata, so that it stays fast; a row on screen asks for it here.
+  details: async (item) => {
+    if (item.duration > 0 || item.mediaType === 'photo') return item;
+    const file = await opfsFile(item.uri);
+    const tag = item.mediaType === 'audio' ? 'audio' : 'video';
+    return { duration: await mediaDuration(file, tag), fileSize: file.size };
   },
   createItem: async (fileUri) => {
     const file = await opfsFile(fileUri);

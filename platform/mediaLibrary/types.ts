@@ -25,6 +25,8 @@ export interface MediaItem {
   fileSize?: number;
 }
 
+export type MediaDetails = Pick<MediaItem, 'duration' | 'fileSize'>;
+
 export interface MediaQuery {
   /** The album's id; every album when missing. */
   album?: string;
@@ -39,10 +41,19 @@ export interface MediaPage {
 }
 
 export interface MediaLibrary {
-  /** Asks for the permission to read and write the library; true when it is granted. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * The permission to read the library's items of these kinds and to add items to it; true when
+   * granted. The current state is checked first and the user is asked only while it is not
+   * granted. Access to only the items the user picked counts as granted.
+   */
+  requestPermission(kinds: MediaKind[]): Promise<boolean>;
   getAlbums(): Promise<MediaAlbum[]>;
   getItems(query: MediaQuery): Promise<MediaPage>;
+  /**
+   * The item's length (seconds, 0 for pictures or when the file tells none) and size (bytes),
+   * read from the file itself where the library's listing leaves them out.
+   */
+  details(item: MediaItem): Promise<MediaDetails>;
   /** Creates an item from a file (the file itself is left in place). */
   createItem(fileUri: string): Promise<MediaItem>;
 }

@@ -3,6 +3,7 @@ import { useVideoPlayer, VideoView, type VideoViewProps } from 'expo-video';
 import { useEffect, useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
 import { Image } from 'react-native';
 
+import { escapeFileUri } from '../files/fileUri';
 import type {
   InitialStatus,
   Playback,
@@ -271,7 +272,7 @@ function createSound(
 
 /** Android's image view draws a frame of a local video file. */
 function Thumbnail({ uri, style }: ThumbnailProps) {
-  return <Image source={{ uri }} style={style} />;
+  return <Image source={{ uri: escapeFileUri(uri) }} style={style} />;
 }
 
 export const playback = {

@@ -1,8 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
+import { opfsFile } from '../files/opfs';
 import { loadMedia } from './htmlMedia';
-import type { Playback, VideoSurfaceProps } from './types';
+import { videoFrame } from './probe';
+import type { Playback, ThumbnailProps, VideoSurfaceProps } from './types';
 
 const videoStyle: CSSProperties = {
   width: '100%',
@@ -65,13 +67,34 @@ function VideoSurface({
   );
 }
 
+/** A frame drawn from the video file once, shown as a picture; nothing while it is drawn. */
+function Thumbnail({ uri, style }: ThumbnailProps) {
+  const [frame, setFrame] = useState<{ uri: string; address: string } | null>(null);
+  useEffect(() => {
+    let shown = true;
+    let address: string | null = null;
+    opfsFile(uri)
+      .then(videoFrame)
+      .then((still) => {
+        address = URL.createObjectURL(still);
+        if (shown) setFrame({ uri, address });
+        else URL.revokeObjectURL(address);
+      })
+      .catch(() => undefined); // a file that cannot be read keeps the row's glyph
+    return () => {
+      shown = false;
+      if (address !== null) URL.revokeObjectURL(address);
+    };
+  }, [uri]);
+  if (frame?.uri !== uri) return null;
+  return <Image source={{ uri: frame.address }} style={style} />;
+}
+
 const styles = StyleSheet.create({ surface: { overflow: 'hidden' } });
 
 export const playback = {
   VideoSurface,
-  // An image element cannot show a video file, and a video element per row of a long list is
-  // too heavy: the row's own placeholder glyph stands.
-  Thumbnail: () => null,
+  Thumbnail,
   createSound: (source, initial, onStatus) => loadMedia(new Audio(), source, initial, onStatus),
   // Browsers have no audio session to configure: a page's sound mixes with other tabs.
   setAudioMode: async () => undefined,

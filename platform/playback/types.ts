@@ -75,7 +75,10 @@ export interface ThumbnailProps {
 /** Audio and video playback. Sources are addresses a media element can load (`displayUri`). */
 export interface Playback {
   VideoSurface: ComponentType<VideoSurfaceProps>;
-  /** A still of a video file for list rows; draws nothing where the platform has none to give. */
+  /**
+   * A still of a video file for list rows; draws nothing until it has one, or where the file
+   * gives none. Mounted only for rows on screen.
+   */
   Thumbnail: ComponentType<ThumbnailProps>;
   /** Creates a sound, downloaded before it plays where the platform can. */
   createSound(

@@ -1,7 +1,13 @@
 import { createElement, useEffect, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { Camera, CameraControl, CameraPreviewProps, DetectedFace } from '../camera/types';
+import type {
+  Camera,
+  CameraControl,
+  CameraFeatures,
+  CameraPreviewProps,
+  DetectedFace,
+} from '../camera/types';
 
 /**
  * A camera for screen tests. `granted` answers the permission (`grants` what asking gives);
@@ -63,6 +69,7 @@ export function fakeCamera(writeCapture: (uri: string) => void = () => undefined
 
   return Object.assign(state, {
     faces: (faces: DetectedFace[]) => listeners.forEach((listener) => listener(faces)),
+    features: { whiteBalance: true, faceDetection: true } as CameraFeatures,
     getPermission: async () => state.granted,
     requestPermission: async () => (state.granted = state.grants),
     requestMicrophonePermission: async () => true,

@@ -1,23 +1,39 @@
 import type { Files } from '../files/types';
 import type { KeepAwake } from '../keepAwake/types';
-import type { MediaAlbum, MediaItem, MediaLibrary } from '../mediaLibrary/types';
+import { STATUSES_DIRECTORY } from '../statuses/folder';
+import type { StatusFolder } from '../statuses/types';
+import type {
+  MediaAlbum,
+  MediaDetails,
+  MediaItem,
+  MediaKind,
+  MediaLibrary,
+} from '../mediaLibrary/types';
 
 /**
  * A media library held in memory: `albums` and `items` are the phone's, `granted` answers the
- * permission, `created` lists the files items were made from. Given `files`, an item is made only
+ * permission unless a kind asked for is in `refusedKinds`, `asked` lists the kinds of each
+ * question, `created` lists the files items were made from. Given `files`, an item is made only
  * of a file that exists there.
  */
 export function fakeMediaLibrary(files?: { info: Files['info'] }) {
   const state = {
     granted: true,
+    refusedKinds: new Set<MediaKind>(),
+    asked: [] as MediaKind[][],
     /** File URIs the library refuses to make items from. */
     failing: new Set<string>(),
     albums: [] as MediaAlbum[],
     items: [] as (MediaItem & { album?: string })[],
     created: [] as string[],
+    /** What `details` reads from a file, by its URI, beyond what the listing gave. */
+    fileDetails: new Map<string, MediaDetails>(),
   };
   return Object.assign(state, {
-    requestPermission: async () => state.granted,
+    requestPermission: async (kinds: MediaKind[]) => {
+      state.asked.push(kinds);
+      return state.granted && !kinds.some((kind) => state.refusedKinds.has(kind));
+    },
     getAlbums: async () => [...state.albums],
     getItems: async ({ album, kinds, first }) => {
       const matching = state.items.filter(
@@ -25,6 +41,11 @@ export function fakeMediaLibrary(files?: { info: Files['info'] }) {
       );
       return { items: matching.slice(0, first), totalCount: matching.length };
     },
+    details: async (item: MediaItem) => ({
+      duration: item.duration,
+      fileSize: item.fileSize,
+      ...state.fileDetails.get(item.uri),
+    }),
     createItem: async (fileUri: string) => {
       if (!state.granted) throw new Error('Denied CAMERA_ROLL permissions!');
       if (state.failing.has(fileUri)) throw new Error(`Could not create an item of ${fileUri}`);
@@ -45,6 +66,21 @@ export function fakeMediaLibrary(files?: { info: Files['info'] }) {
       return item;
     },
   } satisfies MediaLibrary);
+}
+
+/**
+ * The statuses folder over a fake file system, read by path; `refused` plays a grant the user
+ * refused or revoked.
+ */
+export function fakeStatusFolder(files: Pick<Files, 'list'>) {
+  const state = { refused: false };
+  return Object.assign(state, {
+    list: async () => {
+      if (state.refused) return [];
+      const names = await files.list(STATUSES_DIRECTORY).catch(() => []);
+      return names.map((name) => `${STATUSES_DIRECTORY}${name}`);
+    },
+  } satisfies StatusFolder);
 }
 
 /** Keep-awake that records which tags hold the screen on. */

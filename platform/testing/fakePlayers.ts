@@ -8,6 +8,7 @@ import type {
   PlaybackInstance,
   PlaybackStatus,
   StatusConsumer,
+  ThumbnailProps,
   VideoSurfaceProps,
 } from '../playback/types';
 import type { StationViewProps, StationViews } from '../stationView/types';
@@ -139,7 +140,7 @@ export function fakePlayback() {
 
   return Object.assign(state, {
     VideoSurface,
-    Thumbnail: () => null,
+    Thumbnail: ({ uri }: ThumbnailProps) => createElement(View, { testID: `thumbnail:${uri}` }),
     createSound: (source: string, initial: InitialStatus, onStatus: StatusConsumer) =>
       load('sound', source, initial, () => onStatus),
     setAudioMode: async () => void (state.audioModeSet += 1),

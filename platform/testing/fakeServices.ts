@@ -9,7 +9,7 @@ import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeCamera } from './fakeCamera';
-import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
+import { fakeFiles, fakeKeepAwake, fakeMediaLibrary, fakeStatusFolder } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 import { fakeMediaViews } from './fakeMediaViews';
@@ -97,6 +97,7 @@ export function fakeServices() {
     shareSheet: fakeShareSheet(),
     files,
     mediaLibrary: fakeMediaLibrary(files),
+    statusFolder: fakeStatusFolder(files),
     keepAwake: fakeKeepAwake(),
     biometrics: fakeBiometrics(),
     push: fakePush(),
