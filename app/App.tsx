@@ -1,4 +1,5 @@
 import { iconFonts } from '../platform/fonts';
+import { screenCapture } from '../platform/screenCapture';
 import { splash } from '../platform/splash';
 import { statusBar } from '../platform/statusBar';
 import { services, store } from './bootstrap';
@@ -12,6 +13,7 @@ export default function App() {
       splash={splash}
       iconFonts={iconFonts}
       statusBar={statusBar}
+      screenCapture={screenCapture}
     />
   );
 }

@@ -10,10 +10,11 @@ function deferred() {
   return { promise, ...settle };
 }
 
-function renderRoot() {
+function renderRoot(prevent: () => Promise<void> = async () => undefined) {
   const services = fakeServices();
   const fonts = deferred();
   const splash = { keepUp: jest.fn(), hide: jest.fn() };
+  const screenCapture = { prevent: jest.fn(prevent) };
   const view = render(
     <Root
       store={createVaultStore(services)}
@@ -21,9 +22,10 @@ function renderRoot() {
       splash={splash}
       iconFonts={{ load: () => fonts.promise }}
       statusBar={{ height: () => 24 }}
+      screenCapture={screenCapture}
     />,
   );
-  return { ...view, fonts, splash };
+  return { ...view, fonts, splash, screenCapture };
 }
 
 describe('start-up', () => {
@@ -36,6 +38,21 @@ describe('start-up', () => {
     settle(fonts);
     expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
   });
+
+  test.each([
+    ['succeeds', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('No current activity'))],
+  ])(
+    'keeps screen capture out before anything is drawn; when that %s, the app still starts',
+    async (_name, prevent) => {
+      const { fonts, screenCapture, toJSON } = renderRoot(prevent);
+      expect(toJSON()).toBeNull();
+      await waitFor(() => expect(screenCapture.prevent).toHaveBeenCalledTimes(1));
+      fonts.resolve();
+      expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
+      expect(screenCapture.prevent).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('the root view sits below the status bar in the dark background, and its layout hides the splash', async () => {
     const { fonts, splash, toJSON } = renderRoot();

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import type { VaultStore } from '../data/store';
 import { debugLog } from '../platform/debugLog';
 import type { IconFonts } from '../platform/fonts/types';
+import type { ScreenCapture } from '../platform/screenCapture/types';
 import type { Services } from '../platform/services';
 import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
@@ -21,15 +22,24 @@ export interface RootProps {
   splash: Splash;
   iconFonts: IconFonts;
   statusBar: StatusBarMetrics;
+  screenCapture: ScreenCapture;
 }
 
 /**
- * The process entry: draws nothing until the icon fonts have loaded (or failed to), then the
- * store, the services and the screen stack; the splash is hidden on the first layout.
+ * The process entry: keeps the window out of screen captures, draws nothing until the icon fonts
+ * have loaded (or failed to), then the store, the services and the screen stack; the splash is
+ * hidden on the first layout.
  */
-export function Root({ store, services, splash, iconFonts, statusBar }: RootProps) {
+export function Root({ store, services, splash, iconFonts, statusBar, screenCapture }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
   const navigation = useNavigationContainerRef<RootStackParamList>();
+
+  // The vault never shows in screenshots or the recent-apps list, from the first frame on.
+  useEffect(() => {
+    screenCapture
+      .prevent()
+      .catch((error: unknown) => debugLog(`Screen capture not prevented: ${String(error)}`));
+  }, [screenCapture]);
 
   useEffect(() => {
     iconFonts
