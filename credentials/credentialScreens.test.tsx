@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { credentialsInFile, failWritesTo, openPath, seedCredentials } from '../app/testing/records';
 import { act, waitForState } from '../app/testing/renderApp';
 import type { CredentialRow } from '../data/rows';
+import type { FakeServices } from '../platform/testing/fakeServices';
 
 const row = (id: string, title: string, date: string): CredentialRow => ({
   id: `00000000-0000-4000-8000-00000000000${id}`,
@@ -123,14 +124,23 @@ describe('the credential view', () => {
     expect(await screen.findByText('No data to be displayed')).toBeTruthy();
   });
 
-  test('a failing delete shows nothing and keeps the view', async () => {
+  test.each([
+    ['fails', (services: FakeServices) => failWritesTo(services, 'credentials')],
+    [
+      'finds the row already gone',
+      (services: FakeServices) =>
+        services.file.prepare('delete from credentials where id = ?').run(older.id),
+    ],
+  ])('a delete that %s says so and keeps the view', async (_name, spoil) => {
     const { services, stack } = await onView();
-    failWritesTo(services, 'credentials');
+    spoil(services);
+    const left = credentialsInFile(services).length;
     await act(async () => fireEvent.press(screen.getByLabelText('Delete')));
-    await act(async () => undefined);
-    expect(services.messages.titles()).toEqual([]);
+    await waitFor(() =>
+      expect(services.messages.titles()).toEqual(['Failed to save the Credentals, Try again.']),
+    );
     expect(stack().at(-1)).toBe('ViewCredentials');
-    expect(credentialsInFile(services)).toHaveLength(3);
+    expect(credentialsInFile(services)).toHaveLength(left);
   });
 
   test('edit opens the form with the values; back without a change shows the view again', async () => {

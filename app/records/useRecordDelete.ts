@@ -13,13 +13,14 @@ export interface RecordDeleteSteps {
   reload: () => Loader;
   /** Names the statement in the debug log. */
   label: string;
-  failed?: string;
+  /** Shown when the statement fails or finds no row. */
+  failed: string;
 }
 
 /**
  * The delete of a record's view: asks first, then runs the statement in a transaction of its
- * own, reloads the list and goes back to it. A failure leaves the view; `failed`, when given,
- * is shown then.
+ * own, reloads the list and goes back to it. A failure, or a row already gone, leaves the view
+ * with `failed` shown.
  */
 export function useRecordDelete({
   message,
@@ -34,7 +35,7 @@ export function useRecordDelete({
 
   const onFailure = (error: Error) => {
     debugLog(`${label} failed: ${error.message}`);
-    if (failed) messages.show(failed);
+    messages.show(failed);
   };
 
   const deleteItem = () => {
@@ -44,7 +45,8 @@ export function useRecordDelete({
         {
           sql,
           args,
-          onSuccess: () => {
+          onSuccess: ({ rowsAffected }) => {
+            if (rowsAffected === 0) return onFailure(new Error('no row was deleted'));
             dispatch(reload());
             messages.show('Delete successfully');
             navigation.goBack();
