@@ -11,6 +11,7 @@ import {
   PIN_CHANGED,
   PIN_TOO_SHORT,
   PINS_DIFFER,
+  TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
 } from './pinMessages';
 import { openFromTest, seedPin } from './testing/pinPad';
@@ -35,14 +36,25 @@ async function openChangePin() {
 
 const verifies = jest.spyOn(pinDigest, 'verifyPin');
 
+/** Waits until every verify started so far, and what follows it, has run. */
+async function settled() {
+  let started;
+  do {
+    started = verifies.mock.calls.length;
+    await new Promise(setImmediate);
+    await Promise.all(verifies.mock.results.map((r) => r.value));
+    await new Promise(setImmediate);
+  } while (verifies.mock.calls.length !== started);
+}
+
 type Step = [field: string, text: string] | 'Continue';
 
 async function run(steps: readonly Step[]) {
   for (const step of steps) {
     if (step === 'Continue') fireEvent.press(screen.getByText('Continue'));
     else fireEvent.changeText(screen.getByPlaceholderText(step[0]), step[1]);
-    // The current PIN is verified against the digest, which answers later.
-    await act(async () => void (await Promise.all(verifies.mock.results.map((r) => r.value))));
+    // The current PIN is verified against the digest, which answers later, and then counted.
+    await act(settled);
   }
 }
 
@@ -120,16 +132,19 @@ describe('changing the PIN', () => {
     expect(await pinDigest.verifyPin(next, row.pin)).toBe(true);
   });
 
-  test('a failed write stays on the screen and tells nothing', async () => {
+  test.each([
+    ['fails', 'drop table userpreference'],
+    ['finds no preference row', 'delete from userpreference'],
+  ])('a write that %s says "Please try again later" and stays', async (_name, spoil) => {
     const { services, stack } = await openChangePin();
     await run([
       [CURRENT, PIN],
       [NEW, '1111'],
       [CONFIRM, '1111'],
     ]);
-    services.file.exec('drop table userpreference');
+    services.file.exec(spoil);
     await run(['Continue']);
-    expect(services.messages.titles()).toEqual([]);
+    expect(services.messages.titles()).toEqual([TRY_AGAIN_LATER]);
     expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']);
     expect(screen.getByPlaceholderText(CONFIRM).props.value).toBe('1111');
   });
