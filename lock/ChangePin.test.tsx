@@ -14,7 +14,7 @@ import {
   TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
 } from './pinMessages';
-import { openFromTest, seedPin } from './testing/pinPad';
+import { openFromTest, seedPin, settled } from './testing/pinPad';
 
 const PIN = '7531';
 const CURRENT = 'Your current PIN';
@@ -32,19 +32,6 @@ async function openChangePin() {
   await act(async () => openFromTest(app.navigation, 'ChangePin'));
   await screen.findByPlaceholderText(CURRENT);
   return app;
-}
-
-const verifies = jest.spyOn(pinDigest, 'verifyPin');
-
-/** Waits until every verify started so far, and what follows it, has run. */
-async function settled() {
-  let started;
-  do {
-    started = verifies.mock.calls.length;
-    await new Promise(setImmediate);
-    await Promise.all(verifies.mock.results.map((r) => r.value));
-    await new Promise(setImmediate);
-  } while (verifies.mock.calls.length !== started);
 }
 
 type Step = [field: string, text: string] | 'Continue';
@@ -144,7 +131,7 @@ describe('changing the PIN', () => {
     ]);
     services.file.exec(spoil);
     await run(['Continue']);
-    expect(services.messages.titles()).toEqual([TRY_AGAIN_LATER]);
+    await waitFor(() => expect(services.messages.titles()).toEqual([TRY_AGAIN_LATER]));
     expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']);
     expect(screen.getByPlaceholderText(CONFIRM).props.value).toBe('1111');
   });

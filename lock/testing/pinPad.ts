@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { seedPreference } from '../../app/testing/seed';
-import { hashPin } from '../../data/pinDigest';
+import * as pinDigest from '../../data/pinDigest';
 import type { PreferenceRow } from '../../data/rows';
 import { nodeRandom } from '../../data/testing/nodeDatabase';
 import type { FakeServices } from '../../platform/testing/fakeServices';
@@ -12,7 +12,7 @@ export async function seedPin(
   pin: string,
   row: Partial<PreferenceRow> = {},
 ) {
-  seedPreference(services, { pin: await hashPin(pin, nodeRandom), ...row });
+  seedPreference(services, { pin: await pinDigest.hashPin(pin, nodeRandom), ...row });
 }
 
 export const mask = () => screen.getByLabelText('PIN entered').props.children as string;
@@ -36,4 +36,17 @@ export function openFromTest(
 ) {
   const navigate = navigation.navigate as (name: string, params: unknown, options: object) => void;
   navigate(name, name === 'CheckPin' ? {} : undefined, { pop: true });
+}
+
+const verifies = jest.spyOn(pinDigest, 'verifyPin');
+
+/** Waits until every PIN verify started so far, and what the screen does after it, has run. */
+export async function settled() {
+  let started;
+  do {
+    started = verifies.mock.calls.length;
+    await new Promise(setImmediate);
+    await Promise.all(verifies.mock.results.map((result) => result.value));
+    await new Promise(setImmediate);
+  } while (verifies.mock.calls.length !== started);
 }
