@@ -18,9 +18,10 @@ import { deploymentSettings } from '../data/remoteSettings';
 import { updateApps, updateUnlockType, updateViewStyle, type Query } from '../data/statements';
 import { pinAttemptsOf } from '../lock/pinAttempts';
 import { lockMessage } from '../lock/pinBackoff';
+import { PIN_LENGTH } from '../lock/pinMessages';
 import { debugLog } from '../platform/debugLog';
 import { toggleTile } from './apps';
-import { exportDB, importDB } from './transfer';
+import { exportDB, importDB, type ExportOutcome, type ImportOutcome } from './transfer';
 
 type DialogType = '' | 'import' | 'export';
 
@@ -211,10 +212,10 @@ export default function SideBar() {
   const ChangeNewPin = (text: string) => setPin(text);
 
   /** Counts the dialog's PIN when it was four digits long; tells a wrong or locked-out one. */
-  const countPin = async (outcome: string) => {
+  const countPin = async (outcome: ExportOutcome | ImportOutcome) => {
     const attempts = pinAttemptsOf(services);
     if (outcome !== 'wrong-pin') return attempts.right();
-    const wait = pin.length === 4 ? await attempts.wrong() : 0;
+    const wait = pin.length === PIN_LENGTH ? await attempts.wrong() : 0;
     services.messages.show(wait > 0 ? lockMessage(wait) : WRONG_PIN, 'solid', 'top');
   };
 
