@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { act, renderApp } from '../app/testing/renderApp';
+import { act } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import * as pinDigest from '../data/pinDigest';
 import { fakeServices } from '../platform/testing/fakeServices';
@@ -14,7 +14,7 @@ import {
   TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
 } from './pinMessages';
-import { openFromTest, seedPin, settled } from './testing/pinPad';
+import { seedPin, settled, showChangePin } from './testing/pinPad';
 
 const PIN = '7531';
 const CURRENT = 'Your current PIN';
@@ -26,12 +26,7 @@ const SEEDED_DATE = '05/03/2024 12:07:09 AM';
 async function openChangePin() {
   const services = fakeServices();
   await seedPin(services, PIN);
-  const app = renderApp({ services });
-  await screen.findByLabelText("Credential's");
-  await act(async () => openFromTest(app.navigation, 'SideBar'));
-  await act(async () => openFromTest(app.navigation, 'ChangePin'));
-  await screen.findByPlaceholderText(CURRENT);
-  return app;
+  return showChangePin(services);
 }
 
 type Step = [field: string, text: string] | 'Continue';

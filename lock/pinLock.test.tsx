@@ -6,7 +6,7 @@ import { fakeServices, type FakeServices } from '../platform/testing/fakeService
 import { BACKOFF_KEY, pinAttempts, pinAttemptsOf, type PinAttempts } from './pinAttempts';
 import { lockMessage, parseBackoff } from './pinBackoff';
 import { ENTER_YOUR_PIN, INCORRECT_PIN } from './pinMessages';
-import { mask, openFromTest, pressKeys, seedPin, settled } from './testing/pinPad';
+import { mask, pressKeys, seedPin, settled, showChangePin } from './testing/pinPad';
 
 const PIN = '2468';
 const WRONG_PIN = 'Please enter the Correct PIN';
@@ -47,14 +47,6 @@ async function openPad(services: FakeServices) {
 }
 
 const CURRENT = 'Your current PIN';
-async function openChangePin(services: FakeServices) {
-  const app = renderApp({ services });
-  await screen.findByLabelText("Credential's");
-  await act(async () => openFromTest(app.navigation, 'SideBar'));
-  await act(async () => openFromTest(app.navigation, 'ChangePin'));
-  await screen.findByPlaceholderText(CURRENT);
-  return app;
-}
 
 /** Types into a Change PIN field and waits until its check, verify and count included, is done. */
 async function typeInto(placeholder: string, text: string) {
@@ -122,7 +114,7 @@ const TRIED_AT: Record<
   },
   async change(device, wrong, passed, left) {
     const { services } = device;
-    await openChangePin(services);
+    await showChangePin(services);
     await wrongPins(device, pinAttemptsOf(services), wrong);
     device.pass(passed);
     await typeInto(CURRENT, PIN);
@@ -235,7 +227,7 @@ describe('the PIN pad', () => {
 describe('the change of PIN', () => {
   test('a wrong current PIN counts once per value, Continue adds nothing, short ones nothing', async () => {
     const { services } = await phone();
-    await openChangePin(services);
+    await showChangePin(services);
     await typeInto(CURRENT, '1111');
     await typeInto('Your New PIN', '1357');
     await typeInto('Confirm PIN', '1357');

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { act, renderApp } from '../../app/testing/renderApp';
 import { seedPreference } from '../../app/testing/seed';
 import * as pinDigest from '../../data/pinDigest';
 import type { PreferenceRow } from '../../data/rows';
@@ -27,6 +28,16 @@ export async function pressKeys(keys: readonly string[]) {
       );
     }
   }
+}
+
+/** Draws the app over `services` and opens the change of PIN from the settings panel. */
+export async function showChangePin(services: FakeServices) {
+  const app = renderApp({ services });
+  await screen.findByLabelText("Credential's");
+  await act(async () => openFromTest(app.navigation, 'SideBar'));
+  await act(async () => openFromTest(app.navigation, 'ChangePin'));
+  await screen.findByPlaceholderText('Your current PIN');
+  return app;
 }
 
 /** Opens a route from the test, as a screen's button would. */
