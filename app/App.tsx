@@ -1,5 +1,6 @@
 import { demoPhone } from '../platform/demoPhone';
 import { iconFonts } from '../platform/fonts';
+import { screenCapture } from '../platform/screenCapture';
 import { splash } from '../platform/splash';
 import { statusBar } from '../platform/statusBar';
 import { services, store } from './bootstrap';
@@ -14,6 +15,7 @@ export default function App() {
       iconFonts={iconFonts}
       demoPhone={demoPhone}
       statusBar={statusBar}
+      screenCapture={screenCapture}
     />
   );
 }

@@ -10,6 +10,7 @@ import { isPinSet } from '../data/rows';
 import { updateTheme } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import { FirstPinForm } from '../lock/FirstPinForm';
+import { pinAttemptsOf } from '../lock/pinAttempts';
 import { SET_MOBILE_AUTH } from '../lock/pinMessages';
 import { PreferenceLoading } from '../lock/PreferenceLoading';
 import { useBiometricHardware } from '../lock/useBiometricHardware';
@@ -53,7 +54,9 @@ export default function MainPage() {
       .catch((failure: Error) => debugLog(`Notification channel not set up: ${failure.message}`));
     services.keyboard.dismiss();
     void services.biometrics.authenticate().then((verified) => {
-      if (verified || !live) return;
+      // The owner's fingerprint ends any run of wrong PINs.
+      if (verified) return pinAttemptsOf(services).right();
+      if (!live) return;
       services.messages.show(SET_MOBILE_AUTH);
       openRoute(navigation, 'CheckPin', {});
     });

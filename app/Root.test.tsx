@@ -10,11 +10,12 @@ function deferred() {
   return { promise, ...settle };
 }
 
-function renderRoot() {
+function renderRoot(prevent: () => Promise<void> = async () => undefined) {
   const services = fakeServices();
   const fonts = deferred();
   const demoFiles = deferred();
   const splash = { keepUp: jest.fn(), hide: jest.fn() };
+  const screenCapture = { prevent: jest.fn(prevent) };
   const view = render(
     <Root
       store={createVaultStore(services)}
@@ -23,9 +24,10 @@ function renderRoot() {
       iconFonts={{ load: () => fonts.promise }}
       demoPhone={{ seedOnce: () => demoFiles.promise }}
       statusBar={{ height: () => 24 }}
+      screenCapture={screenCapture}
     />,
   );
-  return { ...view, fonts, demoFiles, splash };
+  return { ...view, fonts, demoFiles, splash, screenCapture };
 }
 
 describe('start-up', () => {
@@ -39,6 +41,22 @@ describe('start-up', () => {
     settle(fonts);
     expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
   });
+
+  test.each([
+    ['succeeds', async () => undefined],
+    ['fails', async () => Promise.reject(new Error('No current activity'))],
+  ])(
+    'keeps screen capture out before anything is drawn; when that %s, the app still starts',
+    async (_name, prevent) => {
+      const { fonts, demoFiles, screenCapture, toJSON } = renderRoot(prevent);
+      demoFiles.resolve();
+      expect(toJSON()).toBeNull();
+      await waitFor(() => expect(screenCapture.prevent).toHaveBeenCalledTimes(1));
+      fonts.resolve();
+      expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
+      expect(screenCapture.prevent).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('draws nothing until the demo phone has its files, so the lists find them at once', async () => {
     const { fonts, demoFiles, toJSON } = renderRoot();

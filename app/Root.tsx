@@ -8,6 +8,7 @@ import type { VaultStore } from '../data/store';
 import type { DemoPhone } from '../platform/demoPhone/types';
 import { debugLog } from '../platform/debugLog';
 import type { IconFonts } from '../platform/fonts/types';
+import type { ScreenCapture } from '../platform/screenCapture/types';
 import type { Services } from '../platform/services';
 import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
@@ -23,16 +24,32 @@ export interface RootProps {
   iconFonts: IconFonts;
   demoPhone: DemoPhone;
   statusBar: StatusBarMetrics;
+  screenCapture: ScreenCapture;
 }
 
 /**
- * The process entry: draws nothing until the icon fonts have loaded (or failed to) and a demo
- * phone has its files, then the store, the services and the screen stack; the splash is hidden on
- * the first layout.
+ * The process entry: keeps the window out of screen captures, draws nothing until the icon fonts
+ * have loaded (or failed to) and a demo phone has its files, then the store, the services and the
+ * screen stack; the splash is hidden on the first layout.
  */
-export function Root({ store, services, splash, iconFonts, demoPhone, statusBar }: RootProps) {
+export function Root({
+  store,
+  services,
+  splash,
+  iconFonts,
+  demoPhone,
+  statusBar,
+  screenCapture,
+}: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
   const navigation = useNavigationContainerRef<RootStackParamList>();
+
+  // The vault never shows in screenshots or the recent-apps list, from the first frame on.
+  useEffect(() => {
+    screenCapture
+      .prevent()
+      .catch((error: unknown) => debugLog(`Screen capture not prevented: ${String(error)}`));
+  }, [screenCapture]);
 
   useEffect(() => {
     const fonts = iconFonts

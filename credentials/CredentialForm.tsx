@@ -17,6 +17,9 @@ const EMPTY_ERRORS: Record<keyof CredentialFields, string> = {
   password: 'Password should not be empty',
 };
 
+/** The form's failure message; the view's delete shows it too. */
+export const CREDENTIAL_SAVE_FAILED = 'Failed to save the Credentals, Try again.';
+
 const PER_KIND = {
   create: { savedSuffix: ' credentials inserted successfully.', label: 'Credential insert' },
   edit: { savedSuffix: ' credentials Updated successfully.', label: 'Credential update' },
@@ -43,7 +46,7 @@ export function CredentialForm({
     update: updateCredential,
     reload: updateDataCard,
     saved: (texts) => texts.title + PER_KIND[kind].savedSuffix,
-    failed: 'Failed to save the Credentals, Try again.',
+    failed: CREDENTIAL_SAVE_FAILED,
     label: PER_KIND[kind].label,
     list: 'Credentials',
   });

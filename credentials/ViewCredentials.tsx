@@ -5,6 +5,7 @@ import { RecordView, ViewLine } from '../app/records/RecordView';
 import { openRoute, type RootStackParamList } from '../app/routes';
 import { updateDataCard } from '../data/loaders';
 import { deleteCredential } from '../data/statements';
+import { CREDENTIAL_SAVE_FAILED } from './CredentialForm';
 
 /** One credential in full, the password in the clear, with edit and delete. */
 export default function ViewCredentials() {
@@ -21,6 +22,8 @@ export default function ViewCredentials() {
         statement: () => deleteCredential(shown.id),
         reload: updateDataCard,
         label: 'Credential delete',
+        failed: CREDENTIAL_SAVE_FAILED,
+        showStatementFailure: false,
       }}
     >
       <ViewLine>{`USERNAME: ${shown.username}`}</ViewLine>

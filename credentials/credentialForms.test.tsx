@@ -11,6 +11,7 @@ import {
 import { act } from '../app/testing/renderApp';
 import { palette } from '../app/theme/palette';
 import type { CredentialRow } from '../data/rows';
+import type { FakeServices } from '../platform/testing/fakeServices';
 
 const stored: CredentialRow = {
   id: '5b0e3c1a-9d2f-4e7b-8a6c-1f2e3d4c5b6a',
@@ -374,9 +375,16 @@ describe('saving an edited credential', () => {
     expect(credentialsInFile(services)).toEqual([stored]);
   });
 
-  test('a failing update keeps the form modified', async () => {
+  test.each([
+    ['a failing update', (services: FakeServices) => failWritesTo(services, 'credentials')],
+    [
+      'an update that finds the row deleted meanwhile',
+      (services: FakeServices) => services.file.exec('delete from credentials'),
+    ],
+  ])('%s keeps the form modified and says so', async (_name, spoil) => {
     const { services, stack } = await onEdit();
-    failWritesTo(services, 'credentials');
+    spoil(services);
+    const before = credentialsInFile(services);
     type('title', 'Bank 2');
     await pressSave();
     await waitFor(() =>
@@ -385,6 +393,6 @@ describe('saving an edited credential', () => {
     await act(async () => services.backButton.press());
     expect(services.dialogs.asked).toHaveLength(1);
     expect(stack().at(-1)).toBe('ViewCredentials');
-    expect(credentialsInFile(services)).toEqual([stored]);
+    expect(credentialsInFile(services)).toEqual(before);
   });
 });

@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { credentialsInFile, failWritesTo, openPath, seedCredentials } from '../app/testing/records';
 import { act, waitForState } from '../app/testing/renderApp';
 import type { CredentialRow } from '../data/rows';
+import type { FakeServices } from '../platform/testing/fakeServices';
+import * as log from '../platform/debugLog';
 
 const row = (id: string, title: string, date: string): CredentialRow => ({
   id: `00000000-0000-4000-8000-00000000000${id}`,
@@ -123,14 +125,27 @@ describe('the credential view', () => {
     expect(await screen.findByText('No data to be displayed')).toBeTruthy();
   });
 
-  test('a failing delete shows nothing and keeps the view', async () => {
+  test.each([
+    ['fails', (services: FakeServices) => failWritesTo(services, 'credentials'), []],
+    [
+      'finds the row already gone',
+      (services: FakeServices) =>
+        services.file.prepare('delete from credentials where id = ?').run(older.id),
+      ['Failed to save the Credentals, Try again.'],
+    ],
+  ])('a delete that %s keeps the view and shows %j', async (_name, spoil, shown) => {
     const { services, stack } = await onView();
-    failWritesTo(services, 'credentials');
+    spoil(services);
+    const left = credentialsInFile(services).length;
+    const logged = jest.spyOn(log, 'debugLog');
     await act(async () => fireEvent.press(screen.getByLabelText('Delete')));
-    await act(async () => undefined);
-    expect(services.messages.titles()).toEqual([]);
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(expect.stringMatching(/^Credential delete failed/)),
+    );
     expect(stack().at(-1)).toBe('ViewCredentials');
-    expect(credentialsInFile(services)).toHaveLength(3);
+    expect(services.messages.titles()).toEqual(shown);
+    expect(credentialsInFile(services)).toHaveLength(left);
+    logged.mockRestore();
   });
 
   test('edit opens the form with the values; back without a change shows the view again', async () => {

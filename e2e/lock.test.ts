@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { servedApp, untilEqual } from './harness';
+import { eventually, servedApp, untilEqual } from './harness';
 import {
   addVirtualAuthenticator,
   enterVault,
@@ -47,6 +47,37 @@ describe('the lock in Chromium', () => {
 
       await unlockWithPin(page, PIN);
       await expect(page.getByLabel('PIN entered').locator('visible=true').count()).resolves.toBe(0);
+    }));
+
+  it('five wrong PINs lock the pad: its keys do nothing, the line counts down, a reload keeps it', () =>
+    app.withPhone(async (page) => {
+      await enterVault(page, PIN);
+      await page.reload();
+      const mask = visible(page, 'PIN entered');
+      await mask.waitFor();
+      for (let entry = 0; entry < 5; entry += 1) {
+        for (const digit of '0418') await visible(page, digit).tap();
+        await untilEqual(() => mask.textContent(), '_ _ _ _');
+      }
+      const lockLine = onScreen(
+        page.getByText(/^Too many wrong PINs\. Try again in \d+ seconds\.$/),
+      );
+      const secondsShown = async () =>
+        Number(/in (\d+) seconds/.exec((await lockLine.textContent()) ?? '')?.[1]);
+      await lockLine.waitFor();
+      const first = await secondsShown();
+      expect(first).toBeGreaterThan(27);
+
+      for (const key of [...PIN, 'Backspace', 'Check']) await visible(page, key).tap();
+      await expect(mask.textContent()).resolves.toBe('_ _ _ _');
+      await expect(onScreen(page.getByText(HOME_TILE)).count()).resolves.toBe(0);
+      await eventually(secondsShown, (seconds) => expect(seconds).toBeLessThan(first));
+
+      await page.reload();
+      await lockLine.waitFor();
+      for (const digit of PIN) await visible(page, digit).tap();
+      await expect(mask.textContent()).resolves.toBe('_ _ _ _');
+      await expect(onScreen(page.getByText(HOME_TILE)).count()).resolves.toBe(0);
     }));
 
   it('with a user-verifying authenticator a reload unlocks without the pad', () =>

@@ -120,6 +120,34 @@ describe('the radio in Chromium against the local database server', () => {
       await onScreen(page.getByText('There is no station to play')).waitFor();
     }));
 
+  it("never opens a page of the app's own origin, and gives each station a frame of its own", () =>
+    onRadio('uncaught', async (page) => {
+      server.set('radio/d', { id: 4, name: 'Late Show', url: `${app.url}/index.html`, img: '' });
+      await onScreen(page.getByText('Late Show')).tap();
+      await page.waitForTimeout(500);
+      const frame = page.locator('iframe[title="Station"]');
+      await expect(frame.count()).resolves.toBe(0);
+      await expect(page.getByText('On Air', { exact: true }).count()).resolves.toBe(0);
+
+      await onScreen(page.getByText('Demo Bright FM')).first().tap();
+      await frame.waitFor();
+      await expect(frame.getAttribute('src')).resolves.toBe(
+        `http://${server.host}/stations/b.html`,
+      );
+
+      // What a page sharing the app's origin could do to the frame it was given.
+      await frame.evaluate((element: HTMLElement) => {
+        element.removeAttribute('sandbox');
+        element.dataset.touched = 'yes';
+      });
+      await onScreen(page.getByText('Demo High FM')).first().tap();
+      await untilEqual(() => frame.getAttribute('src'), `http://${server.host}/stations/c.html`);
+      await expect(frame.getAttribute('sandbox')).resolves.toBe(
+        'allow-scripts allow-same-origin allow-forms',
+      );
+      await expect(frame.getAttribute('data-touched')).resolves.toBeNull();
+    }));
+
   it('keeps the spinner, with no error, while the server does not answer', async () => {
     await server.close();
     await onRadio('uncaught', async (page) => {

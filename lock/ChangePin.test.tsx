@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { act, renderApp } from '../app/testing/renderApp';
+import { act } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import * as pinDigest from '../data/pinDigest';
 import { fakeServices } from '../platform/testing/fakeServices';
@@ -11,9 +11,10 @@ import {
   PIN_CHANGED,
   PIN_TOO_SHORT,
   PINS_DIFFER,
+  TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
 } from './pinMessages';
-import { openFromTest, seedPin } from './testing/pinPad';
+import { seedPin, settled, showChangePin } from './testing/pinPad';
 
 const PIN = '7531';
 const CURRENT = 'Your current PIN';
@@ -25,15 +26,8 @@ const SEEDED_DATE = '05/03/2024 12:07:09 AM';
 async function openChangePin() {
   const services = fakeServices();
   await seedPin(services, PIN);
-  const app = renderApp({ services });
-  await screen.findByLabelText("Credential's");
-  await act(async () => openFromTest(app.navigation, 'SideBar'));
-  await act(async () => openFromTest(app.navigation, 'ChangePin'));
-  await screen.findByPlaceholderText(CURRENT);
-  return app;
+  return showChangePin(services);
 }
-
-const verifies = jest.spyOn(pinDigest, 'verifyPin');
 
 type Step = [field: string, text: string] | 'Continue';
 
@@ -41,8 +35,8 @@ async function run(steps: readonly Step[]) {
   for (const step of steps) {
     if (step === 'Continue') fireEvent.press(screen.getByText('Continue'));
     else fireEvent.changeText(screen.getByPlaceholderText(step[0]), step[1]);
-    // The current PIN is verified against the digest, which answers later.
-    await act(async () => void (await Promise.all(verifies.mock.results.map((r) => r.value))));
+    // The current PIN is verified against the digest, which answers later, and then counted.
+    await act(settled);
   }
 }
 
@@ -120,16 +114,19 @@ describe('changing the PIN', () => {
     expect(await pinDigest.verifyPin(next, row.pin)).toBe(true);
   });
 
-  test('a failed write stays on the screen and tells nothing', async () => {
+  test.each([
+    ['fails', 'drop table userpreference'],
+    ['finds no preference row', 'delete from userpreference'],
+  ])('a write that %s says "Please try again later" and stays', async (_name, spoil) => {
     const { services, stack } = await openChangePin();
     await run([
       [CURRENT, PIN],
       [NEW, '1111'],
       [CONFIRM, '1111'],
     ]);
-    services.file.exec('drop table userpreference');
+    services.file.exec(spoil);
     await run(['Continue']);
-    expect(services.messages.titles()).toEqual([]);
+    await waitFor(() => expect(services.messages.titles()).toEqual([TRY_AGAIN_LATER]));
     expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']);
     expect(screen.getByPlaceholderText(CONFIRM).props.value).toBe('1111');
   });

@@ -25,7 +25,9 @@ import {
   WRONG_CURRENT_PIN,
   digitsOnly,
 } from './pinMessages';
+import { lockMessage } from './pinBackoff';
 import { ContinueButton, PinFormTitle, PinInput, pinFormStyles } from './PinFormParts';
+import { usePinLock } from './usePinLock';
 
 /** Replaces the PIN: the current one, the new one twice; always in the dark colours. */
 export default function ChangePin() {
@@ -39,17 +41,30 @@ export default function ChangePin() {
   const [error, setError] = useState('');
   // The error line follows the last change; a verify that ends after a later change is stale.
   const changes = useRef(0);
+  const lock = usePinLock();
+  // A wrong current PIN counts once, however often Continue is pressed with it.
+  const counted = useRef('');
 
   useFirstShow([]);
   useBackGoesBack();
+
+  /** Verifies the current PIN and counts a wrong one; undefined while PIN entry is locked. */
+  const verifyCurrent = async (typed: string) => {
+    if ((await lock.check()) > 0) return undefined;
+    const verified = await verifyPin(typed, digest);
+    if (verified) await lock.right();
+    else if (typed !== counted.current) await lock.wrong();
+    counted.current = verified ? '' : typed;
+    return verified;
+  };
 
   const ChangeCurrentPin = async (text: string) => {
     const typed = digitsOnly(text);
     const change = ++changes.current;
     setCurrentPin(typed);
     if (typed.length < PIN_LENGTH) return setError(PIN_TOO_SHORT);
-    const verified = await verifyPin(typed, digest);
-    if (change === changes.current) setError(verified ? '' : WRONG_CURRENT_PIN);
+    const verified = await verifyCurrent(typed);
+    if (change === changes.current) setError(verified === false ? WRONG_CURRENT_PIN : '');
   };
 
   const ChangeNewPin = (text: string) => {
@@ -71,25 +86,22 @@ export default function ChangePin() {
 
   const saveNewPin = async () => {
     services.keyboard.dismiss();
+    if (lock.lockText) return services.messages.show(lock.lockText);
     if (CurrentPin.length < PIN_LENGTH) return void ChangeCurrentPin(CurrentPin);
     if (NewPin.length < PIN_LENGTH) return ChangeNewPin(NewPin);
     if (confirm.length < PIN_LENGTH) return changeConfirmPin(confirm);
     if (error !== '') return services.messages.show(INCORRECT_PIN);
     try {
-      if (!(await verifyPin(CurrentPin, digest))) {
-        return services.messages.show(CURRENT_PIN_NEEDED);
-      }
+      const wait = await lock.check();
+      if (wait > 0) return services.messages.show(lockMessage(wait));
+      if (!(await verifyCurrent(CurrentPin))) return services.messages.show(CURRENT_PIN_NEEDED);
       if (NewPin !== confirm) return services.messages.show(INCORRECT_PIN);
       const statement = updatePin(
         await hashPin(NewPin, services.random),
         formatDateStamp(services.now()),
       );
-      try {
-        await execute(services.database, statement);
-      } catch (failure) {
-        debugLog(`PIN change failed: ${(failure as Error).message}`);
-        return;
-      }
+      const { rowsAffected } = await execute(services.database, statement);
+      if (rowsAffected === 0) throw new Error('no preference row to change');
       dispatch(selectPreference());
       setNewPin('');
       setConfirm('');
@@ -97,7 +109,7 @@ export default function ChangePin() {
       services.messages.show(PIN_CHANGED);
       navigation.goBack();
     } catch (failure) {
-      debugLog(`PIN change could not be prepared: ${(failure as Error).message}`);
+      debugLog(`PIN change failed: ${(failure as Error).message}`);
       services.messages.show(TRY_AGAIN_LATER);
     }
   };
@@ -123,7 +135,7 @@ export default function ChangePin() {
         placeholder="Confirm PIN"
         onSubmitEditing={() => void saveNewPin()}
       />
-      <Text style={styles.error}>{error}</Text>
+      <Text style={styles.error}>{lock.lockText ?? error}</Text>
       <ContinueButton onPress={() => void saveNewPin()} />
     </KeyboardAvoidingView>
   );

@@ -28,6 +28,7 @@ import {
 } from './pinMessages';
 import { PreferenceLoading } from './PreferenceLoading';
 import { useBiometricHardware } from './useBiometricHardware';
+import { usePinLock } from './usePinLock';
 
 const appIcon = require('../assets/icon.png');
 const lightColors = themeColors('light') as ThemeColors;
@@ -77,6 +78,7 @@ export default function CheckPin() {
   const [text, setText] = useState(maskOf(0));
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
+  const lock = usePinLock();
   // A verify takes a moment; keys pressed meanwhile would start a fifth digit.
   const checking = useRef(false);
 
@@ -106,13 +108,16 @@ export default function CheckPin() {
     }
     checking.current = true;
     try {
+      if ((await lock.check()) > 0) return resetEntry();
       const verified = await verifyPin(typed, preference?.pin);
       resetEntry();
       if (verified) {
+        await lock.right();
         setError('');
         openRoute(navigation, 'MainPage');
       } else {
         services.messages.show(INCORRECT_PIN);
+        await lock.wrong();
       }
     } catch (failure) {
       resetEntry();
@@ -123,8 +128,11 @@ export default function CheckPin() {
     }
   };
 
+  // While wrong PINs are locked out, digit, backspace and check keys do nothing.
+  const locked = lock.lockText !== undefined;
+
   const ChangePin = (key: string) => {
-    if (checking.current) return;
+    if (checking.current || locked) return;
     const entry = key === BACKSPACE ? pin.slice(0, -1) : pin + key;
     setText(maskOf(entry.length));
     setPin(entry);
@@ -135,6 +143,7 @@ export default function CheckPin() {
 
   const securityCheck = async () => {
     if (await services.biometrics.authenticate()) {
+      await lock.right();
       setText(maskOf(PIN_LENGTH));
       services.messages.show(AUTH_SUCCEEDED);
       navigation.goBack();
@@ -177,7 +186,7 @@ export default function CheckPin() {
         <Text accessibilityLabel="PIN entered" style={[styles.mask, { color: frame.primaryText }]}>
           {text}
         </Text>
-        <Text style={styles.error}>{error}</Text>
+        <Text style={styles.error}>{lock.lockText ?? error}</Text>
         {DIGIT_ROWS.map((row) => (
           <View key={row.join()} style={styles.row}>
             {row.map(digitKey)}
@@ -197,7 +206,7 @@ export default function CheckPin() {
             glyph="check"
             background={palette.OrluGreen}
             color={palette.OrluWhite}
-            onPress={() => void validatePin(pin, error)}
+            onPress={() => !locked && void validatePin(pin, error)}
           />
         </View>
       </View>

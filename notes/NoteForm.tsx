@@ -19,6 +19,9 @@ const EMPTY_ERRORS: Record<keyof NoteTexts, string> = {
 
 const NOTE_BOX_HEIGHT = { focused: 200, blurred: 400 } as const;
 
+/** The form's failure message; the view's delete shows it too. */
+export const NOTE_SAVE_FAILED = 'Failed to save the Notes, Try again.';
+
 const PER_KIND = {
   create: { savedSuffix: ' Notes inserted successfully.', label: 'Note insert' },
   edit: { savedSuffix: ' Notes Updated successfully.', label: 'Note update' },
@@ -46,7 +49,7 @@ export function NoteForm({
     update: (rowId, texts, date) => updateNoteRow(rowId, { ...texts, color: selectedColor }, date),
     reload: updateNote,
     saved: (texts) => texts.title + PER_KIND[kind].savedSuffix,
-    failed: 'Failed to save the Notes, Try again.',
+    failed: NOTE_SAVE_FAILED,
     label: PER_KIND[kind].label,
     list: 'Notes',
   });

@@ -8,6 +8,7 @@ import { palette } from '../app/theme/palette';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { updateNote } from '../data/loaders';
 import { deleteNote } from '../data/statements';
+import { NOTE_SAVE_FAILED } from './NoteForm';
 
 /** One note in full, its text in a box of its own that scrolls, with edit and delete. */
 export default function ViewNotes() {
@@ -25,7 +26,8 @@ export default function ViewNotes() {
         statement: () => deleteNote(shown.id),
         reload: updateNote,
         label: 'Note delete',
-        failed: 'Failed to save the Notes, Try again.',
+        failed: NOTE_SAVE_FAILED,
+        showStatementFailure: true,
       }}
       fill
     >

@@ -5,6 +5,7 @@ import { failWritesTo, notesInFile, NOW_STAMP, openPath, seedNotes } from '../ap
 import { act } from '../app/testing/renderApp';
 import { palette } from '../app/theme/palette';
 import type { NoteRow } from '../data/rows';
+import type { FakeServices } from '../platform/testing/fakeServices';
 
 const stored: NoteRow = {
   id: '0c9d8e7f-6a5b-4c3d-9e1f-2a3b4c5d6e7f',
@@ -180,9 +181,16 @@ describe('saving a note', () => {
     expect(services.messages.titles()).toEqual(['Shopping Notes Updated successfully.']);
   });
 
-  test('a failing statement keeps texts, colour and flag', async () => {
+  test.each([
+    ['a failing statement', (services: FakeServices) => failWritesTo(services, 'notes')],
+    [
+      'an update that finds the note deleted meanwhile',
+      (services: FakeServices) => services.file.exec('delete from notes'),
+    ],
+  ])('%s keeps texts, colour and flag', async (_name, spoil) => {
     const { services, stack } = await onEdit();
-    failWritesTo(services, 'notes');
+    spoil(services);
+    const before = notesInFile(services);
     pick('Red');
     await pressSave();
     await waitFor(() =>
@@ -192,7 +200,7 @@ describe('saving a note', () => {
     expect(stack().at(-1)).toBe('EditNote');
     await act(async () => services.backButton.press());
     expect(services.dialogs.asked).toHaveLength(1);
-    expect(notesInFile(services)).toEqual([stored]);
+    expect(notesInFile(services)).toEqual(before);
   });
 
   test('"Please try again later" when the clock fails', async () => {

@@ -5,6 +5,7 @@ import { failWritesTo, notesInFile, openPath, seedNotes } from '../app/testing/r
 import { act, waitForState } from '../app/testing/renderApp';
 import { themeColors } from '../app/theme/themes';
 import type { NoteRow } from '../data/rows';
+import type { FakeServices } from '../platform/testing/fakeServices';
 
 const note = (id: string, title: string, color: string, date: string): NoteRow => ({
   id: `00000000-0000-4000-8000-00000000000${id}`,
@@ -118,15 +119,23 @@ describe('the note view', () => {
     expect(notesInFile(services)).toHaveLength(left);
   });
 
-  test('a failing delete says so and keeps the view', async () => {
+  test.each([
+    ['fails', (services: FakeServices) => failWritesTo(services, 'notes')],
+    [
+      'finds the note already gone',
+      (services: FakeServices) =>
+        services.file.prepare('delete from notes where id = ?').run(yellow.id),
+    ],
+  ])('a delete that %s says so and keeps the view', async (_name, spoil) => {
     const { services, stack } = await onView();
-    failWritesTo(services, 'notes');
+    spoil(services);
+    const left = notesInFile(services).length;
     await act(async () => fireEvent.press(screen.getByLabelText('Delete')));
     await waitFor(() =>
       expect(services.messages.titles()).toEqual(['Failed to save the Notes, Try again.']),
     );
     expect(stack().at(-1)).toBe('ViewNotes');
-    expect(notesInFile(services)).toHaveLength(3);
+    expect(notesInFile(services)).toHaveLength(left);
   });
 
   test('deleting the last note leaves the empty state', async () => {

@@ -16,9 +16,12 @@ import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
 import { deploymentSettings } from '../data/remoteSettings';
 import { updateApps, updateUnlockType, updateViewStyle, type Query } from '../data/statements';
+import { pinAttemptsOf } from '../lock/pinAttempts';
+import { lockMessage } from '../lock/pinBackoff';
+import { PIN_LENGTH } from '../lock/pinMessages';
 import { debugLog } from '../platform/debugLog';
 import { toggleTile } from './apps';
-import { exportDB, importDB } from './transfer';
+import { exportDB, importDB, type ExportOutcome, type ImportOutcome } from './transfer';
 
 type DialogType = '' | 'import' | 'export';
 
@@ -208,13 +211,23 @@ export default function SideBar() {
   }, [modalVisible, services.backButton]);
   const ChangeNewPin = (text: string) => setPin(text);
 
+  /** Counts the dialog's PIN when it was four digits long; tells a wrong or locked-out one. */
+  const countPin = async (outcome: ExportOutcome | ImportOutcome) => {
+    const attempts = pinAttemptsOf(services);
+    if (outcome !== 'wrong-pin') return attempts.right();
+    const wait = pin.length === PIN_LENGTH ? await attempts.wrong() : 0;
+    services.messages.show(wait > 0 ? lockMessage(wait) : WRONG_PIN, 'solid', 'top');
+  };
+
   const transfer = async () => {
     if (working) return;
     setWorking(true);
     try {
+      const wait = await pinAttemptsOf(services).secondsLeft();
+      if (wait > 0) return services.messages.show(lockMessage(wait), 'solid', 'top');
       if (type === 'export') {
         const outcome = await exportDB(services, pin, preference);
-        if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN, 'solid', 'top');
+        await countPin(outcome);
         if (outcome === 'exported') {
           finished.current = outcome;
           setModalShown(false);
@@ -222,7 +235,7 @@ export default function SideBar() {
         return;
       }
       const outcome = await importDB(services, pin, preference);
-      if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN, 'solid', 'top');
+      await countPin(outcome);
       if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
       if (outcome === 'imported') {
         finished.current = outcome;

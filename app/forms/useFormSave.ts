@@ -65,8 +65,14 @@ export function useFormSave<Name extends string>(steps: SaveSteps<Name>): () => 
         {
           sql: query.sql,
           args: query.args,
-          onSuccess: () => {
+          onSuccess: ({ rowsAffected }) => {
             writing.current = false;
+            // An edit of a row deleted meanwhile changes nothing: that is no save.
+            if (rowsAffected === 0) {
+              debugLog(`${steps.label} changed no row`);
+              messages.show(steps.failed);
+              return;
+            }
             dispatch(steps.reload());
             fields.clearAfterSave();
             messages.show(steps.saved(texts));

@@ -13,13 +13,16 @@ export interface RecordDeleteSteps {
   reload: () => Loader;
   /** Names the statement in the debug log. */
   label: string;
-  failed?: string;
+  /** Shown when the delete finds no row. */
+  failed: string;
+  /** Whether a failing statement shows `failed` too, rather than only reaching the debug log. */
+  showStatementFailure: boolean;
 }
 
 /**
  * The delete of a record's view: asks first, then runs the statement in a transaction of its
- * own, reloads the list and goes back to it. A failure leaves the view; `failed`, when given,
- * is shown then.
+ * own, reloads the list and goes back to it. A failure, or a row already gone, leaves the view;
+ * a row already gone shows `failed`, as does a failing statement where `showStatementFailure`.
  */
 export function useRecordDelete({
   message,
@@ -27,14 +30,15 @@ export function useRecordDelete({
   reload,
   label,
   failed,
+  showStatementFailure,
 }: RecordDeleteSteps): () => void {
   const { dialogs, messages, database } = useServices();
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
 
-  const onFailure = (error: Error) => {
+  const onFailure = (error: Error, shown = showStatementFailure) => {
     debugLog(`${label} failed: ${error.message}`);
-    if (failed) messages.show(failed);
+    if (shown) messages.show(failed);
   };
 
   const deleteItem = () => {
@@ -44,7 +48,8 @@ export function useRecordDelete({
         {
           sql,
           args,
-          onSuccess: () => {
+          onSuccess: ({ rowsAffected }) => {
+            if (rowsAffected === 0) return onFailure(new Error('no row was deleted'), true);
             dispatch(reload());
             messages.show('Delete successfully');
             navigation.goBack();

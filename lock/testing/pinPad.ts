@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { act, renderApp } from '../../app/testing/renderApp';
 import { seedPreference } from '../../app/testing/seed';
-import { hashPin } from '../../data/pinDigest';
+import * as pinDigest from '../../data/pinDigest';
 import type { PreferenceRow } from '../../data/rows';
 import { nodeRandom } from '../../data/testing/nodeDatabase';
 import type { FakeServices } from '../../platform/testing/fakeServices';
@@ -12,7 +13,7 @@ export async function seedPin(
   pin: string,
   row: Partial<PreferenceRow> = {},
 ) {
-  seedPreference(services, { pin: await hashPin(pin, nodeRandom), ...row });
+  seedPreference(services, { pin: await pinDigest.hashPin(pin, nodeRandom), ...row });
 }
 
 export const mask = () => screen.getByLabelText('PIN entered').props.children as string;
@@ -29,6 +30,16 @@ export async function pressKeys(keys: readonly string[]) {
   }
 }
 
+/** Draws the app over `services` and opens the change of PIN from the settings panel. */
+export async function showChangePin(services: FakeServices) {
+  const app = renderApp({ services });
+  await screen.findByLabelText("Credential's");
+  await act(async () => openFromTest(app.navigation, 'SideBar'));
+  await act(async () => openFromTest(app.navigation, 'ChangePin'));
+  await screen.findByPlaceholderText('Your current PIN');
+  return app;
+}
+
 /** Opens a route from the test, as a screen's button would. */
 export function openFromTest(
   navigation: { navigate: unknown },
@@ -36,4 +47,17 @@ export function openFromTest(
 ) {
   const navigate = navigation.navigate as (name: string, params: unknown, options: object) => void;
   navigate(name, name === 'CheckPin' ? {} : undefined, { pop: true });
+}
+
+const verifies = jest.spyOn(pinDigest, 'verifyPin');
+
+/** Waits until every PIN verify started so far, and what the screen does after it, has run. */
+export async function settled() {
+  let started;
+  do {
+    started = verifies.mock.calls.length;
+    await new Promise(setImmediate);
+    await Promise.all(verifies.mock.results.map((result) => result.value));
+    await new Promise(setImmediate);
+  } while (verifies.mock.calls.length !== started);
 }

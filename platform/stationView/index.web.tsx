@@ -8,12 +8,14 @@ const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 0 };
 /**
  * An iframe that may play sound at once (the tap on the station is the user's gesture). The
  * page is cross-origin isolated; `credentialless` lets a station page that sends no embedder
- * policy load, without the user's cookies. The sandbox keeps the station from navigating the app.
+ * policy load, without the user's cookies. The sandbox keeps the station from navigating the app;
+ * each station gets a frame of its own, so nothing one page did to its frame reaches the next.
  */
 function StationView({ url }: StationViewProps) {
   if (!isStationAddress(url)) return null;
   return (
     <iframe
+      key={url}
       src={url}
       title="Station"
       style={frameStyle}
