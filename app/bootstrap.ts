@@ -7,6 +7,7 @@ import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
+import { keyDerivation } from '../platform/keyDerivation';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
@@ -35,6 +36,7 @@ export const services: Services = {
   database: vault.database,
   remote: connectRemoteDatabase(remoteDatabaseSettings, remoteDatabaseEmulatorHost),
   random,
+  keyDerivation,
   keyboard,
   backButton,
   dialogs,

@@ -120,6 +120,29 @@ describe('changing the PIN', () => {
     expect(await pinDigest.verifyPin(next, row.pin)).toBe(true);
   });
 
+  test('a second Continue while the save runs is ignored: one write, back one screen', async () => {
+    const { services, stack } = await openChangePin();
+    await run([
+      [CURRENT, PIN],
+      [NEW, '1111'],
+      [CONFIRM, '1111'],
+    ]);
+    const writes: string[] = [];
+    const transaction = services.database.transaction.bind(services.database);
+    services.database.transaction = (statements) => {
+      writes.push(...statements.map((statement) => statement.sql));
+      transaction(statements);
+    };
+    fireEvent.press(screen.getByText('Continue'));
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(services.messages.titles()).toContain(PIN_CHANGED));
+    // Time for a second save to finish, were one running.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(writes.filter((sql) => sql.startsWith('update userpreference set pin'))).toHaveLength(1);
+    expect(stack()).toEqual(['MainPage', 'SideBar']);
+    expect(services.messages.titles()).toEqual([PIN_CHANGED]);
+  });
+
   test('a failed write stays on the screen and tells nothing', async () => {
     const { services, stack } = await openChangePin();
     await run([

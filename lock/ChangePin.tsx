@@ -39,6 +39,8 @@ export default function ChangePin() {
   const [error, setError] = useState('');
   // The error line follows the last change; a verify that ends after a later change is stale.
   const changes = useRef(0);
+  // A second Continue while a save runs would write twice and go back two screens.
+  const saving = useRef(false);
 
   useFirstShow([]);
   useBackGoesBack();
@@ -48,7 +50,7 @@ export default function ChangePin() {
     const change = ++changes.current;
     setCurrentPin(typed);
     if (typed.length < PIN_LENGTH) return setError(PIN_TOO_SHORT);
-    const verified = await verifyPin(typed, digest);
+    const verified = await verifyPin(typed, digest, services.keyDerivation);
     if (change === changes.current) setError(verified ? '' : WRONG_CURRENT_PIN);
   };
 
@@ -71,17 +73,19 @@ export default function ChangePin() {
 
   const saveNewPin = async () => {
     services.keyboard.dismiss();
+    if (saving.current) return;
     if (CurrentPin.length < PIN_LENGTH) return void ChangeCurrentPin(CurrentPin);
     if (NewPin.length < PIN_LENGTH) return ChangeNewPin(NewPin);
     if (confirm.length < PIN_LENGTH) return changeConfirmPin(confirm);
     if (error !== '') return services.messages.show(INCORRECT_PIN);
+    saving.current = true;
     try {
-      if (!(await verifyPin(CurrentPin, digest))) {
+      if (!(await verifyPin(CurrentPin, digest, services.keyDerivation))) {
         return services.messages.show(CURRENT_PIN_NEEDED);
       }
       if (NewPin !== confirm) return services.messages.show(INCORRECT_PIN);
       const statement = updatePin(
-        await hashPin(NewPin, services.random),
+        await hashPin(NewPin, services.random, services.keyDerivation),
         formatDateStamp(services.now()),
       );
       try {
@@ -99,6 +103,8 @@ export default function ChangePin() {
     } catch (failure) {
       debugLog(`PIN change could not be prepared: ${(failure as Error).message}`);
       services.messages.show(TRY_AGAIN_LATER);
+    } finally {
+      saving.current = false;
     }
   };
 

@@ -106,7 +106,7 @@ export default function CheckPin() {
     }
     checking.current = true;
     try {
-      const verified = await verifyPin(typed, preference?.pin);
+      const verified = await verifyPin(typed, preference?.pin, services.keyDerivation);
       resetEntry();
       if (verified) {
         setError('');

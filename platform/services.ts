@@ -6,6 +6,7 @@ import type { DocumentPicker } from './documentPicker/types';
 import type { Files } from './files/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
+import type { KeyDerivation } from './keyDerivation/types';
 import type { MediaLibrary } from './mediaLibrary/types';
 import type { PushNotifications } from './push/types';
 import type { MediaViews } from './mediaViews/types';
@@ -27,6 +28,8 @@ export interface Services {
   database: SqlDatabase;
   remote: RemoteDatabase;
   random: RandomSource;
+  /** scrypt for the PIN digest, native where the platform has it. */
+  keyDerivation: KeyDerivation;
   keyboard: KeyboardControl;
   backButton: BackButton;
   dialogs: Dialogs;

@@ -9,6 +9,7 @@ import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeCamera } from './fakeCamera';
+import { fakeKeyDerivation } from './fakeKeyDerivation';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
@@ -88,6 +89,7 @@ export function fakeServices() {
     database,
     remote: fakeRemote(),
     random: { bytes: (count: number) => new Uint8Array(randomBytes(count)) },
+    keyDerivation: fakeKeyDerivation(),
     keyboard: { dismiss: () => void (keyboardDismissals.count += 1) },
     backButton,
     dialogs: fakeDialogs(),
