@@ -16,6 +16,7 @@ import { orientation } from '../platform/orientation';
 import { playback } from '../platform/playback';
 import { random } from '../platform/random';
 import type { Services } from '../platform/services';
+import { screenEdges } from '../platform/screenEdges';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
 import { documentPicker } from '../platform/documentPicker';
@@ -55,6 +56,7 @@ export const services: Services = {
   stationViews,
   camera,
   mediaViews,
+  screenEdges,
   now: () => new Date(),
 };
 

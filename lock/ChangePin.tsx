@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
@@ -109,7 +109,7 @@ export default function ChangePin() {
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={pinFormStyles.screen}>
+    <services.screenEdges.KeyboardFrame style={pinFormStyles.screen}>
       <PinFormTitle headingStyle={styles.heading} />
       <PinInput
         value={CurrentPin}
@@ -131,7 +131,7 @@ export default function ChangePin() {
       />
       <Text style={styles.error}>{error}</Text>
       <ContinueButton onPress={() => void saveNewPin()} />
-    </KeyboardAvoidingView>
+    </services.screenEdges.KeyboardFrame>
   );
 }
 

@@ -16,6 +16,7 @@ import type { Playback } from './playback/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { ShareSheet } from './share/types';
+import type { ScreenEdges } from './screenEdges/types';
 import type { DatabaseFile, SqlDatabase } from './sqlite/types';
 import type { StorageAccess } from './storageAccess/types';
 import type { StationViews } from './stationView/types';
@@ -49,6 +50,8 @@ export interface Services {
   stationViews: StationViews;
   camera: Camera;
   mediaViews: MediaViews;
+  /** Insets of the system bars and the frame that keeps forms above the keyboard. */
+  screenEdges: ScreenEdges;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

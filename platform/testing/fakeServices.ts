@@ -14,6 +14,7 @@ import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 import { fakeMediaViews } from './fakeMediaViews';
+import { fakeScreenEdges } from './fakeScreenEdges';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -108,6 +109,7 @@ export function fakeServices() {
     stationViews: fakeStationViews(),
     camera: fakeCamera((uri) => files.put(uri)),
     mediaViews: fakeMediaViews,
+    screenEdges: fakeScreenEdges(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };
