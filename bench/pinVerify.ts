@@ -67,7 +67,7 @@ async function webVerifyScript(digest: string): Promise<string> {
 
 const costLabel = async () => {
   const { COST } = await import('../data/pinDigest');
-  return `N=${COST.N}, r=${COST.r}, p=${COST.p}`;
+  return `N=${COST.N} r=${COST.r} p=${COST.p}`;
 };
 
 async function nativeFigure(digest: string): Promise<VerifyFigure> {
@@ -81,7 +81,7 @@ async function nativeFigure(digest: string): Promise<VerifyFigure> {
     runs.push(performance.now() - began);
   }
   return {
-    label: `PIN verify, Android native (${await costLabel()}; Node's crypto.scrypt runs the OpenSSL code of react-native-quick-crypto)`,
+    label: `PIN verify ${await costLabel()}, Android: OpenSSL (Node's crypto.scrypt, as quick-crypto)`,
     unit: 'ms',
     median: median(runs),
     runs,
@@ -96,7 +96,7 @@ async function browserFigure(script: string): Promise<VerifyFigure> {
     await page.addScriptTag({ content: script });
     const runs = await page.evaluate<number[]>(`verifyRuns(${BROWSER_RUNS})`);
     return {
-      label: 'PIN verify, web (@noble/hashes in Chromium)',
+      label: 'PIN verify, web: @noble/hashes in Chromium',
       unit: 'ms',
       median: median(runs),
       runs,
@@ -168,7 +168,7 @@ function hermesFigure(script: string, native: VerifyFigure): VerifyFigure | unde
     if (!printed.startsWith('[')) throw new Error(`Hermes: ${printed}`);
     const runs = JSON.parse(printed) as number[];
     return {
-      label: 'PIN verify, pure JavaScript in Hermes (no JIT; why Android runs native code)',
+      label: 'PIN verify, pure JavaScript in Hermes (no JIT)',
       unit: 'ms',
       median: median(runs),
       runs,
