@@ -7,6 +7,7 @@
  *   - the pure-JavaScript path in the Hermes interpreter, which has no JIT: Babel's output of the
  *     same noble code run by the `hermes` binary of the registry's hermes-engine-cli package
  *     (installed into a temporary folder on first use). This is why Android runs native code.
+ * Part of bench/lock.ts (`npx tsx bench/lock.ts`, after `npm run export:web`).
  */
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -190,21 +191,4 @@ export async function pinVerifyFigures(): Promise<VerifyFigure[]> {
   const web = await browserFigure(script);
   const hermes = hermesFigure(script, native);
   return [native, web, ...(hermes ? [hermes] : [])];
-}
-
-if (require.main === module) {
-  pinVerifyFigures()
-    .then((figures) => {
-      for (const figure of figures) {
-        const runs = figure.runs.map((value) => value.toFixed(1)).join(', ');
-        console.log(
-          `${figure.label}: ${figure.median.toFixed(1)} ms (runs ${runs}) | ` +
-            `${figure.reference.label}: ${figure.reference.median.toFixed(1)} ms`,
-        );
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
 }

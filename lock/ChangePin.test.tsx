@@ -46,6 +46,14 @@ async function run(steps: readonly Step[]) {
   }
 }
 
+/** The right current PIN, then `next` as the new PIN and its confirmation. */
+const fillIn = (next: string) =>
+  run([
+    [CURRENT, PIN],
+    [NEW, next],
+    [CONFIRM, next],
+  ]);
+
 const errorLine = () =>
   screen.queryByText(/Pin should contains|Incorrect pin|wrong pin/)?.props.children ?? '';
 
@@ -107,11 +115,7 @@ describe('changing the PIN', () => {
     ['the done key', PIN, () => fireEvent(screen.getByPlaceholderText(CONFIRM), 'submitEditing')],
   ])('%s writes the new digest and returns to the settings panel', async (_name, next, save) => {
     const { services, stack } = await openChangePin();
-    await run([
-      [CURRENT, PIN],
-      [NEW, next],
-      [CONFIRM, next],
-    ]);
+    await fillIn(next);
     save();
     await waitFor(() => expect(services.messages.titles()).toEqual([PIN_CHANGED]));
     expect(stack()).toEqual(['MainPage', 'SideBar']);
@@ -122,11 +126,7 @@ describe('changing the PIN', () => {
 
   test('a second Continue while the save runs is ignored: one write, back one screen', async () => {
     const { services, stack } = await openChangePin();
-    await run([
-      [CURRENT, PIN],
-      [NEW, '1111'],
-      [CONFIRM, '1111'],
-    ]);
+    await fillIn('1111');
     const writes: string[] = [];
     const transaction = services.database.transaction.bind(services.database);
     services.database.transaction = (statements) => {
@@ -145,11 +145,7 @@ describe('changing the PIN', () => {
 
   test('a failed write stays on the screen and tells nothing', async () => {
     const { services, stack } = await openChangePin();
-    await run([
-      [CURRENT, PIN],
-      [NEW, '1111'],
-      [CONFIRM, '1111'],
-    ]);
+    await fillIn('1111');
     services.file.exec('drop table userpreference');
     await run(['Continue']);
     expect(services.messages.titles()).toEqual([]);
