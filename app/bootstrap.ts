@@ -37,7 +37,6 @@ export const services: Services = {
   database: vault.database,
   remote: connectRemoteDatabase(remoteDatabaseSettings, remoteDatabaseEmulatorHost),
   random,
-  keyDerivation,
   keyboard,
   backButton,
   dialogs,
@@ -57,6 +56,7 @@ export const services: Services = {
   camera,
   mediaViews,
   screenEdges,
+  keyDerivation,
   now: () => new Date(),
 };
 

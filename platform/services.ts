@@ -29,8 +29,6 @@ export interface Services {
   database: SqlDatabase;
   remote: RemoteDatabase;
   random: RandomSource;
-  /** scrypt for the PIN digest, native where the platform has it. */
-  keyDerivation: KeyDerivation;
   keyboard: KeyboardControl;
   backButton: BackButton;
   dialogs: Dialogs;
@@ -52,6 +50,8 @@ export interface Services {
   mediaViews: MediaViews;
   /** Insets of the system bars and the frame that keeps forms above the keyboard. */
   screenEdges: ScreenEdges;
+  /** scrypt for the PIN digest, native where the platform has it. */
+  keyDerivation: KeyDerivation;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

@@ -7,14 +7,14 @@ import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
+import { fakeKeyDerivation } from './fakeKeyDerivation';
+import { fakeScreenEdges } from './fakeScreenEdges';
 import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeCamera } from './fakeCamera';
-import { fakeKeyDerivation } from './fakeKeyDerivation';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 import { fakeMediaViews } from './fakeMediaViews';
-import { fakeScreenEdges } from './fakeScreenEdges';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -90,7 +90,6 @@ export function fakeServices() {
     database,
     remote: fakeRemote(),
     random: { bytes: (count: number) => new Uint8Array(randomBytes(count)) },
-    keyDerivation: fakeKeyDerivation(),
     keyboard: { dismiss: () => void (keyboardDismissals.count += 1) },
     backButton,
     dialogs: fakeDialogs(),
@@ -110,6 +109,7 @@ export function fakeServices() {
     camera: fakeCamera((uri) => files.put(uri)),
     mediaViews: fakeMediaViews,
     screenEdges: fakeScreenEdges(),
+    keyDerivation: fakeKeyDerivation(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };
