@@ -23,12 +23,12 @@ EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install > prebuild
   cat prebuild.log
   exit 1
 }
-manifest=android/app/src/main/AndroidManifest.xml
-test -f "$manifest" || fail "no $manifest"
-grep -q 'package="com.veltrane.vault"\|com.veltrane.vault' android/app/build.gradle ||
-  fail "the package name is not com.veltrane.vault"
+test -f android/app/src/main/AndroidManifest.xml
+grep -q 'package="com.veltrane.vault"\|com.veltrane.vault' android/app/build.gradle
+echo "Android prebuild: ok"
 
 # Backups: off, and every domain excluded from cloud backup and from device transfer.
+manifest=android/app/src/main/AndroidManifest.xml
 application="$(tr '\n' ' ' < "$manifest" | grep -o '<application [^>]*>')"
 for attribute in 'android:allowBackup="false"' \
   'android:dataExtractionRules="@xml/data_extraction_rules"' \
@@ -49,7 +49,7 @@ excluded_everywhere() { # file, section
 excluded_everywhere "$rules/data_extraction_rules.xml" cloud-backup
 excluded_everywhere "$rules/data_extraction_rules.xml" device-transfer
 excluded_everywhere "$rules/full_backup_content.xml" full-backup-content
-echo "Android prebuild: ok"
+echo "Android backups: off"
 
 EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir android-bundle \
   > export.log 2>&1 || {
