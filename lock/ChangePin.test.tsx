@@ -11,6 +11,7 @@ import {
   PIN_CHANGED,
   PIN_TOO_SHORT,
   PINS_DIFFER,
+  TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
 } from './pinMessages';
 import { openFromTest, seedPin } from './testing/pinPad';
@@ -34,6 +35,7 @@ async function openChangePin() {
 }
 
 const verifies = jest.spyOn(pinDigest, 'verifyPin');
+beforeEach(() => verifies.mockClear());
 
 type Step = [field: string, text: string] | 'Continue';
 
@@ -141,6 +143,19 @@ describe('changing the PIN', () => {
     expect(writes.filter((sql) => sql.startsWith('update userpreference set pin'))).toHaveLength(1);
     expect(stack()).toEqual(['MainPage', 'SideBar']);
     expect(services.messages.titles()).toEqual([PIN_CHANGED]);
+  });
+
+  test('a derivation that fails reads as a wrong PIN, and Continue asks to try again later', async () => {
+    const { services, stack } = await openChangePin();
+    services.keyDerivation.scrypt = () => Promise.reject(new Error('out of memory'));
+    fireEvent.changeText(screen.getByPlaceholderText(CURRENT), PIN);
+    await waitFor(() => expect(errorLine()).toBe(WRONG_CURRENT_PIN));
+    fireEvent.changeText(screen.getByPlaceholderText(NEW), '1111');
+    fireEvent.changeText(screen.getByPlaceholderText(CONFIRM), '1111');
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(services.messages.titles()).toEqual([TRY_AGAIN_LATER]));
+    expect(preferenceInFile(services)?.date).toBe(SEEDED_DATE);
+    expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']);
   });
 
   test('a failed write stays on the screen and tells nothing', async () => {

@@ -50,7 +50,9 @@ export default function ChangePin() {
     const change = ++changes.current;
     setCurrentPin(typed);
     if (typed.length < PIN_LENGTH) return setError(PIN_TOO_SHORT);
-    const verified = await verifyPin(typed, digest, services.keyDerivation);
+    // A derivation that fails (the phone short of memory) reads as a wrong PIN here; Continue
+    // checks again and tells "Please try again later" if it fails there too.
+    const verified = await verifyPin(typed, digest, services.keyDerivation).catch(() => false);
     if (change === changes.current) setError(verified ? '' : WRONG_CURRENT_PIN);
   };
 
