@@ -43,26 +43,37 @@ export default function MainPage() {
   // The lock sequence and the start-up chores, once per start of the app.
   useEffect(() => {
     let live = true;
+    let stopListening: () => void = () => undefined;
     dispatch(createDB());
-    const listening = registerForPush(services, deploymentSettings.pushProjectId, {
-      onToken: (token) => live && setPushToken(token),
-      onNotification: (received) => live && setNotification(received),
-    });
+    // On Android a window over the biometric prompt cancels it: the notification permission is
+    // asked only once the check has ended, whichever way.
+    const startPush = () => {
+      if (!live) return;
+      void registerForPush(services, deploymentSettings.pushProjectId, {
+        onToken: (token) => live && setPushToken(token),
+        onNotification: (received) => live && setNotification(received),
+      }).then((stop) => (live ? (stopListening = stop) : stop()));
+    };
     dispatch(selectPreference());
     void services.push
       .setUpChannel()
       .catch((failure: Error) => debugLog(`Notification channel not set up: ${failure.message}`));
     services.keyboard.dismiss();
-    void services.biometrics.authenticate().then((verified) => {
-      // The owner's fingerprint ends any run of wrong PINs.
-      if (verified) return pinAttemptsOf(services).right();
-      if (!live) return;
-      services.messages.show(SET_MOBILE_AUTH);
-      openRoute(navigation, 'CheckPin', {});
-    });
+    void services.biometrics
+      .authenticate()
+      .catch(() => false)
+      .then((verified) => {
+        // The owner's fingerprint ends any run of wrong PINs.
+        if (verified) void pinAttemptsOf(services).right();
+        else if (live) {
+          services.messages.show(SET_MOBILE_AUTH);
+          openRoute(navigation, 'CheckPin', {});
+        }
+        startPush();
+      });
     return () => {
       live = false;
-      void listening.then((stop) => stop());
+      stopListening();
       services.keyboard.dismiss();
     };
     // The navigation object is stable for the screen's life; the sequence must not run again.

@@ -6,6 +6,7 @@ import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
+import { keyDerivation } from '../platform/keyDerivation';
 import { mediaLibrary } from '../platform/mediaLibrary';
 import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
@@ -15,6 +16,7 @@ import { playback } from '../platform/playback';
 import { random } from '../platform/random';
 import { secureStore } from '../platform/secureStore';
 import type { Services } from '../platform/services';
+import { screenEdges } from '../platform/screenEdges';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
 import { documentPicker } from '../platform/documentPicker';
@@ -55,6 +57,8 @@ export const services: Services = {
   stationViews,
   camera,
   mediaViews,
+  screenEdges,
+  keyDerivation,
   now: () => new Date(),
 };
 

@@ -1,7 +1,6 @@
 /**
  * The lock's figures:
- *   - one PIN verify in Node at the digest's current cost, against the budget: a quarter of a
- *     second on a phone taken as four times slower than this machine;
+ *   - one PIN verify as Android, the web and the Hermes interpreter run it (bench/pinVerify.ts);
  *   - in Chromium, from the touch on the fourth digit to the home page drawn, against one digit
  *     key's touch to its mask line drawn (the pad's own latency, without the check).
  */
@@ -10,12 +9,10 @@ import type { Page } from 'playwright-core';
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { enterVault, onScreen } from '../e2e/vault';
 import { median } from './figures';
+import { pinVerifyFigures } from './pinVerify';
 
-const VERIFY_RUNS = 9;
 const UNLOCK_RUNS = 5;
 const PIN = '0417';
-/** 250 ms on a phone four times slower than this machine. */
-const VERIFY_BUDGET_MS = 250 / 4;
 
 export interface LockFigure {
   label: string;
@@ -23,26 +20,6 @@ export interface LockFigure {
   median: number;
   runs: number[];
   reference: { label: string; median: number; runs: number[] };
-}
-
-async function verifyFigure(): Promise<LockFigure> {
-  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
-  const { COST, hashPin, verifyPin } = await import('../data/pinDigest');
-  const { random } = await import('../platform/random/index.web');
-  const digest = await hashPin(PIN, random);
-  const runs: number[] = [];
-  for (let run = 0; run < VERIFY_RUNS; run += 1) {
-    const began = performance.now();
-    if (!(await verifyPin(PIN, digest))) throw new Error('The PIN did not verify.');
-    runs.push(performance.now() - began);
-  }
-  return {
-    label: `PIN verify (scrypt N=${COST.N}, r=${COST.r}, p=${COST.p})`,
-    unit: 'ms',
-    median: median(runs),
-    runs,
-    reference: { label: 'budget (250 ms / 4)', median: VERIFY_BUDGET_MS, runs: [VERIFY_BUDGET_MS] },
-  };
 }
 
 /**
@@ -112,7 +89,7 @@ async function unlockFigure(): Promise<LockFigure> {
 }
 
 export async function lockFigures(): Promise<LockFigure[]> {
-  return [await verifyFigure(), await unlockFigure()];
+  return [...(await pinVerifyFigures()), await unlockFigure()];
 }
 
 if (require.main === module) {

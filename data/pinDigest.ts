@@ -1,6 +1,7 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
+import { keyDerivation as platformKeyDerivation } from '../platform/keyDerivation';
+import type { KeyDerivation, ScryptCost } from '../platform/keyDerivation/types';
 import type { RandomSource } from '../platform/random/types';
 
 /**
@@ -8,16 +9,14 @@ import type { RandomSource } from '../platform/random/types';
  * second on a mid-range phone, with room for a busy moment (bench/lock.ts measures it). Each
  * digest carries its own parameters, so older digests of another cost still verify.
  */
-export const COST = { N: 2 ** 13, r: 10, p: 1, dkLen: 32 } as const;
-/** Refuses costs that would exhaust memory, as an imported file could ask for. */
-const MAX_COST = { N: 2 ** 20, r: 32, p: 16 } as const;
+export const COST = { N: 2 ** 13, r: 10, p: 1 } as const;
 /**
- * scrypt holds 128·N·r bytes and works in proportion to N·r·p: beyond these a phone would run
- * out of memory or hang on one PIN check. Both are well above any cost this app ever wrote.
+ * Above every cost this app has written (N=2^14 with r=8 at most), and low enough that a digest
+ * brought in by an import costs at most some verifies' time and 64 MiB of memory.
  */
-const MAX_MEMORY_BYTES = 64 * 2 ** 20;
-const MAX_WORK = 2 ** 20;
+const MAX_COST = { N: 2 ** 15, r: 16, p: 2 } as const;
 const SALT_BYTES = 16;
+const HASH_BYTES = 32;
 const ALGORITHM = 'scrypt';
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -33,40 +32,56 @@ function parseHex(text: string | undefined): Uint8Array | undefined {
 }
 
 function parseCost(text: string | undefined, max: number): number | undefined {
+  if (!text || !/^[1-9][0-9]*$/.test(text)) return undefined;
   const value = Number(text);
-  return Number.isSafeInteger(value) && value > 0 && value <= max ? value : undefined;
+  return value <= max ? value : undefined;
+}
+
+const isPowerOfTwo = (value: number) => value > 1 && (value & (value - 1)) === 0;
+
+/** The parts of a stored digest, or undefined when it is not one this app can check. */
+function parseDigest(
+  digest: unknown,
+): { cost: ScryptCost; salt: Uint8Array; hash: Uint8Array } | undefined {
+  if (typeof digest !== 'string') return undefined;
+  const [algorithm, n, r, p, saltText, hashText, ...rest] = digest.split('$');
+  if (algorithm !== ALGORITHM || rest.length > 0) return undefined;
+  const N = parseCost(n, MAX_COST.N);
+  const blockSize = parseCost(r, MAX_COST.r);
+  const lanes = parseCost(p, MAX_COST.p);
+  const salt = parseHex(saltText);
+  const hash = parseHex(hashText);
+  if (!N || !isPowerOfTwo(N) || !blockSize || !lanes || !salt) return undefined;
+  if (hash?.length !== HASH_BYTES) return undefined;
+  return { cost: { N, r: blockSize, p: lanes }, salt, hash };
 }
 
 /**
  * The stored form of a PIN: "scrypt$N$r$p$salt$hash", salt and hash in hexadecimal. It always
  * holds letters and "$", so SQLite's integer affinity of the `pin` column never turns it into a
- * number.
+ * number. The derivation runs natively where the platform has it.
  */
-export async function hashPin(pin: string, random: RandomSource): Promise<string> {
+export async function hashPin(
+  pin: string,
+  random: RandomSource,
+  derivation: KeyDerivation = platformKeyDerivation,
+): Promise<string> {
   const salt = random.bytes(SALT_BYTES);
-  const hash = await scryptAsync(utf8ToBytes(pin), salt, COST);
+  const hash = await derivation.scrypt(utf8ToBytes(pin), salt, COST, HASH_BYTES);
   return [ALGORITHM, COST.N, COST.r, COST.p, bytesToHex(salt), bytesToHex(hash)].join('$');
 }
 
-/** Checks typed digits against a stored digest; a malformed digest never verifies. */
-export async function verifyPin(pin: string, digest: unknown): Promise<boolean> {
-  if (typeof digest !== 'string') return false;
-  const [algorithm, n, r, p, saltText, hashText, ...rest] = digest.split('$');
-  const cost = {
-    N: parseCost(n, MAX_COST.N),
-    r: parseCost(r, MAX_COST.r),
-    p: parseCost(p, MAX_COST.p),
-  };
-  const salt = parseHex(saltText);
-  const expected = parseHex(hashText);
-  if (algorithm !== ALGORITHM || rest.length > 0 || !salt || !expected) return false;
-  if (!cost.N || !cost.r || !cost.p || (cost.N & (cost.N - 1)) !== 0) return false;
-  if (128 * cost.N * cost.r > MAX_MEMORY_BYTES || cost.N * cost.r * cost.p > MAX_WORK) return false;
-  const actual = await scryptAsync(utf8ToBytes(pin), salt, {
-    N: cost.N,
-    r: cost.r,
-    p: cost.p,
-    dkLen: expected.length,
-  });
-  return sameBytes(actual, expected);
+/**
+ * Checks typed digits against a stored digest. A digest of another algorithm, a malformed one or
+ * one whose cost passes the ceiling never verifies, and is refused before anything is derived.
+ */
+export async function verifyPin(
+  pin: string,
+  digest: unknown,
+  derivation: KeyDerivation = platformKeyDerivation,
+): Promise<boolean> {
+  const parsed = parseDigest(digest);
+  if (!parsed) return false;
+  const actual = await derivation.scrypt(utf8ToBytes(pin), parsed.salt, parsed.cost, HASH_BYTES);
+  return sameBytes(actual, parsed.hash);
 }

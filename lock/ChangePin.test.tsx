@@ -29,6 +29,9 @@ async function openChangePin() {
   return showChangePin(services);
 }
 
+const verifies = jest.spyOn(pinDigest, 'verifyPin');
+beforeEach(() => verifies.mockClear());
+
 type Step = [field: string, text: string] | 'Continue';
 
 async function run(steps: readonly Step[]) {
@@ -39,6 +42,14 @@ async function run(steps: readonly Step[]) {
     await act(settled);
   }
 }
+
+/** The right current PIN, then `next` as the new PIN and its confirmation. */
+const fillIn = (next: string) =>
+  run([
+    [CURRENT, PIN],
+    [NEW, next],
+    [CONFIRM, next],
+  ]);
 
 const errorLine = () =>
   screen.queryByText(/Pin should contains|Incorrect pin|wrong pin/)?.props.children ?? '';
@@ -101,17 +112,45 @@ describe('changing the PIN', () => {
     ['the done key', PIN, () => fireEvent(screen.getByPlaceholderText(CONFIRM), 'submitEditing')],
   ])('%s writes the new digest and returns to the settings panel', async (_name, next, save) => {
     const { services, stack } = await openChangePin();
-    await run([
-      [CURRENT, PIN],
-      [NEW, next],
-      [CONFIRM, next],
-    ]);
+    await fillIn(next);
     save();
     await waitFor(() => expect(services.messages.titles()).toEqual([PIN_CHANGED]));
     expect(stack()).toEqual(['MainPage', 'SideBar']);
     const row = preferenceInFile(services)!;
     expect(row.date).toBe('05/03/2024 01:45:00 PM');
     expect(await pinDigest.verifyPin(next, row.pin)).toBe(true);
+  });
+
+  test('a second Continue while the save runs is ignored: one write, back one screen', async () => {
+    const { services, stack } = await openChangePin();
+    await fillIn('1111');
+    const writes: string[] = [];
+    const transaction = services.database.transaction.bind(services.database);
+    services.database.transaction = (statements) => {
+      writes.push(...statements.map((statement) => statement.sql));
+      transaction(statements);
+    };
+    fireEvent.press(screen.getByText('Continue'));
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(services.messages.titles()).toContain(PIN_CHANGED));
+    // Time for a second save to finish, were one running.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(writes.filter((sql) => sql.startsWith('update userpreference set pin'))).toHaveLength(1);
+    expect(stack()).toEqual(['MainPage', 'SideBar']);
+    expect(services.messages.titles()).toEqual([PIN_CHANGED]);
+  });
+
+  test('a derivation that fails reads as a wrong PIN, and Continue asks to try again later', async () => {
+    const { services, stack } = await openChangePin();
+    services.keyDerivation.scrypt = () => Promise.reject(new Error('out of memory'));
+    fireEvent.changeText(screen.getByPlaceholderText(CURRENT), PIN);
+    await waitFor(() => expect(errorLine()).toBe(WRONG_CURRENT_PIN));
+    fireEvent.changeText(screen.getByPlaceholderText(NEW), '1111');
+    fireEvent.changeText(screen.getByPlaceholderText(CONFIRM), '1111');
+    fireEvent.press(screen.getByText('Continue'));
+    await waitFor(() => expect(services.messages.titles()).toEqual([TRY_AGAIN_LATER]));
+    expect(preferenceInFile(services)?.date).toBe(SEEDED_DATE);
+    expect(stack()).toEqual(['MainPage', 'SideBar', 'ChangePin']);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
@@ -44,6 +44,8 @@ export default function ChangePin() {
   const lock = usePinLock();
   // A wrong current PIN counts once, however often Continue is pressed with it.
   const counted = useRef('');
+  // A second Continue while a save runs would write twice and go back two screens.
+  const saving = useRef(false);
 
   useFirstShow([]);
   useBackGoesBack();
@@ -51,7 +53,7 @@ export default function ChangePin() {
   /** Verifies the current PIN and counts a wrong one; undefined while PIN entry is locked. */
   const verifyCurrent = async (typed: string) => {
     if ((await lock.check()) > 0) return undefined;
-    const verified = await verifyPin(typed, digest);
+    const verified = await verifyPin(typed, digest, services.keyDerivation);
     if (verified) await lock.right();
     else if (typed !== counted.current) await lock.wrong();
     counted.current = verified ? '' : typed;
@@ -63,7 +65,9 @@ export default function ChangePin() {
     const change = ++changes.current;
     setCurrentPin(typed);
     if (typed.length < PIN_LENGTH) return setError(PIN_TOO_SHORT);
-    const verified = await verifyCurrent(typed);
+    // A derivation that fails (the phone short of memory) reads as a wrong PIN here; Continue
+    // checks again and tells "Please try again later" if it fails there too.
+    const verified = await verifyCurrent(typed).catch(() => false);
     if (change === changes.current) setError(verified === false ? WRONG_CURRENT_PIN : '');
   };
 
@@ -86,18 +90,20 @@ export default function ChangePin() {
 
   const saveNewPin = async () => {
     services.keyboard.dismiss();
+    if (saving.current) return;
     if (lock.lockText) return services.messages.show(lock.lockText);
     if (CurrentPin.length < PIN_LENGTH) return void ChangeCurrentPin(CurrentPin);
     if (NewPin.length < PIN_LENGTH) return ChangeNewPin(NewPin);
     if (confirm.length < PIN_LENGTH) return changeConfirmPin(confirm);
     if (error !== '') return services.messages.show(INCORRECT_PIN);
+    saving.current = true;
     try {
       const wait = await lock.check();
       if (wait > 0) return services.messages.show(lockMessage(wait));
       if (!(await verifyCurrent(CurrentPin))) return services.messages.show(CURRENT_PIN_NEEDED);
       if (NewPin !== confirm) return services.messages.show(INCORRECT_PIN);
       const statement = updatePin(
-        await hashPin(NewPin, services.random),
+        await hashPin(NewPin, services.random, services.keyDerivation),
         formatDateStamp(services.now()),
       );
       const { rowsAffected } = await execute(services.database, statement);
@@ -111,11 +117,13 @@ export default function ChangePin() {
     } catch (failure) {
       debugLog(`PIN change failed: ${(failure as Error).message}`);
       services.messages.show(TRY_AGAIN_LATER);
+    } finally {
+      saving.current = false;
     }
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={pinFormStyles.screen}>
+    <services.screenEdges.KeyboardFrame style={pinFormStyles.screen}>
       <PinFormTitle headingStyle={styles.heading} />
       <PinInput
         value={CurrentPin}
@@ -137,7 +145,7 @@ export default function ChangePin() {
       />
       <Text style={styles.error}>{lock.lockText ?? error}</Text>
       <ContinueButton onPress={() => void saveNewPin()} />
-    </KeyboardAvoidingView>
+    </services.screenEdges.KeyboardFrame>
   );
 }
 

@@ -33,6 +33,8 @@ import { usePinLock } from './usePinLock';
 const appIcon = require('../assets/icon.png');
 const lightColors = themeColors('light') as ThemeColors;
 
+/** Room under the fingerprint key, above the navigation bar. */
+const PAD_MARGIN = 32;
 /** The pad's key for backspace. */
 const BACKSPACE = '-1';
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -79,6 +81,7 @@ export default function CheckPin() {
   const [pin, setPin] = useState('');
   const [error, setError] = useState('');
   const lock = usePinLock();
+  const { bottom } = services.screenEdges.useInsets();
   // A verify takes a moment; keys pressed meanwhile would start a fifth digit.
   const checking = useRef(false);
 
@@ -109,7 +112,7 @@ export default function CheckPin() {
     checking.current = true;
     try {
       if ((await lock.check()) > 0) return resetEntry();
-      const verified = await verifyPin(typed, preference?.pin);
+      const verified = await verifyPin(typed, preference?.pin, services.keyDerivation);
       resetEntry();
       if (verified) {
         await lock.right();
@@ -177,7 +180,12 @@ export default function CheckPin() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: frame.primaryBackground }]}>
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: frame.primaryBackground, paddingBottom: PAD_MARGIN + bottom },
+      ]}
+    >
       <View style={styles.pad}>
         <Text accessibilityRole="header" style={[styles.heading, { color: frame.primaryText }]}>
           Veltrane&apos;s
@@ -223,7 +231,7 @@ export default function CheckPin() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-between', paddingBottom: 32 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   pad: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
   icon: { width: 70, height: 70, marginBottom: 12 },

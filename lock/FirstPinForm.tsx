@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
@@ -8,11 +8,11 @@ import { useFirstPinForm } from './useFirstPinForm';
 
 /** Shown while no PIN is set, always in the dark colours. */
 export function FirstPinForm(props: { fingerprintReady: boolean; onSaved: () => void }) {
-  const { keyboard } = useServices();
+  const { keyboard, screenEdges } = useServices();
   const form = useFirstPinForm(props);
 
   return (
-    <View style={pinFormStyles.screen}>
+    <screenEdges.KeyboardFrame style={pinFormStyles.screen}>
       <PinFormTitle />
       <Text style={styles.subheading}>Enter default PIN for your future authentication</Text>
       <PinInput
@@ -29,7 +29,7 @@ export function FirstPinForm(props: { fingerprintReady: boolean; onSaved: () => 
       />
       <Text style={styles.error}>{form.error}</Text>
       <ContinueButton onPress={() => void form.saveNewPin()} />
-    </View>
+    </screenEdges.KeyboardFrame>
   );
 }
 

@@ -65,7 +65,7 @@ export function useFirstPinForm({
     const rowExists = preference !== undefined;
     try {
       const date = formatDateStamp(services.now());
-      const digest = await hashPin(NewPin, services.random);
+      const digest = await hashPin(NewPin, services.random, services.keyDerivation);
       const type = fingerprintReady ? 'finger' : 'pin';
       const statement = rowExists
         ? updateFirstPin(digest, type, date)

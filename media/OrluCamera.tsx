@@ -86,7 +86,8 @@ function FaceBoxes({ faces }: { faces: DetectedFace[] }) {
 
 /** The camera: pictures and recordings go straight into the secure gallery. */
 export default function OrluCamera() {
-  const { camera, files, keepAwake, keyboard } = useServices();
+  const { camera, files, keepAwake, keyboard, screenEdges } = useServices();
+  const insets = screenEdges.useInsets();
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
   const preview = useRef<CameraControl>(null);
@@ -271,7 +272,7 @@ export default function OrluCamera() {
           </View>
         </View>
       )}
-      <View style={styles.bottomBar}>
+      <View style={[styles.bottomBar, { paddingBottom: BAR_MARGIN + insets.bottom }]}>
         <ControlButton label="Switch camera" onPress={toggleFacing}>
           <Ionicons name="camera-reverse" size={30} color={palette.OrluCamColor} />
         </ControlButton>
@@ -311,6 +312,9 @@ export default function OrluCamera() {
   );
 }
 
+/** Room under the bottom bar's buttons, above the navigation bar. */
+const BAR_MARGIN = 24;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.OrluBlack },
   centred: { alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -339,7 +343,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: 0,
     right: 0,
-    paddingBottom: 24,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',

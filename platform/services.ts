@@ -6,6 +6,7 @@ import type { DocumentPicker } from './documentPicker/types';
 import type { Files } from './files/types';
 import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
+import type { KeyDerivation } from './keyDerivation/types';
 import type { MediaLibrary } from './mediaLibrary/types';
 import type { PushNotifications } from './push/types';
 import type { MediaViews } from './mediaViews/types';
@@ -16,6 +17,7 @@ import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { SecureStore } from './secureStore/types';
 import type { ShareSheet } from './share/types';
+import type { ScreenEdges } from './screenEdges/types';
 import type { DatabaseFile, SqlDatabase } from './sqlite/types';
 import type { StorageAccess } from './storageAccess/types';
 import type { StationViews } from './stationView/types';
@@ -51,6 +53,10 @@ export interface Services {
   stationViews: StationViews;
   camera: Camera;
   mediaViews: MediaViews;
+  /** Insets of the system bars and the frame that keeps forms above the keyboard. */
+  screenEdges: ScreenEdges;
+  /** scrypt for the PIN digest, native where the platform has it. */
+  keyDerivation: KeyDerivation;
   /** The phone's clock, for date stamps. */
   now(): Date;
 }

@@ -33,6 +33,7 @@ export default function OrluPlayer() {
   const dispatch = useVaultDispatch();
   const services = useServices();
   const colors = useThemeColors() ?? darkColors;
+  const insets = services.screenEdges.useInsets();
   const [state, setState] = useState(() => openingState(AREA));
   const [player] = useState(() =>
     createPlayerController({
@@ -76,7 +77,18 @@ export default function OrluPlayer() {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: colors.primaryBackground,
+          // In landscape the navigation bar and a cutout sit at the sides.
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <Text accessibilityRole="header" style={[styles.title, { color: colors.primaryText }]}>
         {state.playbackInstanceName}
       </Text>

@@ -1,10 +1,18 @@
 #!/usr/bin/env bash
-# Generates the Android project from app.json and the config plugins in a scratch copy, so a
-# broken app config or plugin fails here rather than on the first phone build. Gradle is not run.
+# Generates the Android project from the app config and its plugins in a scratch copy, so a
+# broken app config or plugin fails here rather than on the first phone build, and checks that
+# nothing of the vault may leave the phone in a backup or a device transfer. Then compiles the
+# Android Hermes bundle, so a module the Android side cannot resolve fails here too, and checks
+# that the PIN digest runs native there. Gradle is not run.
 set -euo pipefail
 root="$(cd "$(dirname "$0")/.." && pwd)"
 scratch="$(mktemp -d)"
 trap 'rm -rf "$scratch"' EXIT
+
+fail() {
+  echo "Android check failed: $*" >&2
+  exit 1
+}
 
 tar -C "$root" --exclude=./node_modules --exclude=./dist --exclude=./.git --exclude=./android \
   --exclude=./bench/blank/dist -cf - . | tar -C "$scratch" -xf -
@@ -24,3 +32,42 @@ grep -q 'android:usesCleartextTraffic="true"' android/app/src/main/AndroidManife
   exit 1
 }
 echo "Android prebuild: ok"
+
+# Backups: off, and every domain excluded from cloud backup and from device transfer.
+manifest=android/app/src/main/AndroidManifest.xml
+application="$(tr '\n' ' ' < "$manifest" | grep -o '<application [^>]*>')"
+for attribute in 'android:allowBackup="false"' \
+  'android:dataExtractionRules="@xml/data_extraction_rules"' \
+  'android:fullBackupContent="@xml/full_backup_content"'; do
+  grep -qF "$attribute" <<< "$application" || fail "the manifest's <application> lacks $attribute"
+done
+rules=android/app/src/main/res/xml
+domains='root file database sharedpref external device_root device_file device_database device_sharedpref'
+excluded_everywhere() { # file, section
+  local section
+  section="$(tr '\n' ' ' < "$1" | grep -o "<$2>.*</$2>")" || fail "$1 has no <$2>"
+  if grep -q '<include' <<< "$section"; then fail "$1 includes files in <$2>"; fi
+  for domain in $domains; do
+    grep -qF "<exclude domain=\"$domain\" path=\".\" />" <<< "$section" ||
+      fail "$1 does not exclude the domain $domain in <$2>"
+  done
+}
+excluded_everywhere "$rules/data_extraction_rules.xml" cloud-backup
+excluded_everywhere "$rules/data_extraction_rules.xml" device-transfer
+excluded_everywhere "$rules/full_backup_content.xml" full-backup-content
+echo "Android backups: off"
+
+EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir android-bundle \
+  > export.log 2>&1 || {
+  cat export.log
+  exit 1
+}
+bundle="$(find android-bundle -name '*.hbc' | head -n 1)"
+test -n "$bundle" || fail "the Android export wrote no Hermes bundle"
+# A message only @noble/hashes' scrypt holds: in Hermes the pure-JavaScript scrypt takes seconds.
+if grep -aqF '"maxmem" limit was hit' "$bundle"; then
+  fail "the Android bundle holds the pure-JavaScript scrypt of @noble/hashes"
+fi
+grep -aqF 'No callback provided to scrypt' "$bundle" ||
+  fail "the Android bundle lacks react-native-quick-crypto's scrypt"
+echo "Android bundle: ok"

@@ -350,7 +350,7 @@ export default function SideBar() {
       </ScrollView>
 
       <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
-        <View style={styles.backdrop}>
+        <services.screenEdges.KeyboardFrame style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={closeDialog} />
           <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
             <View style={styles.dialogHeader}>
@@ -390,7 +390,7 @@ export default function SideBar() {
               </Pressable>
             </View>
           </View>
-        </View>
+        </services.screenEdges.KeyboardFrame>
         {/* The dialog draws above the root's message host; messages shown while it is open
             need a host of their own above it. */}
         {modalVisible && <services.messages.Host />}

@@ -1,9 +1,10 @@
 import { FontAwesome, MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatingButton } from '../records/FloatingButton';
 import { RecordHeader } from '../records/RecordHeader';
+import { useServices } from '../ServicesContext';
 import { useThemeColors } from '../theme/useThemeColors';
 import { HeaderIconButton } from '../widgets/HeaderIconButton';
 
@@ -18,8 +19,10 @@ export function FormScreen({
   children: ReactNode;
 }) {
   const colors = useThemeColors();
+  const { KeyboardFrame, useInsets } = useServices().screenEdges;
+  const { bottom } = useInsets();
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <KeyboardFrame style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
       <RecordHeader
         colors={colors}
         heading={heading}
@@ -29,18 +32,22 @@ export function FormScreen({
           </HeaderIconButton>
         }
       />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: FLOATING_ROOM + bottom }}
+        keyboardShouldPersistTaps="handled"
+      >
         {children}
       </ScrollView>
       <FloatingButton label="Save" onPress={onSave}>
         <MaterialIcons name="save" size={24} color="#FFFFFF" />
       </FloatingButton>
-    </View>
+    </KeyboardFrame>
   );
 }
 
+/** Room under the last field for the floating button. */
+const FLOATING_ROOM = 90;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Room under the last field for the floating button.
-  body: { paddingBottom: 90 },
 });

@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as debugLogModule from '../../platform/debugLog';
 
 import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
 import { renderApp } from '../testing/renderApp';
 import { seedPreference } from '../testing/seed';
 import { invitation, SHARE_FAILED } from './inviteFriends';
-import { EMULATOR_REFUSED, PERMISSION_REFUSED } from './registerForPush';
+import { EMULATOR_REFUSED, NO_PUSH_SERVICE, PERMISSION_REFUSED } from './registerForPush';
 
 /** The home page with a PIN set, over services adjusted by `adjust`. */
 async function home(adjust: (services: FakeServices) => void = () => undefined, apps?: string) {
@@ -24,6 +26,7 @@ describe('push registration on the first show', () => {
     adjust: (services: FakeServices) => void;
     dialogs: string[];
     written: [string, unknown][];
+    tokenRequests?: number;
   }>([
     {
       name: 'a granted permission stores the token under the device id',
@@ -55,14 +58,64 @@ describe('push registration on the first show', () => {
       dialogs: [],
       written: [],
     },
-  ])('$name', async ({ adjust, dialogs, written }) => {
+    {
+      name: 'a build without a push service: no token asked for',
+      adjust: ({ push }) => void (push.pushService = false),
+      dialogs: [],
+      written: [],
+      tokenRequests: 0,
+    },
+    {
+      name: 'a build without a push service still asks for the permission',
+      adjust: ({ push }) =>
+        Object.assign(push, { pushService: false, permission: 'undetermined', grants: 'denied' }),
+      dialogs: [PERMISSION_REFUSED],
+      written: [],
+      tokenRequests: 0,
+    },
+  ])('$name', async ({ adjust, dialogs, written, tokenRequests }) => {
     const { services } = await home(adjust);
     await waitFor(() => expect(services.push.channels).toBe(1));
     await flush();
     expect(services.dialogs.asked.map((dialog) => dialog.title)).toEqual(dialogs);
     expect([...services.remote.written]).toEqual(written);
     expect(services.messages.titles()).toEqual([]);
+    if (tokenRequests !== undefined) expect(services.push.requestedFor).toHaveLength(tokenRequests);
   });
+
+  test('a build without a push service says so in one debug line, and still listens', async () => {
+    const logged = jest.spyOn(debugLogModule, 'debugLog');
+    const { services } = await home(({ push }) => void (push.pushService = false));
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(NO_PUSH_SERVICE));
+    expect(logged.mock.calls.filter(([line]) => line === NO_PUSH_SERVICE)).toHaveLength(1);
+    act(() => services.push.deliver({ title: 'Hi', body: 'there', data: {} }));
+    expect(services.push.vibrations).toBe(1);
+    logged.mockRestore();
+  });
+
+  test.each([
+    ['succeeded', true, ['MainPage']],
+    ['was cancelled', false, ['MainPage', 'CheckPin']],
+  ])(
+    'the permission is asked only after the biometric check %s, once',
+    async (_name, verified, stackAfter) => {
+      const services = fakeServices();
+      seedPreference(services);
+      let endCheck = (_verified: boolean) => undefined as void;
+      services.biometrics.authenticate = () => new Promise((resolve) => (endCheck = resolve));
+      const asked = jest.spyOn(services.push, 'getPermission');
+      const { stack } = renderApp({ services });
+      await screen.findByLabelText("Credential's");
+      await waitFor(() => expect(services.push.channels).toBe(1));
+      await flush();
+      expect(asked).not.toHaveBeenCalled();
+
+      await act(async () => endCheck(verified));
+      await waitFor(() => expect(services.push.requestedFor).toHaveLength(1));
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(stack()).toEqual(stackAfter);
+    },
+  );
 
   test('a failed remote write is not shown, and notifications still make the phone vibrate', async () => {
     const { services } = await home((services) => {

@@ -5,13 +5,16 @@ import type { Services } from '../../platform/services';
 export const EMULATOR_REFUSED = 'Must use physical device for Push Notifications';
 export const PERMISSION_REFUSED = 'Failed to get push token for push notification!';
 
+export const NO_PUSH_SERVICE = 'Push token not requested: the build has no push service configured';
+
 /** Where the remote database keeps each device's push token. */
 export const tokenPath = (deviceId: string) => `expotoken/${deviceId}`;
 
 /**
  * Registers the phone for push: permission, token, the token's remote record, and a listener
  * for notifications that arrive while the app is open. A refused permission or an emulator is
- * told in a dialog; a failed token request or remote write stays silent. Returns the function
+ * told in a dialog; a failed token request or remote write stays silent, and a build without a
+ * push service asks for no token. Returns the function
  * that removes the listener.
  */
 export async function registerForPush(
@@ -34,12 +37,16 @@ export async function registerForPush(
       void dialogs.alert(PERMISSION_REFUSED);
       return none;
     }
-    const token = await push.getToken(projectId);
-    handlers.onToken(token);
-    try {
-      await remote.write(tokenPath(await push.deviceId()), { value: token });
-    } catch (failure) {
-      debugLog(`Push token not stored: ${(failure as Error).message}`);
+    if (push.hasPushService()) {
+      const token = await push.getToken(projectId);
+      handlers.onToken(token);
+      try {
+        await remote.write(tokenPath(await push.deviceId()), { value: token });
+      } catch (failure) {
+        debugLog(`Push token not stored: ${(failure as Error).message}`);
+      }
+    } else {
+      debugLog(NO_PUSH_SERVICE);
     }
     return push.onNotification((notification) => {
       push.vibrate();

@@ -2,6 +2,12 @@ import { configure } from '@testing-library/react-native';
 
 import { iconFonts } from '../../platform/fonts';
 
+// The native crypto library cannot load in Node; Node's OpenSSL scrypt stands in for it.
+jest.mock(
+  'react-native-quick-crypto',
+  () => jest.requireActual('../../platform/testing/fakeKeyDerivation').quickCryptoStandIn,
+);
+
 // Loaders answer from a real SQLite file; give them room on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 

@@ -5,8 +5,9 @@ export interface Biometrics {
   /** At least one fingerprint (or other biometric) is enrolled. */
   isEnrolled(): Promise<boolean>;
   /**
-   * Runs the check with the platform's default prompt. Resolves true only when the user was
-   * verified; a cancel, a missing enrolment or any error resolves false.
+   * Runs the check with the platform's default prompt, accepting a strong biometric only (never
+   * the device's own screen lock). Resolves true only when the user was verified; a cancel, a
+   * missing enrolment or any error resolves false.
    */
   authenticate(): Promise<boolean>;
 }

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Vibration } from 'react-native';
@@ -12,6 +13,8 @@ export const push = {
   isPhysicalDevice: () => Device.isDevice,
   getPermission: async () => permissionOf(await Notifications.getPermissionsAsync()),
   requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+  // The push-token module throws without the Firebase config file (GOOGLE_SERVICES_JSON).
+  hasPushService: () => Boolean(Constants.expoConfig?.android?.googleServicesFile),
   getToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
   deviceId: async () => Application.getAndroidId(),
   setUpChannel: async () => {

@@ -2,13 +2,14 @@ import type { PushNotifications, PushPermission, ReceivedNotification } from './
 
 /**
  * The Push API needs the push service's public (VAPID) key; without it no subscription is made
- * and the token request fails, quietly, as on a phone without push service.
+ * and no token asked for, as on a phone build without a push service.
  */
 const PUSH_KEY = process.env.EXPO_PUBLIC_PUSH_KEY ?? '';
 const WORKER_URL = '/push-worker.js';
 const DEVICE_ID_KEY = 'veltrane.deviceId';
 
 const hasNotifications = () => typeof Notification !== 'undefined';
+const hasPushService = () => PUSH_KEY !== '' && 'serviceWorker' in navigator;
 
 const permissionOf = (answer: NotificationPermission): PushPermission =>
   answer === 'default' ? 'undetermined' : answer;
@@ -27,8 +28,9 @@ export const push = {
     hasNotifications() ? permissionOf(Notification.permission) : 'denied',
   requestPermission: async () =>
     hasNotifications() ? permissionOf(await Notification.requestPermission()) : 'denied',
+  hasPushService,
   getToken: async () => {
-    if (!PUSH_KEY || !('serviceWorker' in navigator)) throw new Error('No push service');
+    if (!hasPushService()) throw new Error('No push service');
     await navigator.serviceWorker.register(WORKER_URL);
     const registration = await navigator.serviceWorker.ready;
     const subscription =

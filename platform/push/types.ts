@@ -12,6 +12,11 @@ export interface PushNotifications {
   /** False on an emulator or simulator. */
   isPhysicalDevice(): boolean;
   getPermission(): Promise<PushPermission>;
+  /**
+   * False when this build has no push service to ask a token of (an Android build without a
+   * Firebase config file, a web build without a push key).
+   */
+  hasPushService(): boolean;
   requestPermission(): Promise<PushPermission>;
   /** The push token for the project id; rejects when none can be had. */
   getToken(projectId: string): Promise<string>;

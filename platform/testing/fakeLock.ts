@@ -27,6 +27,8 @@ export function fakePush() {
     grants: 'granted' as PushPermission,
     token: 'ExponentPushToken[fake]',
     tokenFails: false,
+    /** The build has a push service (on Android: a Firebase config file). */
+    pushService: true,
     id: 'device-1',
     requestedFor: [] as string[],
     channels: 0,
@@ -36,6 +38,7 @@ export function fakePush() {
     isPhysicalDevice: () => state.physical,
     getPermission: async () => state.permission,
     requestPermission: async () => (state.permission = state.grants),
+    hasPushService: () => state.pushService,
     getToken: async (projectId: string) => {
       state.requestedFor.push(projectId);
       if (state.tokenFails) throw new Error('No token');

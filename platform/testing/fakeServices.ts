@@ -7,6 +7,8 @@ import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
 import { openNodeDatabase } from '../sqlite/node';
+import { fakeKeyDerivation } from './fakeKeyDerivation';
+import { fakeScreenEdges } from './fakeScreenEdges';
 import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeCamera } from './fakeCamera';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary, fakeStatusFolder } from './fakeMedia';
@@ -109,6 +111,8 @@ export function fakeServices() {
     stationViews: fakeStationViews(),
     camera: fakeCamera((uri) => files.put(uri)),
     mediaViews: fakeMediaViews,
+    screenEdges: fakeScreenEdges(),
+    keyDerivation: fakeKeyDerivation(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };
