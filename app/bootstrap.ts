@@ -30,7 +30,7 @@ import { createVaultStore } from '../data/store';
 splash.keepUp();
 void demoPhone.seedOnce();
 
-const vault = openVault(DATABASE_NAME);
+const vault = openVault(DATABASE_NAME, { secureStore, random });
 
 export const services: Services = {
   database: vault.database,

@@ -13,6 +13,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../platform/random/types';
+import type { PlainCopy } from '../platform/sqlite/types';
 import { median } from './figures';
 
 const TARGET_BYTES = 50 * 1024 * 1024;
@@ -76,15 +77,19 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
         now: () => new Date(),
         storageAccess: {
           requestDirectory: async () => folder,
-          createFile: async (directory: string, name: string, _type: string, bytes: Uint8Array) => {
-            writeFileSync(path.join(directory, name), bytes);
-            return name;
+          createFile: async (directory: string, name: string, _type: string, copy: PlainCopy) => {
+            const target = path.join(directory, name);
+            if ('bytes' in copy) writeFileSync(target, copy.bytes);
+            else copyFileSync(copy.uri.replace(/^file:\/\//, ''), target);
+            return { outcome: 'saved' as const, name };
           },
         },
+        // As on the phone, the picked file reaches the scratch file by a file-system copy.
         documentPicker: {
           pickOne: async () => ({
             name: 'veltrane.db',
-            read: async () => new Uint8Array(readFileSync(file)),
+            source: { uri: `file://${file}` },
+            discard: async () => undefined,
           }),
         },
       },
