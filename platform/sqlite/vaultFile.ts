@@ -94,7 +94,13 @@ async function convert(files: VaultFiles, path: string, key: string): Promise<vo
     await files.remove(next).catch(() => undefined);
     throw error;
   }
-  await files.replace(next, path);
+  try {
+    await files.replace(next, path);
+  } catch (error) {
+    // While the plain file stands, it stays the vault and the copy goes.
+    if (await files.exists(path)) await files.remove(next).catch(() => undefined);
+    throw error;
+  }
 }
 
 export interface CipherVault {
@@ -163,6 +169,15 @@ export async function openCipherVault(
     try {
       await convert(files, path, await keyFor());
     } catch (error) {
+      if (key !== undefined && !(await files.exists(path)) && (await files.exists(converting))) {
+        // The plain file went but its checked copy could not take its place: it serves until
+        // the next start moves it in.
+        return {
+          connection: await files.open(converting, key),
+          encrypted: true,
+          opening: 'converted',
+        };
+      }
       return asItIs(error);
     }
     return keyed('converted');
