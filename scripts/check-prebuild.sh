@@ -17,4 +17,6 @@ EXPO_OFFLINE=1 CI=1 npx expo prebuild --platform android --no-install > prebuild
 }
 test -f android/app/src/main/AndroidManifest.xml
 grep -q 'package="com.veltrane.vault"\|com.veltrane.vault' android/app/build.gradle
+# The vault file is encrypted at rest only when expo-sqlite builds SQLCipher.
+grep -qx 'expo.sqlite.useSQLCipher=true' android/gradle.properties
 echo "Android prebuild: ok"
