@@ -17,7 +17,7 @@ import type { PlainCopy } from '../platform/sqlite/types';
 import { median } from './figures';
 
 const TARGET_BYTES = 50 * 1024 * 1024;
-const RUNS = 3;
+const RUNS = 5;
 const PIN = '1234';
 const CASES = ['export', 'import', 'copy'] as const;
 type Case = (typeof CASES)[number];

@@ -60,11 +60,19 @@ export interface RowCopy {
   afterwards?: readonly SqlQuery[];
 }
 
+/** The name a table of `into` goes by while its replacement fills. */
+const replacedName = (table: VaultTable) => `${table}_replaced`;
+
 /**
  * Moves the vault's rows between two attached databases in one transaction: the app's own schema
- * is created in `into`, its rows are replaced table by table with `insert … select`, and only
- * the columns the app reads come over (a column `from` lacks takes its default). Nothing else
- * of `from` is copied. A failure rolls all of it back.
+ * is created in `into`, its tables are replaced with `insert … select`, and only the columns the
+ * app reads come over (a column `from` lacks takes its default). Nothing else of `from` is
+ * copied. A failure rolls all of it back.
+ *
+ * The tables being replaced step aside under another name and are dropped once the new ones are
+ * full: rows written to pages past the file's old end need no rollback journal, which makes the
+ * copy markedly faster than deleting the rows first. Their indexes follow them and are made again
+ * for the new tables at the end.
  */
 export async function copyVaultRows(
   engine: SqlEngine,
@@ -72,18 +80,27 @@ export async function copyVaultRows(
 ): Promise<void> {
   await engine.execute('begin immediate', []);
   try {
+    const replaced: VaultTable[] = [];
+    for (const table of VAULT_TABLE_NAMES) {
+      if ((await columnsIn(engine, into, table)).length === 0) continue;
+      await engine.execute(`alter table ${into}.${table} rename to ${replacedName(table)}`, []);
+      replaced.push(table);
+    }
     for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
     for (const table of VAULT_TABLE_NAMES) {
       const columns = await columnsIn(engine, from, table);
       const values = columns.map(
         (column) => (fromElsewhere && UNDERSTOOD[`${table}.${column}`]) || column,
       );
-      await engine.execute(`delete from ${into}.${table}`, []);
       await engine.execute(
         `insert into ${into}.${table} (${columns.join(', ')}) select ${values.join(', ')} from ${from}.${table}`,
         [],
       );
     }
+    for (const table of replaced) {
+      await engine.execute(`drop table ${into}.${replacedName(table)}`, []);
+    }
+    for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
     for (const query of afterwards) {
       const { sql, args } = inSchema(query, into);
       const { rowsAffected } = await engine.execute(sql, args);
