@@ -173,6 +173,31 @@ describe('the encrypted vault', () => {
     expect(rowsOf(next.file)).toEqual(rows);
   });
 
+  test('a swap that takes the plain file away but fails to move the copy in runs on the copy', async () => {
+    const { path, rows } = await plainVault();
+    const files = nodeVaultFiles(Cipher, `${path}-transfer`);
+    const secureStore = fakeSecureStore();
+    // As a move that deletes its target first, then fails.
+    const halfSwap: VaultFiles = {
+      ...files,
+      replace: async (_from, to) => {
+        await files.remove(to);
+        throw new Error('Move failed');
+      },
+    };
+
+    const vault = await openCipherVault(halfSwap, secureStore, nodeRandom, path, () => MOMENT);
+
+    expect(vault).toMatchObject({ encrypted: true, opening: 'converted' });
+    expect((await vault.connection.execute('select count(*) as n from notes', [])).rows).toEqual([
+      { n: 1 },
+    ]);
+    await vault.connection.close();
+    const next = await open(path, secureStore);
+    expect(next.opening).toBe('opened');
+    expect(rowsOf(next.file)).toEqual(rows);
+  });
+
   test('a conversion cut off after the plain file went finishes at the next start', async () => {
     const { path, rows } = await plainVault();
     const vault = await open(path);
