@@ -58,6 +58,26 @@ async function submitDialog(page: Page, kind: 'Export DB' | 'Import DB', pin: st
   await page.getByRole('button', { name: kind, exact: true }).last().tap();
 }
 
+/** Submits the import dialog and hands the browser's file chooser this file. */
+async function importFile(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await submitDialog(page, 'Import DB', '1234');
+  await (await chooser).setFiles(file);
+}
+
+/** From the credentials list, saves a new credential and waits for its card. */
+async function addCredential(page: Page, title: string) {
+  await onScreen(page.getByLabel('Add')).tap();
+  await onScreen(page.getByPlaceholder('Title')).fill(title);
+  await onScreen(page.getByPlaceholder('Username')).fill('ada');
+  await onScreen(page.getByPlaceholder('Password')).fill('secret');
+  await onScreen(page.getByLabel('Save')).tap();
+  await onScreen(page.getByText(title, { exact: true })).waitFor();
+}
+
 // Page-side code is handed over as text: Babel would otherwise rewrite its async functions into
 // helpers that do not exist in the page.
 
@@ -169,12 +189,7 @@ describe('the settings panel in Chromium', () => {
       const CARD = /Bank/;
 
       await onScreen(page.getByText("Credential's", { exact: true })).tap();
-      await onScreen(page.getByLabel('Add')).tap();
-      await onScreen(page.getByPlaceholder('Title')).fill('Bank');
-      await onScreen(page.getByPlaceholder('Username')).fill('ada');
-      await onScreen(page.getByPlaceholder('Password')).fill('secret');
-      await onScreen(page.getByLabel('Save')).tap();
-      await onScreen(page.getByText('Bank', { exact: true })).waitFor();
+      await addCredential(page, 'Bank');
       const gridCard = await widthOf(CARD);
       await backHome(page);
       const gridTile = await widthOf(TILE);
@@ -222,11 +237,7 @@ describe('the settings panel in Chromium', () => {
       const files = await pickedFilesOnceWritten(page, ['veltrane (1).db', 'veltrane.db']);
       expect(files['veltrane.db']).toEqual(first);
 
-      const chooser = page.waitForEvent('filechooser');
-      await submitDialog(page, 'Import DB', '1234');
-      await (
-        await chooser
-      ).setFiles({
+      await importFile(page, {
         name: 'veltrane.db',
         mimeType: 'application/octet-stream',
         buffer: Buffer.from(first),
@@ -259,11 +270,7 @@ describe('the settings panel in Chromium', () => {
   it('an import takes only the rows of a file that carries more, and later saves work', () =>
     app.withVault(async (page) => {
       await openPanel(page);
-      const chooser = page.waitForEvent('filechooser');
-      await submitDialog(page, 'Import DB', '1234');
-      await (
-        await chooser
-      ).setFiles({
+      await importFile(page, {
         name: 'veltrane.db',
         mimeType: 'application/octet-stream',
         buffer: vaultWithExtras(),
@@ -272,23 +279,14 @@ describe('the settings panel in Chromium', () => {
       await expectHomeOrder(page, ["Note's", "Credential's"]);
 
       await onScreen(page.getByText("Credential's", { exact: true })).tap();
-      await onScreen(page.getByLabel('Add')).tap();
-      await onScreen(page.getByPlaceholder('Title')).fill('Bank');
-      await onScreen(page.getByPlaceholder('Username')).fill('ada');
-      await onScreen(page.getByPlaceholder('Password')).fill('secret');
-      await onScreen(page.getByLabel('Save')).tap();
-      await onScreen(page.getByText('Bank', { exact: true })).waitFor();
+      await addCredential(page, 'Bank');
     }));
 
   it('refuses a picked file that is no vault and keeps the vault working', () =>
     app.withVault(async (page) => {
       await openPanel(page);
 
-      const chooser = page.waitForEvent('filechooser');
-      await submitDialog(page, 'Import DB', '1234');
-      await (
-        await chooser
-      ).setFiles({
+      await importFile(page, {
         name: 'notes.txt',
         mimeType: 'text/plain',
         buffer: Buffer.from('milk, eggs, bread\n'.repeat(500)),
