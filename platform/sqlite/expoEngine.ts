@@ -2,8 +2,11 @@ import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { SqlEngine } from './types';
 
+/** The part of an expo-sqlite connection that runs statements. */
+export type ExpoConnection = Pick<SQLiteDatabase, 'prepareAsync'>;
+
 /** Statements over an expo-sqlite connection, each prepared, run and finalized. */
-export function expoEngine(connection: () => Promise<SQLiteDatabase>): SqlEngine {
+export function expoEngine(connection: () => Promise<ExpoConnection>): SqlEngine {
   return {
     async execute(sql, args) {
       const db = await connection();

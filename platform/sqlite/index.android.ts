@@ -2,57 +2,16 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
 import { debugLog } from '../debugLog';
-import { expoEngine } from './expoEngine';
 import { createSqlDatabase } from './transactions';
 import type { DatabaseFile, SqlDatabase, VaultKeeping } from './types';
-import {
-  attachedDatabaseFile,
-  keyPragma,
-  openCipherVault,
-  type CipherVault,
-  type VaultFiles,
-} from './vaultFile';
+import { attachedDatabaseFile, openCipherVault, type CipherVault } from './vaultFile';
+import { androidVaultFiles } from './expoVaultFiles';
 
-const uriOf = (path: string) => `file://${path}`;
-const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
-const JOURNALS = ['', '-journal', '-wal', '-shm'];
-
-/** expo-sqlite's SQLCipher build and expo-file-system, as the encrypted vault needs them. */
-const androidVaultFiles: VaultFiles = {
-  async open(path, key) {
-    const slash = path.lastIndexOf('/');
-    const db = await openDatabaseAsync(
-      path.slice(slash + 1),
-      { useNewConnection: true },
-      path.slice(0, slash),
-    );
-    // SQLCipher reads nothing before the key.
-    if (key !== undefined) await db.execAsync(keyPragma(key));
-    return { execute: expoEngine(async () => db).execute, close: () => db.closeAsync() };
-  },
-  exists: async (path) => new File(uriOf(path)).exists,
-  replace: (from, to) => new File(uriOf(from)).move(new File(uriOf(to)), { overwrite: true }),
-  async remove(path) {
-    for (const suffix of JOURNALS) {
-      const file = new File(uriOf(path + suffix));
-      if (file.exists) file.delete();
-    }
-  },
-  async copyIn(source, path) {
-    const target = new File(uriOf(path));
-    if ('uri' in source) await new File(source.uri).copy(target);
-    else target.write(await source.bytes());
-  },
-  async temporaryPath(name) {
-    const folder = new Directory(Paths.cache, 'vault-transfer');
-    if (!folder.exists) folder.create({ intermediates: true });
-    return pathOf(new File(folder, name).uri);
-  },
-  async clearTemporary() {
-    const folder = new Directory(Paths.cache, 'vault-transfer');
-    if (folder.exists) folder.delete();
-  },
-};
+const androidFiles = androidVaultFiles({
+  openDatabaseAsync,
+  file: (uri) => new File(uri),
+  cacheFolder: (name) => new Directory(Paths.cache, name),
+});
 
 /**
  * The vault on Android: "<documents>/SQLite/<name>", encrypted with SQLCipher under a key kept in
@@ -65,14 +24,14 @@ export function openVault(
 ): { database: SqlDatabase; databaseFile: DatabaseFile } {
   const path = `${defaultDatabaseDirectory as string}/${name}`;
   const vault: Promise<CipherVault> = openCipherVault(
-    androidVaultFiles,
+    androidFiles,
     secureStore,
     random,
     path,
     () => new Date(),
   ).catch(async (error: Error) => {
     debugLog(`The vault could not be opened as it should: ${error.message}`);
-    return { connection: await androidVaultFiles.open(path), encrypted: false, opening: 'opened' };
+    return { connection: await androidFiles.open(path), encrypted: false, opening: 'opened' };
   });
   const live = async () => (await vault).connection;
   const database = createSqlDatabase({
@@ -81,7 +40,7 @@ export function openVault(
   const databaseFile = attachedDatabaseFile(
     database,
     live,
-    androidVaultFiles,
+    androidFiles,
     random,
     vault.then(
       ({ opening }) => opening,
