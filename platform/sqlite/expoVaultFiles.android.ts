@@ -29,8 +29,14 @@ export function androidVaultFiles(api: ExpoVaultApi): VaultFiles {
         { useNewConnection: true },
         path.slice(0, slash),
       );
-      // SQLCipher reads nothing before the key.
-      if (key !== undefined) await db.execAsync(keyPragma(key));
+      // SQLCipher reads nothing before the key. Its statement's error never goes on: it may
+      // quote the statement.
+      if (key !== undefined) {
+        await db.execAsync(keyPragma(key)).catch(async () => {
+          await db.closeAsync().catch(() => undefined);
+          throw new Error('The database key was not taken');
+        });
+      }
       return { execute: expoEngine(async () => db).execute, close: () => db.closeAsync() };
     },
     exists: async (path) => api.file(uriOf(path)).exists,

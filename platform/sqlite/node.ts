@@ -1,13 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -82,8 +74,11 @@ export function nodeVaultFiles(Driver: SqliteDriver, transferFolder: string): Va
   };
 }
 
+/** Made on first use, beside the file or, for one in memory, in the system's temporary folder. */
 const transferFolderFor = (path: string) =>
-  path === ':memory:' ? mkdtempSync(join(tmpdir(), 'vault-transfer-')) : `${path}-transfer`;
+  path === ':memory:'
+    ? join(tmpdir(), `vault-transfer-${randomBytes(6).toString('hex')}`)
+    : `${path}-transfer`;
 
 /**
  * A plain vault file under better-sqlite3, as on web: the export is a copy of the file's bytes
