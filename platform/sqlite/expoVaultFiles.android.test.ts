@@ -6,7 +6,7 @@ import { keyPragma } from './vaultFile';
 const KEY = 'ab'.repeat(32);
 
 /** expo-sqlite and expo-file-system over a set of existing file addresses; calls in order. */
-function standIn(existing: string[] = []) {
+function standIn(existing: string[] = [], { keyFails = false } = {}) {
   const files = new Set(existing);
   const calls: string[] = [];
   class StandInFile implements Pick<
@@ -59,7 +59,10 @@ function standIn(existing: string[] = []) {
     openDatabaseAsync: async (name, options, directory) => {
       calls.push(`open ${directory}/${name} ${JSON.stringify(options)}`);
       return {
-        execAsync: async (source: string) => void calls.push(`exec ${source}`),
+        execAsync: async (source: string) => {
+          calls.push(`exec ${source}`);
+          if (keyFails) throw new Error(`near "${source}": syntax error`);
+        },
         prepareAsync: async (source: string) => {
           calls.push(`prepare ${source}`);
           return {
@@ -90,6 +93,15 @@ describe('the Android vault file', () => {
       `exec ${keyPragma(KEY)}`,
       'prepare select count(*) from sqlite_master',
     ]);
+  });
+
+  test('a key statement that fails closes the connection and never passes the key on', async () => {
+    const { files, calls } = standIn([], { keyFails: true });
+
+    const error = await files.open(VAULT, KEY).catch((reason: Error) => reason);
+
+    expect(String(error)).not.toContain(KEY);
+    expect(calls.at(-1)).toBe('close');
   });
 
   test('a plain file is opened without any key', async () => {
