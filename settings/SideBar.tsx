@@ -18,7 +18,7 @@ import { deploymentSettings } from '../data/remoteSettings';
 import { updateApps, updateUnlockType, updateViewStyle, type Query } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import { toggleTile } from './apps';
-import { exportDB, importDB, type ExportOutcome, type ImportOutcome } from './transfer';
+import { exportDB, importDB } from './transfer';
 
 type DialogType = '' | 'import' | 'export';
 
@@ -27,12 +27,6 @@ const NOT_A_VAULT = "This file is not a Veltrane's database.";
 const IMPORT_FAILED = "Veltrane's Import failed. Your vault is unchanged.";
 const EXPORT_FAILED = 'File Export failed.';
 const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose another.';
-
-/** What a refusal that keeps the dialog open says. */
-const REFUSALS: Partial<Record<ExportOutcome | ImportOutcome, string>> = {
-  'not-vault': NOT_A_VAULT,
-  refused: FOLDER_REFUSED,
-};
 const ICON_SIZE = 20;
 const WHITE = palette.OrluWhite;
 
@@ -220,31 +214,30 @@ export default function SideBar() {
   }, [modalVisible, services.backButton]);
   const ChangeNewPin = (text: string) => setPin(text);
 
-  /** Tells an end that keeps the dialog open; the wrong PIN is told at the top of the screen. */
-  const tell = (outcome: ExportOutcome | ImportOutcome, failed: string) => {
-    if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN, 'solid', 'top');
-    else if (outcome === 'failed') services.messages.show(failed);
-    else if (REFUSALS[outcome]) services.messages.show(REFUSALS[outcome]);
-  };
-
   const transfer = async () => {
     if (working) return;
     setWorking(true);
     try {
       if (type === 'export') {
         const outcome = await exportDB(services, pin, preference);
+        if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN, 'solid', 'top');
+        if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
+        if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
         if (outcome === 'exported' || outcome === 'started') {
           finished.current = outcome;
           setModalShown(false);
-        } else tell(outcome, EXPORT_FAILED);
+        }
         return;
       }
       const outcome = await importDB(services, pin, preference);
+      if (outcome === 'wrong-pin') services.messages.show(WRONG_PIN, 'solid', 'top');
+      if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
+      if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
       if (outcome === 'imported') {
         finished.current = outcome;
         setModalShown(false);
         dispatch(selectPreference());
-      } else tell(outcome, IMPORT_FAILED);
+      }
     } finally {
       setWorking(false);
     }
