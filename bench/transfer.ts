@@ -19,7 +19,8 @@ import { median } from './figures';
 const TARGET_BYTES = 50 * 1024 * 1024;
 const RUNS = 5;
 const PIN = '1234';
-const CASES = ['export', 'import', 'copy'] as const;
+// 'pin' times the PIN check alone, which both transfers begin with.
+const CASES = ['export', 'import', 'copy', 'pin'] as const;
 type Case = (typeof CASES)[number];
 
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
@@ -96,7 +97,10 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
     };
   };
   let step: () => Promise<unknown>;
-  if (which === 'copy') {
+  if (which === 'pin') {
+    const phone = services(file);
+    step = () => modules.verifyPin(PIN, phone.preference?.pin);
+  } else if (which === 'copy') {
     step = async () => writeFileSync(path.join(folder, 'copy.db'), readFileSync(file));
   } else if (which === 'export') {
     const phone = services(file);
@@ -155,7 +159,8 @@ export async function transferFigures(): Promise<TransferFigure[]> {
     const memory = (which: Case) => median(runs[which].map((run) => run.extraMb)).toFixed(0);
     console.log(
       `Vault of ${megabytes} MB; peak memory above the start of the step: export ${memory('export')} MB, ` +
-        `import ${memory('import')} MB, plain copy ${memory('copy')} MB`,
+        `import ${memory('import')} MB, plain copy ${memory('copy')} MB; ` +
+        `the PIN check both begin with: ${median(times('pin')).toFixed(0)} ms`,
     );
     const reference = {
       label: 'plain file copy',
