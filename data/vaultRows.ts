@@ -89,6 +89,8 @@ export async function copyVaultRows(
     for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
     for (const table of VAULT_TABLE_NAMES) {
       const columns = await columnsIn(engine, from, table);
+      // A file made before its tables were (an earlier version cut off at its first start).
+      if (columns.length === 0) continue;
       const values = columns.map(
         (column) => (fromElsewhere && UNDERSTOOD[`${table}.${column}`]) || column,
       );
@@ -117,6 +119,11 @@ export async function copyVaultRows(
 export async function sameRows(engine: SqlEngine, one: string, other: string): Promise<boolean> {
   for (const table of VAULT_TABLE_NAMES) {
     const columns = (await columnsIn(engine, one, table)).join(', ');
+    if (columns === '') {
+      const { rows } = await engine.execute(`select count(*) as n from ${other}.${table}`, []);
+      if (rows[0].n !== 0) return false;
+      continue;
+    }
     const differing = (a: string, b: string) =>
       `select count(*) from (select ${columns} from ${a}.${table} except select ${columns} from ${b}.${table})`;
     const { rows } = await engine.execute(

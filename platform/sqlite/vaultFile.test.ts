@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -123,6 +123,16 @@ describe('the encrypted vault', () => {
     expect(showsNoText(path)).toBe(true);
     expect(readdirSync(join(path, '..'))).toEqual(['orlusecure.db']);
     expect((await open(path, vault.secureStore)).opening).toBe('opened');
+  });
+
+  test('an earlier file left without tables converts to an empty encrypted vault', async () => {
+    const path = newPath();
+    writeFileSync(path, '');
+
+    const vault = await open(path);
+
+    expect(vault.opening).toBe('converted');
+    expect(vault.file.prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
   });
 
   /** The Node binding, failing where `fails` says. */
