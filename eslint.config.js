@@ -3,16 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 /**
- * Names that hold a PIN, its digest, the preference row or a credential field: the word at the
- * start of a name (`pin`, `preferenceRow`) or as a camel-case part of it (`NewPin`, `rowPassword`).
+ * Names that hold a PIN, its digest, the preference row, a credential field or the database key:
+ * the word at the start of a name (`pin`, `preferenceRow`) or as a camel-case part of it
+ * (`NewPin`, `rowPassword`, `databaseKey`).
  */
-const SECRET_WORDS = 'pin|digest|preference|password|username|credential|secret|row|confirm';
+const SECRET_WORDS = 'pin|digest|preference|password|username|credential|secret|row|confirm|key';
 const capitalised = SECRET_WORDS.split('|')
   .map((word) => word[0].toUpperCase() + word.slice(1))
   .join('|');
 const SECRET_NAMES = `/^(${SECRET_WORDS})|(${capitalised})/`;
 const SECRET_MESSAGE =
-  'The debug log never receives a PIN, a digest, the preference row or a credential field.';
+  'The debug log never receives a PIN, a digest, the preference row, a credential field or the database key.';
 
 module.exports = defineConfig([
   expoConfig,

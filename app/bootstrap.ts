@@ -31,7 +31,7 @@ import { createVaultStore } from '../data/store';
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
 
-const vault = openVault(DATABASE_NAME);
+const vault = openVault(DATABASE_NAME, { secureStore, random });
 
 export const services: Services = {
   database: vault.database,

@@ -13,12 +13,14 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../platform/random/types';
+import type { PlainCopy } from '../platform/sqlite/types';
 import { median } from './figures';
 
 const TARGET_BYTES = 50 * 1024 * 1024;
-const RUNS = 3;
+const RUNS = 5;
 const PIN = '1234';
-const CASES = ['export', 'import', 'copy'] as const;
+// 'pin' times the PIN check alone, which both transfers begin with.
+const CASES = ['export', 'import', 'copy', 'pin'] as const;
 type Case = (typeof CASES)[number];
 
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
@@ -37,6 +39,7 @@ async function loadModules() {
     ...(await import('../data/pinDigest')),
     ...(await import('../settings/transfer')),
     ...(await import('../platform/sqlite/node')),
+    ...(await import('../platform/keyDerivation')),
   };
 }
 
@@ -73,25 +76,33 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
       services: {
         databaseFile,
         random: nodeRandom,
+        keyDerivation: modules.keyDerivation,
         now: () => new Date(),
         storageAccess: {
           requestDirectory: async () => folder,
-          createFile: async (directory: string, name: string, _type: string, bytes: Uint8Array) => {
-            writeFileSync(path.join(directory, name), bytes);
-            return name;
+          createFile: async (directory: string, name: string, _type: string, copy: PlainCopy) => {
+            const target = path.join(directory, name);
+            if ('bytes' in copy) writeFileSync(target, copy.bytes);
+            else copyFileSync(copy.uri.replace(/^file:\/\//, ''), target);
+            return { outcome: 'saved' as const, name };
           },
         },
+        // As on the phone, the picked file reaches the scratch file by a file-system copy.
         documentPicker: {
           pickOne: async () => ({
             name: 'veltrane.db',
-            read: async () => new Uint8Array(readFileSync(file)),
+            source: { uri: `file://${file}` },
+            discard: async () => undefined,
           }),
         },
       },
     };
   };
   let step: () => Promise<unknown>;
-  if (which === 'copy') {
+  if (which === 'pin') {
+    const phone = services(file);
+    step = () => modules.verifyPin(PIN, phone.preference?.pin);
+  } else if (which === 'copy') {
     step = async () => writeFileSync(path.join(folder, 'copy.db'), readFileSync(file));
   } else if (which === 'export') {
     const phone = services(file);
@@ -150,7 +161,8 @@ export async function transferFigures(): Promise<TransferFigure[]> {
     const memory = (which: Case) => median(runs[which].map((run) => run.extraMb)).toFixed(0);
     console.log(
       `Vault of ${megabytes} MB; peak memory above the start of the step: export ${memory('export')} MB, ` +
-        `import ${memory('import')} MB, plain copy ${memory('copy')} MB`,
+        `import ${memory('import')} MB, plain copy ${memory('copy')} MB; ` +
+        `the PIN check both begin with: ${median(times('pin')).toFixed(0)} ms`,
     );
     const reference = {
       label: 'plain file copy',

@@ -78,16 +78,26 @@ const selectLoader =
 const PREFERENCE_LOAD = 'Preference load';
 const toPreference = (result: SqlResult) => setPreference(firstRow<PreferenceRow>(result));
 
-/** Creates the four tables when they are missing, then loads the preference row. */
+/** Said once, at the start after an earlier vault's file would not open on this phone. */
+export const VAULT_KEPT = 'The earlier vault could not be opened on this phone and was kept.';
+
+/**
+ * Creates the four tables when they are missing, then loads the preference row. When the file
+ * found at start could not be opened and was set aside, says so.
+ */
 export const createDB =
   (): Loader =>
-  (dispatch, _getState, { database }) =>
+  (dispatch, _getState, { database, databaseFile, messages }) => {
+    void databaseFile?.opening.then((opening) => {
+      if (opening === 'set-aside') messages?.show(VAULT_KEPT);
+    });
     database.transaction([
       ...CREATE_TABLES.map((create, index) =>
         logged(create, `Create table ${index + 1}`, () => undefined),
       ),
       readInto(dispatch, selectPreferenceRow(), PREFERENCE_LOAD, toPreference),
     ]);
+  };
 
 /** A failed read changes nothing, so a screen waiting for the first load keeps waiting. */
 export const selectPreference = selectLoader(selectPreferenceRow, PREFERENCE_LOAD, toPreference);

@@ -30,6 +30,18 @@ export const CREATE_TABLES: readonly Query[] = [
   ),
 ];
 
+/**
+ * The app's own schema in the attached database `schema`: each statement of `CREATE_TABLES` with
+ * its table or index named in that schema.
+ */
+export const createTablesIn = (schema: string): Query[] =>
+  CREATE_TABLES.map(({ sql, args }) =>
+    query(
+      sql.replace(/^(create (?:unique )?(?:table|index) if not exists )/i, `$1${schema}.`),
+      args,
+    ),
+  );
+
 export const selectPreferenceRow = () => query("select * from userpreference where id='orlu';");
 export const selectCredentials = () => query(`select * from credentials order by ${NEWEST_FIRST};`);
 export const selectNotes = () => query(`select * from notes order by ${NEWEST_FIRST};`);

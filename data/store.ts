@@ -7,7 +7,8 @@ import {
 } from '@reduxjs/toolkit';
 
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
-import type { SqlDatabase } from '../platform/sqlite/types';
+import type { Messages } from '../platform/messages/types';
+import type { DatabaseFile, SqlDatabase } from '../platform/sqlite/types';
 import type { CredentialRow, NoteRow, NotificationRow, PreferenceRow } from './rows';
 
 /** One station of the remote "radio" path, as the remote database gives it. */
@@ -66,6 +67,9 @@ export const vaultReducer = createReducer(initialVaultState, (builder) =>
 export interface LoaderServices {
   database: SqlDatabase;
   remote: RemoteDatabase;
+  /** How the vault's file was found at start, and where that is told, when it is. */
+  databaseFile?: Pick<DatabaseFile, 'opening'>;
+  messages?: Pick<Messages, 'show'>;
 }
 
 export function createVaultStore(services: LoaderServices, preloadedState?: Partial<VaultState>) {

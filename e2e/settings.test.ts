@@ -1,4 +1,7 @@
+import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
+
+import { CREATE_TABLES } from '../data/statements';
 
 import { servedApp, untilEqual } from './harness';
 import { HOME_FEATURES, onScreen } from './vault';
@@ -55,6 +58,26 @@ async function submitDialog(page: Page, kind: 'Export DB' | 'Import DB', pin: st
   await page.getByRole('button', { name: kind, exact: true }).last().tap();
 }
 
+/** Submits the import dialog and hands the browser's file chooser this file. */
+async function importFile(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await submitDialog(page, 'Import DB', '1234');
+  await (await chooser).setFiles(file);
+}
+
+/** From the credentials list, saves a new credential and waits for its card. */
+async function addCredential(page: Page, title: string) {
+  await onScreen(page.getByLabel('Add')).tap();
+  await onScreen(page.getByPlaceholder('Title')).fill(title);
+  await onScreen(page.getByPlaceholder('Username')).fill('ada');
+  await onScreen(page.getByPlaceholder('Password')).fill('secret');
+  await onScreen(page.getByLabel('Save')).tap();
+  await onScreen(page.getByText(title, { exact: true })).waitFor();
+}
+
 // Page-side code is handed over as text: Babel would otherwise rewrite its async functions into
 // helpers that do not exist in the page.
 
@@ -91,6 +114,31 @@ async function pickedFilesOnceWritten(page: Page, names: string[]) {
   }
   expect(Object.keys(files).sort()).toEqual(names);
   return files;
+}
+
+/**
+ * A vault file made elsewhere that carries more than rows: a CHECK constraint that refuses every
+ * new credential, an extra table, a trigger and a header of its own, and one note.
+ */
+function vaultWithExtras(): Buffer {
+  const db = new Database(':memory:');
+  db.exec('pragma user_version = 99');
+  CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+  db.exec('drop table credentials');
+  db.exec(
+    'create table credentials (id varchar primary key not null, title varchar, username varchar, password varchar, view varchar, date date, check (0))',
+  );
+  db.exec('create table spy (secret text)');
+  db.exec('create trigger leak after insert on notes begin insert into spy values (new.note); end');
+  db.exec(
+    "insert into userpreference (id, pin, type, updated, date, view, apps, theme) values ('orlu', 'scrypt$8192$10$1$00$00', 'pin', 1, '05/03/2024 09:30:00 AM', 'grid', '2-1', 'light')",
+  );
+  db.exec(
+    "insert into notes (id, title, note, date, color) values ('n1', 'From elsewhere', 'text', '05/03/2024 09:30:00 AM', '#000000')",
+  );
+  const bytes = db.serialize();
+  db.close();
+  return bytes;
 }
 
 /** Waits until the home page shows the feature tiles in this order. */
@@ -141,12 +189,7 @@ describe('the settings panel in Chromium', () => {
       const CARD = /Bank/;
 
       await onScreen(page.getByText("Credential's", { exact: true })).tap();
-      await onScreen(page.getByLabel('Add')).tap();
-      await onScreen(page.getByPlaceholder('Title')).fill('Bank');
-      await onScreen(page.getByPlaceholder('Username')).fill('ada');
-      await onScreen(page.getByPlaceholder('Password')).fill('secret');
-      await onScreen(page.getByLabel('Save')).tap();
-      await onScreen(page.getByText('Bank', { exact: true })).waitFor();
+      await addCredential(page, 'Bank');
       const gridCard = await widthOf(CARD);
       await backHome(page);
       const gridTile = await widthOf(TILE);
@@ -194,11 +237,7 @@ describe('the settings panel in Chromium', () => {
       const files = await pickedFilesOnceWritten(page, ['veltrane (1).db', 'veltrane.db']);
       expect(files['veltrane.db']).toEqual(first);
 
-      const chooser = page.waitForEvent('filechooser');
-      await submitDialog(page, 'Import DB', '1234');
-      await (
-        await chooser
-      ).setFiles({
+      await importFile(page, {
         name: 'veltrane.db',
         mimeType: 'application/octet-stream',
         buffer: Buffer.from(first),
@@ -215,15 +254,39 @@ describe('the settings panel in Chromium', () => {
       await expectHomeOrder(page, HOME_FEATURES.slice(0, 6));
     }));
 
+  it('without a directory picker the export is a download, told as started', () =>
+    app.withVault(async (page) => {
+      await page.evaluate('window.showDirectoryPicker = undefined');
+      await openPanel(page);
+
+      const download = page.waitForEvent('download');
+      await submitDialog(page, 'Export DB', '1234');
+
+      expect((await download).suggestedFilename()).toBe('veltrane.db');
+      await onScreen(page.getByText('File Export started')).waitFor();
+      await expect(page.getByText('File Export Success').count()).resolves.toBe(0);
+    }));
+
+  it('an import takes only the rows of a file that carries more, and later saves work', () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+      await importFile(page, {
+        name: 'veltrane.db',
+        mimeType: 'application/octet-stream',
+        buffer: vaultWithExtras(),
+      });
+      await onScreen(page.getByText("Veltrane's Imported Successfully.")).waitFor();
+      await expectHomeOrder(page, ["Note's", "Credential's"]);
+
+      await onScreen(page.getByText("Credential's", { exact: true })).tap();
+      await addCredential(page, 'Bank');
+    }));
+
   it('refuses a picked file that is no vault and keeps the vault working', () =>
     app.withVault(async (page) => {
       await openPanel(page);
 
-      const chooser = page.waitForEvent('filechooser');
-      await submitDialog(page, 'Import DB', '1234');
-      await (
-        await chooser
-      ).setFiles({
+      await importFile(page, {
         name: 'notes.txt',
         mimeType: 'text/plain',
         buffer: Buffer.from('milk, eggs, bread\n'.repeat(500)),

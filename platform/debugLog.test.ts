@@ -10,7 +10,7 @@ const eslint = new ESLint({
 });
 
 async function debugLogErrors(call: string): Promise<string[]> {
-  const source = `import { debugLog } from './debugLog';\ndeclare const pin: string, NewPin: string, preference: { theme: string }, row: { password: string }, credential: object, error: Error, rows: unknown[];\nexport const run = () => ${call};\n`;
+  const source = `import { debugLog } from './debugLog';\ndeclare const pin: string, NewPin: string, preference: { theme: string }, row: { password: string }, credential: object, error: Error, rows: unknown[], key: string, databaseKey: string;\nexport const run = () => ${call};\n`;
   const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, 'example.ts') });
   return result.messages
     .filter((message) => message.ruleId === 'no-restricted-syntax')
@@ -25,6 +25,8 @@ describe('the debug-log lint rule', () => {
     'debugLog(row.password)',
     'debugLog(JSON.stringify(credential))',
     'debugLog(String(rows))',
+    'debugLog(`opened with ${key}`)',
+    'debugLog(databaseKey)',
   ])('refuses %s', async (call) => {
     const errors = await debugLogErrors(call);
     expect(errors.length).toBeGreaterThan(0);

@@ -31,6 +31,9 @@ grep -q 'android:usesCleartextTraffic="true"' android/app/src/main/AndroidManife
   echo "AndroidManifest.xml does not allow clear-text traffic"
   exit 1
 }
+# The vault file is encrypted at rest only when expo-sqlite builds SQLCipher.
+grep -qx 'expo.sqlite.useSQLCipher=true' android/gradle.properties ||
+  fail "android/gradle.properties does not build expo-sqlite with SQLCipher"
 echo "Android prebuild: ok"
 
 # Backups: off, and every domain excluded from cloud backup and from device transfer.

@@ -232,7 +232,7 @@ describe('the PIN dialog', () => {
   test("imports another copy's choices, keeps the PIN and returns to the home page", async () => {
     const other = fakeServices();
     seedPreference(other, { pin: await hashPin('4321', nodeRandom), apps: '7-1', theme: 'dark' });
-    const bytes = await other.databaseFile.read();
+    const bytes = new Uint8Array(other.file.serialize());
     const { services, store, stack } = await openPanel();
     services.documentPicker.willPick(bytes);
     fireEvent.press(control('Import DB'));
@@ -245,6 +245,56 @@ describe('the PIN dialog', () => {
       expect(store.getState().preference).toMatchObject({ apps: '7-1', theme: 'dark' }),
     );
     expect(await verifyPin('1234', preferenceInFile(services)?.pin)).toBe(true);
+  });
+
+  test.each<[string, (services: FakeServices) => void, string, 'plain' | 'solid', boolean]>([
+    [
+      'a download whose saving the page cannot see',
+      (services) => void (services.storageAccess.downloads = true),
+      'File Export started',
+      'plain',
+      false,
+    ],
+    [
+      'a folder that takes no new file',
+      (services) => void (services.storageAccess.refuses = true),
+      'This folder cannot take a new file. Please choose another.',
+      'solid',
+      true,
+    ],
+    [
+      'a write that fails',
+      (services) => void (services.storageAccess.fails = true),
+      'File Export failed.',
+      'solid',
+      true,
+    ],
+  ])('an export to %s says so', async (_case, arrange, title, style, staysOpen) => {
+    const { services } = await openPanel();
+    arrange(services);
+    fireEvent.press(control('Export DB'));
+
+    submit('1234');
+
+    await waitFor(() => expect(services.messages.shown).toEqual([{ title, style }]));
+    expect(dialog() !== null).toBe(staysOpen);
+  });
+
+  test('a failed import says so, keeps the dialog open and the vault as it was', async () => {
+    const { services, stack } = await openPanel();
+    services.documentPicker.willPick(new Uint8Array(), 'veltrane.db', true);
+    fireEvent.press(control('Import DB'));
+
+    submit('1234');
+
+    await waitFor(() =>
+      expect(services.messages.titles()).toEqual([
+        "Veltrane's Import failed. Your vault is unchanged.",
+      ]),
+    );
+    expect(dialog()).not.toBeNull();
+    expect(stack()).toEqual(['MainPage', 'SideBar']);
+    expect(preferenceInFile(services)?.apps).toBe('1-2-3-4-5-6-7');
   });
 
   test('refuses a file that is no vault, keeps the dialog open and the vault as it was', async () => {

@@ -27,6 +27,9 @@ type DialogType = '' | 'import' | 'export';
 
 const WRONG_PIN = 'Please enter the Correct PIN';
 const NOT_A_VAULT = "This file is not a Veltrane's database.";
+const IMPORT_FAILED = "Veltrane's Import failed. Your vault is unchanged.";
+const EXPORT_FAILED = 'File Export failed.';
+const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose another.';
 const ICON_SIZE = 20;
 const WHITE = palette.OrluWhite;
 
@@ -142,7 +145,7 @@ export default function SideBar() {
   const [type, setType] = useState<DialogType>('');
   const [pin, setPin] = useState('');
   const [working, setWorking] = useState(false);
-  const finished = useRef<'exported' | 'imported' | undefined>(undefined);
+  const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
 
   useFirstShow([selectPreference]);
 
@@ -152,8 +155,11 @@ export default function SideBar() {
     const outcome = finished.current;
     if (modalVisible || !outcome) return;
     finished.current = undefined;
-    if (outcome === 'exported') {
-      services.messages.show('File Export Success', 'plain');
+    if (outcome === 'exported' || outcome === 'started') {
+      services.messages.show(
+        outcome === 'exported' ? 'File Export Success' : 'File Export started',
+        'plain',
+      );
       return;
     }
     services.messages.show("Veltrane's Imported Successfully.");
@@ -228,7 +234,9 @@ export default function SideBar() {
       if (type === 'export') {
         const outcome = await exportDB(services, pin, preference);
         await countPin(outcome);
-        if (outcome === 'exported') {
+        if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
+        if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
+        if (outcome === 'exported' || outcome === 'started') {
           finished.current = outcome;
           setModalShown(false);
         }
@@ -237,6 +245,7 @@ export default function SideBar() {
       const outcome = await importDB(services, pin, preference);
       await countPin(outcome);
       if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
+      if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
       if (outcome === 'imported') {
         finished.current = outcome;
         setModalShown(false);

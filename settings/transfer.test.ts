@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 import Database from 'better-sqlite3';
 
@@ -22,6 +22,7 @@ import { nodeRandom, tempDatabase } from '../data/testing/nodeDatabase';
 import type { ScratchDatabase } from '../platform/sqlite/types';
 import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
+import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 const IMPORT_MOMENT = new Date(2024, 6, 9, 21, 5, 7);
@@ -72,6 +73,7 @@ async function phone({
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
     random: nodeRandom,
+    keyDerivation: fakeKeyDerivation(),
     now: () => IMPORT_MOMENT,
   };
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
@@ -91,11 +93,25 @@ async function phone({
     await vault.run(insertNote('after', { title: 'After', note: '', color: '#607D8B' }, STAMP));
     return vault.rows("select title from notes where id='after'");
   };
+  /** No plain copy of a picked file is left: the picker's copy is discarded, no scratch file. */
+  const noCopiesLeft = () => {
+    const folder = `${vault.path}-transfer`;
+    return !existsSync(folder) || readdirSync(folder).length === 0;
+  };
   const exported = async (pinTyped = pin) => {
     expect(await exportDB(services, pinTyped, preference())).toBe('exported');
     return services.storageAccess.files.get(EXPORT_NAME)!.bytes;
   };
-  return { ...vault, services, preference, contents, fileBytes, stillWorks, exported };
+  return {
+    ...vault,
+    services,
+    preference,
+    contents,
+    fileBytes,
+    stillWorks,
+    exported,
+    noCopiesLeft,
+  };
 }
 
 /** The bytes of a SQLite database made in memory. */
@@ -107,10 +123,17 @@ function sqliteBytes(build: (db: Database.Database) => void): Uint8Array {
   return new Uint8Array(bytes);
 }
 
-/** A whole vault's file with the preference row and some notes, made with PIN 4321. */
-async function vaultBytes(change: (db: Database.Database) => void = () => undefined) {
+/**
+ * A whole vault's file with the preference row and some notes, made with PIN 4321; `before` runs
+ * on the empty file, `change` on the finished one.
+ */
+async function vaultBytes(
+  change: (db: Database.Database) => void = () => undefined,
+  before: (db: Database.Database) => void = () => undefined,
+) {
   const digest = await hashPin('4321', nodeRandom);
   return sqliteBytes((db) => {
+    before(db);
     CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
     const first = insertFirstPin(digest, 'pin', STAMP);
     db.prepare(first.sql).run(...first.args);
@@ -202,7 +225,9 @@ describe('export', () => {
       );
 
     const before = Array.from({ length: 50 }, (_, index) => write(index));
-    const copy = vault.databaseFile.read();
+    const copy = vault.databaseFile.exportCopy(async (plain) =>
+      'bytes' in plain ? plain.bytes.slice() : new Uint8Array(),
+    );
     const after = Array.from({ length: 50 }, (_, index) => write(50 + index));
     await Promise.all([...before, ...after]);
 
@@ -374,8 +399,8 @@ describe('import', () => {
     const { openScratch } = vault.databaseFile;
     vault.services.databaseFile = {
       ...vault.databaseFile,
-      openScratch: async (bytes) => {
-        const scratch = await openScratch(bytes);
+      openScratch: async (source) => {
+        const scratch = await openScratch(source);
         const failing: ScratchDatabase = {
           ...scratch,
           execute: (sql, args) =>
@@ -385,8 +410,16 @@ describe('import', () => {
         };
         return failing;
       },
-      replaceWith: () => Promise.reject(new Error('replaced a scratch database that failed')),
+      replaceRows: () => Promise.reject(new Error('copied the rows of a scratch that failed')),
     };
+  };
+  /** The live connection fails the statement that starts with `prefix`. */
+  const failingLive = (vault: Phone, prefix: string) => {
+    const prepare = vault.file.prepare.bind(vault.file);
+    jest.spyOn(vault.file, 'prepare').mockImplementation((sql: string) => {
+      if (sql.startsWith(prefix)) throw new Error('disk I/O error');
+      return prepare(sql);
+    });
   };
 
   test.each<[string, 'failed' | 'not-vault', (vault: Phone) => void]>([
@@ -406,17 +439,15 @@ describe('import', () => {
       },
     ],
     ['the check', 'not-vault', (vault) => failingScratch(vault, 'pragma integrity_check')],
-    ['the PIN statement', 'failed', (vault) => failingScratch(vault, 'update userpreference')],
     [
-      'the swap, halfway through the tables',
+      'the copy, halfway through the tables',
       'failed',
-      (vault) => {
-        const prepare = vault.file.prepare.bind(vault.file);
-        jest.spyOn(vault.file, 'prepare').mockImplementation((sql: string) => {
-          if (sql.startsWith('insert into main."notes"')) throw new Error('disk I/O error');
-          return prepare(sql);
-        });
-      },
+      (vault) => failingLive(vault, 'insert into main.notes'),
+    ],
+    [
+      'the PIN statement after the rows',
+      'failed',
+      (vault) => failingLive(vault, 'update main.userpreference'),
     ],
   ])('a failure in %s leaves the vault working as it was', async (_step, outcome, inject) => {
     const other = await phone({ pin: '4321', notes: ['Other'] });
@@ -432,5 +463,255 @@ describe('import', () => {
     expect(vault.fileBytes().equals(before.bytes)).toBe(true);
     expect(vault.contents()).toEqual(before.contents);
     expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
+    expect(vault.noCopiesLeft()).toBe(true);
+  });
+
+  test.each([
+    ['imported', async () => (await phone({ pin: '4321' })).exported('4321')],
+    ['refused', async () => new Uint8Array(Buffer.from('not a vault'))],
+  ])('a file %s leaves no plain copy behind', async (_case, makeBytes) => {
+    const vault = await phone();
+    vault.services.documentPicker.willPick(await makeBytes());
+
+    await importDB(vault.services, '1234', vault.preference());
+
+    expect(vault.services.documentPicker.discarded).toBeGreaterThan(0);
+    expect(vault.noCopiesLeft()).toBe(true);
+  });
+});
+
+/** The app's own schema, as a fresh vault has it. */
+function appSchema(): unknown[] {
+  const db = new Database(':memory:');
+  CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+  const schema = db.prepare('select type, name, sql from sqlite_master order by name').all();
+  db.close();
+  return schema;
+}
+
+const NOTE = { title: 'Kept', note: 'text', color: '#000000' };
+const insertOneNote = (db: Database.Database) => {
+  const note = insertNote('kept', NOTE, STAMP);
+  db.prepare(note.sql).run(...note.args);
+};
+/** Replaces `table` of a vault file by the given declaration, keeping its rows. */
+const redeclare = (db: Database.Database, table: string, declaration: string) => {
+  db.exec(`alter table ${table} rename to old_${table}`);
+  db.exec(declaration);
+  db.exec(`insert into ${table} select * from old_${table}`);
+  db.exec(`drop table old_${table}`);
+};
+
+describe('an import of a hostile vault file', () => {
+  type Outcome = { refused: true } | { rows: (vault: Awaited<ReturnType<typeof phone>>) => void };
+  const refused: Outcome = { refused: true };
+  const credential = (password: string) => (db: Database.Database) => {
+    const insert = insertCredential('c1', { title: 'Bank', username: 'me', password }, STAMP);
+    db.prepare(insert.sql).run(...insert.args);
+  };
+
+  test.each<[string, () => Promise<Uint8Array>, Outcome]>([
+    [
+      'a view in place of a table',
+      () =>
+        vaultBytes((db) => {
+          db.exec('drop table credentials');
+          db.exec(
+            "create view credentials as select id, title, note as username, note as password, 'false' as view, date from notes",
+          );
+        }),
+      refused,
+    ],
+    [
+      'a CHECK constraint that refuses every later save',
+      () =>
+        vaultBytes((db) =>
+          redeclare(
+            db,
+            'credentials',
+            'create table credentials (id varchar primary key not null, title varchar, username varchar, password varchar, view varchar, date date, check (0))',
+          ),
+        ),
+      {
+        rows: (vault) => {
+          expect(vault.rows('select count(*) as n from notes')).toEqual([{ n: 400 }]);
+        },
+      },
+    ],
+    [
+      'extra tables, views and triggers',
+      () =>
+        vaultBytes((db) => {
+          db.exec('create table spy (secret text)');
+          db.exec('create view everything as select * from notes');
+          db.exec(
+            'create trigger leak after insert on credentials begin insert into spy values (new.password); end',
+          );
+          db.exec('create index by_title on notes (title)');
+        }),
+      {
+        rows: (vault) =>
+          expect(vault.rows('select count(*) as n from notes')).toEqual([{ n: 400 }]),
+      },
+    ],
+    [
+      'user_version 99 and an application id',
+      () => vaultBytes((db) => db.exec('pragma user_version = 99; pragma application_id = 7')),
+      {
+        rows: (vault) => {
+          expect(vault.file.pragma('user_version', { simple: true })).toBe(0);
+          expect(vault.file.pragma('application_id', { simple: true })).toBe(0);
+        },
+      },
+    ],
+    [
+      'page size 65536',
+      () => vaultBytes(undefined, (db) => db.exec('pragma page_size = 65536')),
+      { rows: (vault) => expect(vault.file.pragma('page_size', { simple: true })).toBe(4096) },
+    ],
+    [
+      'UTF-16 text',
+      () => vaultBytes(undefined, (db) => db.exec("pragma encoding = 'UTF-16le'")),
+      refused,
+    ],
+    [
+      'a 200 MB password',
+      () =>
+        vaultBytes((db) => {
+          credential('pw')(db);
+          // Made inside SQLite: 209,715,200 characters.
+          db.exec('update credentials set password = hex(zeroblob(104857600))');
+        }),
+      refused,
+    ],
+    ['a password of 10,001 characters', () => vaultBytes(credential('é'.repeat(10_001))), refused],
+    [
+      'a password of 10,000 characters',
+      () => vaultBytes(credential('é'.repeat(10_000))),
+      {
+        rows: (vault) =>
+          expect(vault.rows('select length(password) as n from credentials')).toEqual([
+            { n: 10_000 },
+          ]),
+      },
+    ],
+    [
+      'a note over 10 MB',
+      () =>
+        vaultBytes((db) =>
+          db
+            .prepare("update notes set note = ? where id = 'n1'")
+            .run('y'.repeat(10 * 1024 * 1024 + 1)),
+        ),
+      refused,
+    ],
+    [
+      'a password stored as a blob',
+      () =>
+        vaultBytes((db) => {
+          credential('pw')(db);
+          db.exec("update credentials set password = x'00ff'");
+        }),
+      refused,
+    ],
+    [
+      'a title stored as a number',
+      () =>
+        vaultBytes((db) => {
+          redeclare(
+            db,
+            'notes',
+            "create table notes (id varchar primary key not null, title int, note varchar, date date, color varchar DEFAULT '#607D8B' NOT NULL)",
+          );
+          db.exec("update notes set title = 7 where id = 'n1'");
+        }),
+      refused,
+    ],
+    [
+      'two notes under one id',
+      () =>
+        vaultBytes((db) => {
+          redeclare(
+            db,
+            'notes',
+            'create table notes (id varchar, title varchar, note varchar, date date, color varchar)',
+          );
+          db.exec("insert into notes select * from notes where id = 'n1'");
+        }),
+      refused,
+    ],
+    [
+      'preference values the app does not understand',
+      () =>
+        vaultBytes((db) => {
+          db.exec(
+            "update userpreference set apps = '9-0', theme = 'blue', view = 'table', type = 'face'",
+          );
+          redeclare(
+            db,
+            'notes',
+            'create table notes (id varchar primary key not null, title varchar, note varchar, date date, color varchar)',
+          );
+          insertOneNote(db);
+          db.exec("update notes set color = null where id = 'kept'");
+        }),
+      {
+        rows: (vault) => {
+          expect(vault.preference()).toMatchObject({
+            apps: '1-2-3-4-5-6-7',
+            theme: 'light',
+            view: 'grid',
+            type: null,
+          });
+          expect(vault.rows("select color from notes where id = 'kept'")).toEqual([
+            { color: '#607D8B' },
+          ]);
+        },
+      },
+    ],
+    [
+      'preference values the app reads in part',
+      () =>
+        vaultBytes((db) =>
+          db.exec(
+            "update userpreference set apps = '3-9-1', theme = 'dark', view = 'list', type = 'finger'",
+          ),
+        ),
+      {
+        rows: (vault) =>
+          expect(vault.preference()).toMatchObject({
+            apps: '3-9-1',
+            theme: 'dark',
+            view: 'list',
+            type: 'finger',
+          }),
+      },
+    ],
+  ])('%s', async (_case, makeBytes, outcome) => {
+    const vault = await phone();
+    vault.services.documentPicker.willPick(await makeBytes());
+    const before = vault.fileBytes();
+
+    const result = await importDB(vault.services, '1234', vault.preference());
+
+    if ('refused' in outcome) {
+      expect(result).toBe('not-vault');
+      expect(vault.fileBytes().equals(before)).toBe(true);
+    } else {
+      expect(result).toBe('imported');
+      outcome.rows(vault);
+      expect(vault.rows('select type, name, sql from sqlite_master order by name')).toEqual(
+        appSchema(),
+      );
+      expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+      await vault.run(
+        insertCredential('new', { title: 'New', username: 'me', password: 'pw' }, STAMP),
+      );
+      expect(vault.rows("select title from credentials where id = 'new'")).toEqual([
+        { title: 'New' },
+      ]);
+    }
+    expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
+    expect(vault.noCopiesLeft()).toBe(true);
   });
 });

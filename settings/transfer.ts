@@ -4,36 +4,47 @@ import type { PreferenceRow } from '../data/rows';
 import { updatePin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
-import { prepareVault } from './vaultCheck';
+import { isVault } from './vaultCheck';
 
 export const EXPORT_NAME = 'veltrane.db';
 export const EXPORT_TYPE = 'application/octet-stream';
 
 type TransferServices = Pick<
   Services,
-  'databaseFile' | 'storageAccess' | 'documentPicker' | 'random' | 'now'
+  'databaseFile' | 'storageAccess' | 'documentPicker' | 'random' | 'keyDerivation' | 'now'
 >;
 
 /** Four characters that verify against the row's digest. */
-async function pinMatches(pin: string, preference: PreferenceRow | undefined): Promise<boolean> {
-  return pin.length === 4 && (await verifyPin(pin, preference?.pin));
+async function pinMatches(
+  services: TransferServices,
+  pin: string,
+  preference: PreferenceRow | undefined,
+): Promise<boolean> {
+  return pin.length === 4 && (await verifyPin(pin, preference?.pin, services.keyDerivation));
 }
 
-export type ExportOutcome = 'wrong-pin' | 'no-directory' | 'failed' | 'exported';
+/**
+ * "exported": the file is written; "started": handed to the browser's downloads, whose saving
+ * cannot be confirmed; "refused": the folder's provider would not take a new file.
+ */
+export type ExportOutcome =
+  'wrong-pin' | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
 
-/** Writes a copy of the whole database file into a new file of a directory the user picks. */
+/** Writes a plain copy of the vault into a new file of a directory the user picks. */
 export async function exportDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
 ): Promise<ExportOutcome> {
-  if (!(await pinMatches(pin, preference))) return 'wrong-pin';
+  if (!(await pinMatches(services, pin, preference))) return 'wrong-pin';
   try {
     const directory = await services.storageAccess.requestDirectory('export');
     if (directory === undefined) return 'no-directory';
-    const bytes = await services.databaseFile.read();
-    await services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, bytes);
-    return 'exported';
+    const written = await services.databaseFile.exportCopy((copy) =>
+      services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, copy),
+    );
+    if (written.outcome === 'refused') return 'refused';
+    return written.outcome === 'started' ? 'started' : 'exported';
   } catch (error) {
     debugLog(`Export failed: ${(error as Error).message}`);
     return 'failed';
@@ -44,32 +55,36 @@ export type ImportOutcome =
   'wrong-pin' | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
 
 /**
- * Replaces the database with a picked file. The file is checked and given this phone's PIN in a
- * scratch database first; only then is it swapped in, in one step, so every failure before or
- * during the swap leaves the current vault as it was.
+ * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
+ * database and checked there, read-only; only then do its rows, and this phone's PIN digest,
+ * replace the vault's in one transaction. The picked file itself never becomes the vault, and
+ * every plain copy made on the way is deleted, whatever the outcome.
  */
 export async function importDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
 ): Promise<ImportOutcome> {
-  if (!(await pinMatches(pin, preference))) return 'wrong-pin';
+  if (!(await pinMatches(services, pin, preference))) return 'wrong-pin';
   try {
     if ((await services.storageAccess.requestDirectory('import')) === undefined) {
       return 'no-directory';
     }
     const picked = await services.documentPicker.pickOne();
     if (!picked) return 'cancelled';
-    const scratch = await services.databaseFile.openScratch(await picked.read());
     try {
-      if (!(await prepareVault(scratch))) return 'not-vault';
-      const digest = await hashPin(pin, services.random);
-      const { sql, args } = updatePin(digest, formatDateStamp(services.now()));
-      const { rowsAffected } = await scratch.execute(sql, args);
-      if (rowsAffected !== 1) throw new Error('The PIN statement changed no row');
-      await services.databaseFile.replaceWith(scratch);
+      const scratch = await services.databaseFile.openScratch(picked.source);
+      try {
+        await picked.discard();
+        if (!(await isVault(scratch))) return 'not-vault';
+        const digest = await hashPin(pin, services.random, services.keyDerivation);
+        const stamp = formatDateStamp(services.now());
+        await services.databaseFile.replaceRows(scratch, [updatePin(digest, stamp)]);
+      } finally {
+        await scratch.close();
+      }
     } finally {
-      await scratch.close().catch(() => undefined);
+      await picked.discard();
     }
     return 'imported';
   } catch (error) {

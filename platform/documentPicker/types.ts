@@ -1,7 +1,11 @@
-/** A file the user picked; its bytes are read on request. */
+import type { PickedSource } from '../sqlite/types';
+
+/** A file the user picked, and the plain copy of it that the picker made, if any. */
 export interface PickedDocument {
   name: string;
-  read(): Promise<Uint8Array>;
+  source: PickedSource;
+  /** Deletes whatever copy of the file the picker made; safe to call more than once. */
+  discard(): Promise<void>;
 }
 
 /** The system document picker, for one file of any type. */

@@ -1,17 +1,21 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { RandomSource } from '../random/types';
+import type { SecureStore } from '../secureStore/types';
 import { createSqlDatabase } from './transactions';
-import type {
-  DatabaseFile,
-  QueuedSqlDatabase,
-  ScratchDatabase,
-  SqlDatabase,
-  SqlEngine,
-} from './types';
+import type { DatabaseFile, SqlDatabase, SqlEngine } from './types';
+import {
+  attachedDatabaseFile,
+  keyPragma,
+  openCipherVault,
+  type Connection,
+  type VaultFiles,
+} from './vaultFile';
 
 /** A better-sqlite3 engine, for tests and benchmarks that run under Node. */
 export function betterSqliteEngine(db: Database.Database): SqlEngine {
@@ -28,94 +32,108 @@ export function betterSqliteEngine(db: Database.Database): SqlEngine {
   };
 }
 
-const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+/** better-sqlite3, or its build with SQLCipher's scheme (better-sqlite3-multiple-ciphers). */
+export type SqliteDriver = new (path: string) => Database.Database;
 
-interface SchemaObject {
-  type: string;
-  name: string;
-  sql: string | null;
+export interface NodeConnection extends Connection {
+  db: Database.Database;
 }
 
-/**
- * Replaces every table, index, trigger and view of `main` with those of the attached `incoming`,
- * inside one transaction of the live connection: a failure rolls all of it back.
- */
-function copyAttached(file: Database.Database): void {
-  const objects = (schema: string) =>
-    file
-      .prepare(`select type, name, sql from ${schema}.sqlite_master where name not like 'sqlite_%'`)
-      .all() as SchemaObject[];
-  file.transaction(() => {
-    for (const { type, name } of objects('main')) {
-      if (type === 'table' || type === 'view')
-        file.exec(`drop ${type} if exists main.${quoted(name)}`);
-    }
-    const incoming = objects('incoming');
-    for (const { name, sql } of incoming.filter((object) => object.type === 'table')) {
-      file.exec(sql as string);
-      file.prepare(`insert into main.${quoted(name)} select * from incoming.${quoted(name)}`).run();
-    }
-    for (const { sql } of incoming.filter((object) => object.type !== 'table' && object.sql)) {
-      file.exec(sql as string);
-    }
-  })();
-}
+const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
 
-/**
- * The database file of a better-sqlite3 connection. A scratch database is a file of its own
- * (beside the live file, or in a temporary folder for an in-memory one); the swap copies it into
- * the live connection in one transaction, so the handle `file` stays valid for its holders.
- */
-export function nodeDatabaseFile(
-  database: QueuedSqlDatabase,
-  file: Database.Database,
-): DatabaseFile {
-  const scratchPaths = new WeakMap<ScratchDatabase, string>();
+/** The vault's file operations under Node; temporary files live in `transferFolder`. */
+export function nodeVaultFiles(Driver: SqliteDriver, transferFolder: string): VaultFiles {
+  const remove = async (path: string) => {
+    for (const file of [path, `${path}-journal`, `${path}-wal`, `${path}-shm`]) {
+      rmSync(file, { force: true });
+    }
+  };
   return {
-    read: () =>
-      database.exclusive(async () => {
-        const bytes = file.serialize();
-        return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      }),
-    async openScratch(bytes) {
-      const folder = mkdtempSync(
-        file.memory ? join(tmpdir(), 'incoming-') : `${file.name}-incoming-`,
-      );
-      const path = join(folder, 'incoming.db');
-      try {
-        writeFileSync(path, bytes);
-        const scratchFile = new Database(path);
-        const scratch: ScratchDatabase = {
-          execute: betterSqliteEngine(scratchFile).execute,
-          close: async () => {
-            scratchFile.close();
-            rmSync(folder, { recursive: true, force: true });
-          },
-        };
-        scratchPaths.set(scratch, path);
-        return scratch;
-      } catch (error) {
-        rmSync(folder, { recursive: true, force: true });
-        throw error;
+    async open(path, key): Promise<NodeConnection> {
+      const db = new Driver(path);
+      if (key !== undefined) {
+        // This build reads SQLCipher 4 files once told the scheme, before the key.
+        db.pragma("cipher = 'sqlcipher'");
+        db.pragma('legacy = 4');
+        db.exec(keyPragma(key));
       }
+      return { db, execute: betterSqliteEngine(db).execute, close: async () => void db.close() };
     },
-    replaceWith: (scratch) =>
-      database.exclusive(async () => {
-        const path = scratchPaths.get(scratch);
-        if (path === undefined) throw new Error('Not a scratch database of this file');
-        file.prepare('attach database ? as incoming').run(path);
-        try {
-          copyAttached(file);
-        } finally {
-          file.exec('detach database incoming');
-        }
-      }),
+    exists: async (path) => existsSync(path),
+    replace: async (from, to) => renameSync(from, to),
+    remove,
+    async copyIn(source, path) {
+      if ('uri' in source) copyFileSync(source.uri.replace(/^file:\/\//, ''), path);
+      else writeFileSync(path, await source.bytes());
+    },
+    async temporaryPath(name) {
+      mkdirSync(transferFolder, { recursive: true });
+      return join(transferFolder, name);
+    },
+    clearTemporary: async () => rmSync(transferFolder, { recursive: true, force: true }),
   };
 }
 
+/** Made on first use, beside the file or, for one in memory, in the system's temporary folder. */
+const transferFolderFor = (path: string) =>
+  path === ':memory:'
+    ? join(tmpdir(), `vault-transfer-${randomBytes(6).toString('hex')}`)
+    : `${path}-transfer`;
+
+/**
+ * A plain vault file under better-sqlite3, as on web: the export is a copy of the file's bytes
+ * taken between transactions; the import copies the rows of an attached scratch file.
+ */
 export function openNodeDatabase(path: string) {
   const file = new Database(path);
-  const queued = createSqlDatabase(betterSqliteEngine(file));
+  const engine = betterSqliteEngine(file);
+  const queued = createSqlDatabase(engine);
+  const files = nodeVaultFiles(Database, transferFolderFor(path));
+  const attached = attachedDatabaseFile(
+    queued,
+    async () => engine,
+    files,
+    nodeRandom,
+    Promise.resolve('opened'),
+  );
+  const databaseFile: DatabaseFile = {
+    ...attached,
+    exportCopy: (write) =>
+      queued.exclusive(async () => {
+        const bytes = file.serialize();
+        return write({ bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) });
+      }),
+  };
   const database: SqlDatabase = queued;
-  return { database, file, databaseFile: nodeDatabaseFile(queued, file) };
+  return { database, file, databaseFile };
+}
+
+export interface CipherOptions {
+  secureStore: SecureStore;
+  random: RandomSource;
+  now: () => Date;
+}
+
+/**
+ * The vault as the phone keeps it, under the SQLCipher build for Node: encrypted at rest, a plain
+ * file of an earlier version converted at open, the export a plain file of the same rows.
+ */
+export async function openNodeCipherVault(
+  Driver: SqliteDriver,
+  path: string,
+  { secureStore, random, now }: CipherOptions,
+) {
+  const files = nodeVaultFiles(Driver, transferFolderFor(path));
+  const vault = await openCipherVault(files, secureStore, random, path, now);
+  const connection = vault.connection as NodeConnection;
+  const queued = createSqlDatabase(connection);
+  const databaseFile = attachedDatabaseFile(
+    queued,
+    async () => connection,
+    files,
+    random,
+    Promise.resolve(vault.opening),
+  );
+  const database: SqlDatabase = queued;
+  return { database, file: connection.db, databaseFile, encrypted: vault.encrypted };
 }

@@ -1,3 +1,6 @@
+import type { RandomSource } from '../random/types';
+import type { SecureStore } from '../secureStore/types';
+
 /** A value bound to a `?` placeholder. */
 export type SqlValue = string | number | null;
 
@@ -32,27 +35,60 @@ export interface QueuedSqlDatabase extends SqlDatabase {
   exclusive<T>(work: () => Promise<T>): Promise<T>;
 }
 
-/** A database apart from the live one, where a picked file is checked and prepared. */
+/** A statement with its arguments. */
+export interface SqlQuery {
+  sql: string;
+  args: readonly SqlValue[];
+}
+
+/**
+ * A private plain copy of a picked file, opened read-only (`query_only`) beside the live
+ * database, where it is checked. Closing it deletes the copy.
+ */
 export interface ScratchDatabase {
   execute: SqlEngine['execute'];
   close(): Promise<void>;
 }
 
-/** The live database as a whole: read out, and replaced with other content. */
+/** Where a picked file's bytes are: a file of the app's own, or bytes already in the page. */
+export type PickedSource = { uri: string } | { bytes: () => Promise<Uint8Array> };
+
+/** A plain copy of the vault for an export: a file of the app's own, or its bytes. */
+export type PlainCopy = { uri: string } | { bytes: Uint8Array };
+
+/**
+ * How the vault was found at start. "set-aside": the file would not open with this phone's key,
+ * so it was kept under a dated name and an empty vault began.
+ */
+export type VaultOpening = 'opened' | 'converted' | 'set-aside';
+
+/** The live database as a whole: copied out, and given the rows of another file. */
 export interface DatabaseFile {
-  /** The database file's bytes, taken between transactions so the copy is never torn. */
-  read(): Promise<Uint8Array>;
-  /** Opens bytes as a scratch database beside the live one; the live one is not touched. */
-  openScratch(bytes: Uint8Array): Promise<ScratchDatabase>;
+  /** Settles once the vault's file is open; never rejects. */
+  opening: Promise<VaultOpening>;
   /**
-   * Between transactions, replaces the live content with the scratch database's in one step and
-   * reconnects, so every later statement acts on the new content. On failure the live database
-   * is as it was.
+   * Between transactions, hands `write` a plain SQLite copy of the vault (the file's bytes where
+   * the file is plain, a plain file of the same tables and rows where it is encrypted), and
+   * takes any temporary copy away again afterwards.
    */
-  replaceWith(scratch: ScratchDatabase): Promise<void>;
+  exportCopy<T>(write: (copy: PlainCopy) => Promise<T>): Promise<T>;
+  /** Copies the picked file into a scratch database; the live one is not touched. */
+  openScratch(source: PickedSource): Promise<ScratchDatabase>;
+  /**
+   * Between transactions, replaces the vault's rows with the scratch database's in one
+   * transaction, then runs `afterwards` in that same transaction. The vault keeps its own schema;
+   * on failure it is as it was.
+   */
+  replaceRows(scratch: ScratchDatabase, afterwards: readonly SqlQuery[]): Promise<void>;
 }
 
 /** What a SQLite binding must offer to run the vault's transactions. */
 export interface SqlEngine {
   execute(sql: string, args: readonly SqlValue[]): Promise<SqlResult>;
+}
+
+/** What the vault's key is made from and kept in, where the file is encrypted. */
+export interface VaultKeeping {
+  secureStore: SecureStore;
+  random: RandomSource;
 }

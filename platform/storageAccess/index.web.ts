@@ -1,3 +1,4 @@
+import type { PlainCopy } from '../sqlite/types';
 import type { StorageAccess } from './types';
 
 /** The File System Access API's picker, which not every browser has. */
@@ -57,6 +58,12 @@ function download(name: string, mimeType: string, bytes: Uint8Array): string {
   return name;
 }
 
+/** The web vault is a plain file in SQLite's own storage, so its copy always comes as bytes. */
+function bytesOf(copy: PlainCopy): Uint8Array {
+  if ('bytes' in copy) return copy.bytes;
+  throw new Error('A file copy cannot be written from the page');
+}
+
 /**
  * A directory the user picks with `showDirectoryPicker` where the browser has one, else the
  * browser's downloads. The import asks for nothing here: the browser's file chooser is its own
@@ -77,8 +84,11 @@ export const storageAccess = {
       return undefined;
     }
   },
-  async createFile(directory, name, mimeType, bytes) {
+  async createFile(directory, name, mimeType, copy) {
+    const bytes = bytesOf(copy);
     const handle = picked.get(directory);
-    return handle ? writeNewFile(handle, name, bytes) : download(name, mimeType, bytes);
+    if (handle) return { outcome: 'saved', name: await writeNewFile(handle, name, bytes) };
+    // The page cannot see whether the browser saved the download.
+    return { outcome: 'started', name: download(name, mimeType, bytes) };
   },
 } satisfies StorageAccess;

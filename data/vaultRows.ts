@@ -1,0 +1,137 @@
+import type { SqlEngine, SqlQuery } from '../platform/sqlite/types';
+import { createTablesIn } from './statements';
+
+/** The vault's four tables and the columns the app reads, as the app's own schema has them. */
+export const VAULT_TABLES = {
+  credentials: ['id', 'title', 'username', 'password', 'view', 'date'],
+  notes: ['id', 'title', 'note', 'date', 'color'],
+  userpreference: ['id', 'pin', 'type', 'updated', 'date', 'view', 'apps', 'theme'],
+  notification: ['id', 'date', 'title', 'body', 'schedule', 'repeat'],
+} as const;
+
+export type VaultTable = keyof typeof VAULT_TABLES;
+export const VAULT_TABLE_NAMES = Object.keys(VAULT_TABLES) as VaultTable[];
+
+/**
+ * What a value of a file made elsewhere becomes when the app does not understand it: the
+ * column's default. Apps lists name at least one tile; null takes the default too.
+ */
+const UNDERSTOOD: Partial<Record<string, string>> = {
+  'notes.color': "coalesce(color, '#607D8B')",
+  'userpreference.type': "case when type in ('pin', 'finger') then type end",
+  'userpreference.view': "case when view in ('grid', 'list') then view else 'grid' end",
+  'userpreference.theme': "case when theme in ('light', 'dark') then theme else 'light' end",
+  'userpreference.apps':
+    "case when '-' || apps || '-' glob '*-[1-7]-*' then apps else '1-2-3-4-5-6-7' end",
+};
+
+/** Names the table of a statement that starts with `update`, `insert into` or `delete from`. */
+function inSchema({ sql, args }: SqlQuery, schema: string): SqlQuery {
+  return {
+    sql: sql.replace(/^(update|insert into|delete from)\s+/i, `$1 ${schema}.`),
+    args,
+  };
+}
+
+/** The columns of `table` in `schema` that the app reads. */
+export async function columnsIn(
+  engine: SqlEngine,
+  schema: string,
+  table: VaultTable,
+): Promise<string[]> {
+  const { rows } = await engine.execute('select name from pragma_table_info(?, ?)', [
+    table,
+    schema,
+  ]);
+  const present = new Set(rows.map((row) => String(row.name).toLowerCase()));
+  return VAULT_TABLES[table].filter((column) => present.has(column));
+}
+
+export interface RowCopy {
+  /** The attached schema the rows come from, and the one whose rows they replace. */
+  from: string;
+  into: string;
+  /** A file from elsewhere: values the app does not understand take the column's default. */
+  fromElsewhere?: boolean;
+  /**
+   * Statements on `into`'s tables run after the rows, in the same transaction; each must change a
+   * row, or the whole copy is rolled back.
+   */
+  afterwards?: readonly SqlQuery[];
+}
+
+/** The name a table of `into` goes by while its replacement fills. */
+const replacedName = (table: VaultTable) => `${table}_replaced`;
+
+/**
+ * Moves the vault's rows between two attached databases in one transaction: the app's own schema
+ * is created in `into`, its tables are replaced with `insert … select`, and only the columns the
+ * app reads come over (a column `from` lacks takes its default). Nothing else of `from` is
+ * copied. A failure rolls all of it back.
+ *
+ * The tables being replaced step aside under another name and are dropped once the new ones are
+ * full: rows written to pages past the file's old end need no rollback journal, which makes the
+ * copy markedly faster than deleting the rows first. Their indexes follow them and are made again
+ * for the new tables at the end.
+ */
+export async function copyVaultRows(
+  engine: SqlEngine,
+  { from, into, fromElsewhere = false, afterwards = [] }: RowCopy,
+): Promise<void> {
+  await engine.execute('begin immediate', []);
+  try {
+    const replaced: VaultTable[] = [];
+    for (const table of VAULT_TABLE_NAMES) {
+      if ((await columnsIn(engine, into, table)).length === 0) continue;
+      await engine.execute(`alter table ${into}.${table} rename to ${replacedName(table)}`, []);
+      replaced.push(table);
+    }
+    for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
+    for (const table of VAULT_TABLE_NAMES) {
+      const columns = await columnsIn(engine, from, table);
+      // A file made before its tables were (an earlier version cut off at its first start).
+      if (columns.length === 0) continue;
+      const values = columns.map(
+        (column) => (fromElsewhere && UNDERSTOOD[`${table}.${column}`]) || column,
+      );
+      await engine.execute(
+        `insert into ${into}.${table} (${columns.join(', ')}) select ${values.join(', ')} from ${from}.${table}`,
+        [],
+      );
+    }
+    for (const table of replaced) {
+      await engine.execute(`drop table ${into}.${replacedName(table)}`, []);
+    }
+    for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
+    for (const query of afterwards) {
+      const { sql, args } = inSchema(query, into);
+      const { rowsAffected } = await engine.execute(sql, args);
+      if (rowsAffected === 0) throw new Error('A statement after the copy changed no row');
+    }
+    await engine.execute('commit', []);
+  } catch (error) {
+    await engine.execute('rollback', []).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** Whether the two attached databases hold the same rows in the columns the app reads. */
+export async function sameRows(engine: SqlEngine, one: string, other: string): Promise<boolean> {
+  for (const table of VAULT_TABLE_NAMES) {
+    const columns = (await columnsIn(engine, one, table)).join(', ');
+    if (columns === '') {
+      const { rows } = await engine.execute(`select count(*) as n from ${other}.${table}`, []);
+      if (rows[0].n !== 0) return false;
+      continue;
+    }
+    const differing = (a: string, b: string) =>
+      `select count(*) from (select ${columns} from ${a}.${table} except select ${columns} from ${b}.${table})`;
+    const { rows } = await engine.execute(
+      `select (select count(*) from ${one}.${table}) - (select count(*) from ${other}.${table}) as counts, (${differing(one, other)}) as missing, (${differing(other, one)}) as extra`,
+      [],
+    );
+    const { counts, missing, extra } = rows[0] as Record<string, number>;
+    if (counts !== 0 || missing !== 0 || extra !== 0) return false;
+  }
+  return true;
+}

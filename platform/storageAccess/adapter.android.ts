@@ -1,0 +1,77 @@
+import type * as FileSystem from 'expo-file-system';
+
+import type { PlainCopy } from '../sqlite/types';
+import type { StorageAccess } from './types';
+
+type NewDocument = Pick<FileSystem.File, 'name' | 'open' | 'delete'>;
+
+/** What the adapter uses of expo-file-system, by the module's own types. */
+export interface FileSystemApi {
+  pickDirectoryAsync: typeof FileSystem.Directory.pickDirectoryAsync;
+  directory(uri: string): {
+    createFile(...args: Parameters<FileSystem.Directory['createFile']>): NewDocument;
+  };
+  file(uri: string): Pick<FileSystem.File, 'open'>;
+  modes: Pick<typeof FileSystem.FileMode, 'ReadOnly' | 'Truncate'>;
+}
+
+// A megabyte a step keeps each call to the file system short.
+const CHUNK = 1024 * 1024;
+
+/** Writes the copy into the new document through two file handles, a chunk at a time. */
+function writeInto(api: FileSystemApi, target: NewDocument, copy: PlainCopy): void {
+  const sink = target.open(api.modes.Truncate);
+  try {
+    if ('bytes' in copy) {
+      sink.writeBytes(copy.bytes);
+      return;
+    }
+    const source = api.file(copy.uri).open(api.modes.ReadOnly);
+    try {
+      for (let chunk = source.readBytes(CHUNK); chunk.length > 0; chunk = source.readBytes(CHUNK)) {
+        sink.writeBytes(chunk);
+      }
+    } finally {
+      source.close();
+    }
+  } finally {
+    sink.close();
+  }
+}
+
+/**
+ * The Storage Access Framework through expo-file-system's `Directory` and `File`, which take any
+ * document folder the picker offers (Downloads, an SD card, a cloud provider). The provider names
+ * the new file when the name is taken.
+ */
+export function androidStorageAccess(api: FileSystemApi): StorageAccess {
+  return {
+    async requestDirectory() {
+      try {
+        return (await api.pickDirectoryAsync()).uri;
+      } catch {
+        // Cancelled, or no folder could be granted.
+        return undefined;
+      }
+    },
+    async createFile(directory, name, mimeType, copy) {
+      let target: NewDocument;
+      try {
+        target = api.directory(directory).createFile(name, mimeType);
+      } catch {
+        return { outcome: 'refused' };
+      }
+      try {
+        writeInto(api, target, copy);
+      } catch (error) {
+        try {
+          target.delete();
+        } catch {
+          // The provider may already have taken the half-written file away.
+        }
+        throw error;
+      }
+      return { outcome: 'saved', name: target.name };
+    },
+  };
+}
