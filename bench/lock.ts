@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { enterVault, onScreen } from '../e2e/vault';
-import { median } from './figures';
+import { median, type BenchModule } from './figures';
 
 const VERIFY_RUNS = 9;
 const UNLOCK_RUNS = 5;
@@ -114,6 +114,12 @@ async function unlockFigure(): Promise<LockFigure> {
 export async function lockFigures(): Promise<LockFigure[]> {
   return [await verifyFigure(), await unlockFigure()];
 }
+
+export const lockModule: BenchModule = {
+  name: 'lock',
+  labels: ['fourth digit to home page drawn'],
+  measure: lockFigures,
+};
 
 if (require.main === module) {
   lockFigures()

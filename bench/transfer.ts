@@ -13,10 +13,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../platform/random/types';
-import { median } from './figures';
+import { median, MIN_RUNS, type BenchModule } from './figures';
 
 const TARGET_BYTES = 50 * 1024 * 1024;
-const RUNS = 3;
+const RUNS = MIN_RUNS;
 const PIN = '1234';
 const CASES = ['export', 'import', 'copy'] as const;
 type Case = (typeof CASES)[number];
@@ -134,7 +134,14 @@ export interface TransferFigure {
   median: number;
   runs: number[];
   reference: { label: string; median: number; runs: number[] };
+  target?: number;
+  note: string;
 }
+
+export const TRANSFER_LABELS = {
+  export: 'exportDB, 50 MB (web and Node)',
+  import: 'importDB, 50 MB',
+} as const;
 
 /** Time figures for `bench/run.ts`; the peak memory of each case is printed beside them. */
 export async function transferFigures(): Promise<TransferFigure[]> {
@@ -158,16 +165,24 @@ export async function transferFigures(): Promise<TransferFigure[]> {
       runs: times('copy'),
     };
     return (['export', 'import'] as const).map((which) => ({
-      label: `${which}DB (${megabytes} MB, ${memory(which)} MB peak)`,
+      label: TRANSFER_LABELS[which],
       unit: 'ms',
       median: median(times(which)),
       runs: times(which),
       reference,
+      ...(which === 'export' ? { target: 1.5 } : {}),
+      note: `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory`,
     }));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
+
+export const transferModule: BenchModule = {
+  name: 'export and import',
+  labels: Object.values(TRANSFER_LABELS),
+  measure: transferFigures,
+};
 
 if (require.main === module) {
   const [which, file, folder] = process.argv.slice(2);
