@@ -25,7 +25,8 @@ const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(
 async function loaderFigures(): Promise<Figure<'ms'>[]> {
   // debugLog reads __DEV__, which only Metro defines; the data modules load after it is set.
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
-  const { CREATE_TABLES, insertCredential, insertNote } = await import('../data/statements');
+  const { CREATE_INDEXES, CREATE_TABLES, insertCredential, insertNote } =
+    await import('../data/statements');
   const { formatDateStamp } = await import('../data/dateStamp');
   const { newRecordId } = await import('../data/recordId');
   const { updateDataCard, updateNote } = await import('../data/loaders');
@@ -40,7 +41,7 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
     const stampAt = (index: number) =>
       formatDateStamp(new Date(start + ((index * 7919) % ROW_COUNT) * 8.77 * 3_600_000));
     file.transaction(() => {
-      for (const create of CREATE_TABLES) file.prepare(create.sql).run(...create.args);
+      for (const create of [...CREATE_TABLES, ...CREATE_INDEXES]) file.prepare(create.sql).run();
       for (let index = 0; index < ROW_COUNT; index += 1) {
         const credential = insertCredential(
           newRecordId(nodeRandom),

@@ -4,6 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import type { SqlResult, SqlStatement } from '../platform/sqlite/types';
 import type { CredentialRow, NoteRow, NotificationRow, PreferenceRow } from './rows';
 import {
+  CREATE_INDEXES,
   CREATE_TABLES,
   selectCredentials,
   selectNotes,
@@ -78,13 +79,16 @@ const selectLoader =
 const PREFERENCE_LOAD = 'Preference load';
 const toPreference = (result: SqlResult) => setPreference(firstRow<PreferenceRow>(result));
 
-/** Creates the four tables when they are missing, then loads the preference row. */
+/** Creates the four tables and the list indexes when they are missing, then loads the preference row. */
 export const createDB =
   (): Loader =>
   (dispatch, _getState, { database }) =>
     database.transaction([
       ...CREATE_TABLES.map((create, index) =>
         logged(create, `Create table ${index + 1}`, () => undefined),
+      ),
+      ...CREATE_INDEXES.map((create, index) =>
+        logged(create, `Create index ${index + 1}`, () => undefined),
       ),
       readInto(dispatch, selectPreferenceRow(), PREFERENCE_LOAD, toPreference),
     ]);

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sqlite/types';
-import { NEWEST_FIRST } from './dateStamp';
+import { MOMENT_KEY, NEWEST_FIRST } from './dateStamp';
 import type { ThemeKey, UnlockType, ViewStyle } from './rows';
 
 /** The file every part of the app opens by name. */
@@ -28,6 +28,18 @@ export const CREATE_TABLES: readonly Query[] = [
   query(
     'create table if not exists notification (id varchar primary key not null, date date, title varchar, body varchar, schedule date, repeat varchar );',
   ),
+];
+
+/**
+ * Indexes on the newest-first key, so the lists read their rows in order instead of sorting
+ * them all; created with the tables on every start, so a file from elsewhere gets them too.
+ */
+const newestFirstIndex = (table: string) =>
+  query(`create index if not exists ${table}_newest_first on ${table} (${MOMENT_KEY}, date);`);
+
+export const CREATE_INDEXES: readonly Query[] = [
+  newestFirstIndex('credentials'),
+  newestFirstIndex('notes'),
 ];
 
 export const selectPreferenceRow = () => query("select * from userpreference where id='orlu';");

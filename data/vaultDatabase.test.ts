@@ -9,11 +9,14 @@ import { hashPin } from './pinDigest';
 import { newRecordId } from './recordId';
 import { isPinSet, type CredentialRow, type NoteRow, type PreferenceRow } from './rows';
 import {
+  CREATE_TABLES,
   deleteCredential,
   deleteNote,
   insertCredential,
   insertFirstPin,
   insertNote,
+  selectCredentials,
+  selectNotes,
   updateApps,
   updateCredential,
   updateFirstPin,
@@ -422,6 +425,40 @@ describe('list order', () => {
       expect(dates.slice(newestFirst.length)).toHaveLength(malformed.length);
       expect(dates.slice(newestFirst.length)).toEqual(expect.arrayContaining(malformed));
     });
+  });
+});
+
+describe('list reads', () => {
+  const plans = [
+    { table: 'credentials', select: selectCredentials },
+    { table: 'notes', select: selectNotes },
+  ];
+
+  test.each(plans)('$table read in index order, with no sort of every row', async ({ select }) => {
+    const vault = await createdVault();
+    const plan = vault.rows<{ detail: string }>(`explain query plan ${select().sql}`);
+    const steps = plan.map((step) => step.detail).join('\n');
+
+    expect(steps).toMatch(/USING INDEX \w+_newest_first/);
+    expect(steps).not.toMatch(/TEMP B-TREE/);
+  });
+
+  test('a file made without the indexes gets them on the next start, rows unchanged', async () => {
+    const vault = freshVault();
+    CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
+    const id = newRecordId(nodeRandom);
+    await vault.run(insertNote(id, { title: 'Old', note: 'kept', color: '#607D8B' }, EARLIER));
+
+    await vault.load(createDB());
+
+    const indexes = vault.rows<{ name: string }>(
+      "select name from sqlite_master where type = 'index' and name like '%newest_first'",
+    );
+    expect(indexes.map((index) => index.name).sort()).toEqual([
+      'credentials_newest_first',
+      'notes_newest_first',
+    ]);
+    expect((await vault.load(updateNote())).notePad).toMatchObject([{ id, title: 'Old' }]);
   });
 });
 
