@@ -1,9 +1,14 @@
 import { configure } from '@testing-library/react-native';
 
 import { iconFonts } from '../../platform/fonts';
+import { preloadScreens } from '../lazyScreen';
 
 // Loaders answer from a real SQLite file; give them room on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
 // Screens draw after the root has loaded the icon fonts; tests start from the same point.
 beforeAll(() => iconFonts.load());
+
+// Screens other than the home page and the lock screens load their code when first opened; in
+// tests it is loaded before each file's tests, so a screen draws as soon as it is opened.
+beforeAll(() => preloadScreens());
