@@ -7,6 +7,7 @@ import {
   CREATE_INDEXES,
   CREATE_TABLES,
   selectCredentials,
+  selectNewestNotes,
   selectNotes,
   selectNotifications,
   selectPreferenceRow,
@@ -104,12 +105,38 @@ export const updateDataCard = selectLoader(
   setDataCard([]),
 );
 
-export const updateNote = selectLoader(
-  selectNotes,
-  'Notes load',
-  (result) => setNotepad(allRows<NoteRow>(result)),
-  setNotepad([]),
-);
+/** More notes than the notes list shows on one screen, on any phone. */
+export const FIRST_NOTES = 40;
+
+/**
+ * All notes, newest first. While the store holds less than a screenful (the first visit after a
+ * start), a short read of the newest notes goes first, so the list draws them while the rest are
+ * read; a list already on screen is replaced only once, by the whole.
+ */
+export const updateNote =
+  (): Loader =>
+  (dispatch, getState, { database }) => {
+    let complete = false;
+    if (getState().notePad.length < FIRST_NOTES) {
+      database.transaction([
+        logged(selectNewestNotes(FIRST_NOTES), 'Newest notes load', (result) => {
+          complete = result.rows.length < FIRST_NOTES;
+          dispatch(setNotepad(allRows<NoteRow>(result)));
+        }),
+      ]);
+    }
+    // Queued right behind the short read, so nothing is written between the two.
+    database.transaction([
+      logged(
+        selectNotes(),
+        'Notes load',
+        (result) => {
+          if (!complete) dispatch(setNotepad(allRows<NoteRow>(result)));
+        },
+        () => dispatch(setNotepad([])),
+      ),
+    ]);
+  };
 
 export const getNotification = selectLoader(
   selectNotifications,

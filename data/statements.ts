@@ -45,6 +45,9 @@ export const CREATE_INDEXES: readonly Query[] = [
 export const selectPreferenceRow = () => query("select * from userpreference where id='orlu';");
 export const selectCredentials = () => query(`select * from credentials order by ${NEWEST_FIRST};`);
 export const selectNotes = () => query(`select * from notes order by ${NEWEST_FIRST};`);
+/** The newest `count` notes, in list order: what the notes list shows first. */
+export const selectNewestNotes = (count: number) =>
+  query(`select * from notes order by ${NEWEST_FIRST} limit ?;`, [count]);
 export const selectNotifications = () =>
   query(`select * from notification order by ${NEWEST_FIRST};`);
 
