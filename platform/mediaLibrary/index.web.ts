@@ -98,11 +98,32 @@ async function albumFolder(path: string): Promise<MediaFolder | null> {
 // Plain paths, as the phone's library gives them.
 const uriOf = (folder: string, name: string) => `${SHARED_STORAGE}${folder}/${name}`;
 
+/** What the library needs of a file beyond its name: when it was last written and its size. */
+interface FileFacts {
+  lastModified: number;
+  size: number;
+}
+
+/**
+ * The library's index of shared storage while the page lives, by file URI. A file the app writes
+ * there through `createItem` is entered as it is written; any other is read once, when a query
+ * first meets it, so a folder of many items is read whole only the first time it is listed.
+ */
+const knownFiles = new Map<string, FileFacts>();
+
+async function factsOf(uri: string, handle: FileSystemFileHandle): Promise<FileFacts> {
+  const known = knownFiles.get(uri);
+  if (known) return known;
+  const { lastModified, size } = await handle.getFile();
+  knownFiles.set(uri, { lastModified, size });
+  return { lastModified, size };
+}
+
 async function itemOf(
   folderPath: string,
   { name, kind, handle }: MediaFolder['media'][number],
 ): Promise<MediaItem> {
-  const file = await handle.getFile();
+  const file = await factsOf(uriOf(folderPath, name), handle);
   return {
     id: `${folderPath}/${name}`,
     filename: name,
@@ -160,6 +181,7 @@ export const mediaLibrary = {
     const folder = await opfsDirectory([...opfsSegments(SHARED_STORAGE), folderPath], true);
     const target = await freeName(folder, name);
     await opfsWrite(uriOf(folderPath, target), file);
+    knownFiles.delete(uriOf(folderPath, target));
     return itemOf(folderPath, { name: target, kind, handle: await folder.getFileHandle(target) });
   },
 } satisfies MediaLibrary;
