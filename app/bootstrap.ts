@@ -8,7 +8,6 @@ import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { mediaLibrary } from '../platform/mediaLibrary';
-import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
 import { push } from '../platform/push';
 import { orientation } from '../platform/orientation';
@@ -20,7 +19,9 @@ import { splash } from '../platform/splash';
 import { documentPicker } from '../platform/documentPicker';
 import { storageAccess } from '../platform/storageAccess';
 import { openVault } from '../platform/sqlite';
-import { stationViews } from '../platform/stationView';
+import { portOnFirstUse } from '../platform/onFirstUse';
+import type { MediaViews } from '../platform/mediaViews/types';
+import type { StationViews } from '../platform/stationView/types';
 import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
@@ -30,6 +31,18 @@ splash.keepUp();
 void demoPhone.seedOnce();
 
 const vault = openVault(DATABASE_NAME);
+
+// The media views and the station view load when a screen first uses them.
+const mediaViews = portOnFirstUse<MediaViews>(
+  'media views',
+  async () => (await import('../platform/mediaViews')).mediaViews,
+  { Picture: 'view', Video: 'view' },
+);
+const stationViews = portOnFirstUse<StationViews>(
+  'station view',
+  async () => (await import('../platform/stationView')).stationViews,
+  { StationView: 'view' },
+);
 
 export const services: Services = {
   database: vault.database,
