@@ -73,10 +73,11 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
         const store = createVaultStore({ database, remote: offline });
         const before = rowsOf(store);
         const began = performance.now();
+        // A loader may hand over the first rows before the whole list; the time is to the whole.
         await new Promise<void>((resolve, reject) => {
           const unsubscribe = store.subscribe(() => {
             const rows = rowsOf(store);
-            if (rows === before) return;
+            if (rows === before || (rows.length > 0 && rows.length < ROW_COUNT)) return;
             unsubscribe();
             if (rows.length === ROW_COUNT) resolve();
             else reject(new Error(`The loader gave ${rows.length} rows, not ${ROW_COUNT}.`));
