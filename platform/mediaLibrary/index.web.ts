@@ -95,6 +95,56 @@ async function albumFolder(path: string): Promise<MediaFolder | null> {
   return hidesMedia(entries) ? null : { path, handle, media: mediaOf(entries) };
 }
 
+/**
+ * The library's index of shared storage while the page lives: its media folders as last listed,
+ * by path. A query is answered from it and the folders it covers are listed again behind the
+ * answer, so a change made outside the app shows from the next query on; only a first query
+ * waits for the listing. The app's own writes (`createItem`) enter the index as they are made.
+ */
+const folderIndex = new Map<string, MediaFolder>();
+let wholeListed = false;
+let listingAll: Promise<MediaFolder[]> | undefined;
+/** Counts the app's writes, so a listing begun before one does not undo it in the index. */
+let writes = 0;
+
+async function relisted<T>(list: () => Promise<T>, enter: (listed: T) => void): Promise<T> {
+  const since = writes;
+  const listed = await list();
+  if (writes === since) enter(listed);
+  return listed;
+}
+
+const listAll = () =>
+  (listingAll ??= relisted(mediaFolders, (folders) => {
+    folderIndex.clear();
+    for (const folder of folders) folderIndex.set(folder.path, folder);
+    wholeListed = true;
+  }).finally(() => (listingAll = undefined)));
+
+const listAlbum = (path: string) =>
+  relisted(
+    () => albumFolder(path),
+    (folder) => (folder ? folderIndex.set(path, folder) : folderIndex.delete(path)),
+  );
+
+const behind = (listing: Promise<unknown>) => void listing.catch(() => undefined);
+
+async function indexedFolders(): Promise<MediaFolder[]> {
+  if (!wholeListed) return listAll();
+  behind(listAll());
+  return [...folderIndex.values()];
+}
+
+async function indexedAlbum(path: string): Promise<MediaFolder[]> {
+  const known = folderIndex.get(path);
+  if (known === undefined) {
+    const folder = await listAlbum(path);
+    return folder ? [folder] : [];
+  }
+  behind(listAlbum(path));
+  return [known];
+}
+
 // Plain paths, as the phone's library gives them.
 const uriOf = (folder: string, name: string) => `${SHARED_STORAGE}${folder}/${name}`;
 
@@ -137,6 +187,27 @@ async function itemOf(
   };
 }
 
+/** Copies a media file into shared storage, in the folder of its kind, and enters it in the index. */
+async function createdItem(fileUri: string): Promise<MediaItem> {
+  const file = await opfsFile(fileUri);
+  const name = opfsSegments(fileUri).pop() ?? '';
+  const kind = mediaKindOf(name);
+  if (kind === null) throw new Error(`Not a media file: ${name}`);
+  const folderPath = FOLDER_BY_KIND[kind];
+  const folder = await opfsDirectory([...opfsSegments(SHARED_STORAGE), folderPath], true);
+  const target = await freeName(folder, name);
+  await opfsWrite(uriOf(folderPath, target), file);
+  const entry = { name: target, kind, handle: await folder.getFileHandle(target) };
+  const indexed = folderIndex.get(folderPath);
+  if (indexed) {
+    indexed.media.push(entry);
+  } else if (wholeListed) {
+    folderIndex.set(folderPath, { path: folderPath, handle: folder, media: [entry] });
+  }
+  knownFiles.delete(uriOf(folderPath, target));
+  return itemOf(folderPath, entry);
+}
+
 /** A name in the folder that no file holds yet: "a.jpg", then "a (1).jpg", "a (2).jpg", ... */
 async function freeName(folder: FileSystemDirectoryHandle, name: string): Promise<string> {
   const taken = new Set((await opfsEntries(folder)).map((entry) => entry.name));
@@ -151,16 +222,13 @@ export const mediaLibrary = {
   // The browser asks nothing before a page reads its own storage.
   requestPermission: async () => true,
   getAlbums: async () =>
-    (await mediaFolders()).map(({ path, media }): MediaAlbum => ({
+    (await indexedFolders()).map(({ path, media }): MediaAlbum => ({
       id: path,
       title: path.slice(path.lastIndexOf('/') + 1),
       assetCount: media.length,
     })),
   getItems: async ({ album, kinds, first }) => {
-    const folders =
-      album === undefined
-        ? await mediaFolders()
-        : [await albumFolder(album)].filter((folder) => folder !== null);
+    const folders = album === undefined ? await indexedFolders() : await indexedAlbum(album);
     const items = await Promise.all(
       folders.flatMap((folder) =>
         folder.media
@@ -173,15 +241,11 @@ export const mediaLibrary = {
     return { items: items.slice(0, Math.max(0, first)), totalCount: items.length };
   },
   createItem: async (fileUri) => {
-    const file = await opfsFile(fileUri);
-    const name = opfsSegments(fileUri).pop() ?? '';
-    const kind = mediaKindOf(name);
-    if (kind === null) throw new Error(`Not a media file: ${name}`);
-    const folderPath = FOLDER_BY_KIND[kind];
-    const folder = await opfsDirectory([...opfsSegments(SHARED_STORAGE), folderPath], true);
-    const target = await freeName(folder, name);
-    await opfsWrite(uriOf(folderPath, target), file);
-    knownFiles.delete(uriOf(folderPath, target));
-    return itemOf(folderPath, { name: target, kind, handle: await folder.getFileHandle(target) });
+    writes += 1;
+    try {
+      return await createdItem(fileUri);
+    } finally {
+      writes += 1;
+    }
   },
 } satisfies MediaLibrary;
