@@ -16,6 +16,8 @@ const GALLERY_FILES = 2_000;
 const ALBUM_ITEMS = 20_000;
 const ALBUM = `${SHARED_STORAGE}DCIM/Bench`;
 const DRAWN_TIMEOUT_MS = 120_000;
+/** The web media library lists shared storage again a moment after a query; the reference waits it out. */
+const SETTLE_MS = 2_500;
 
 export type MediaFigure = Figure<'ms' | 'MB'>;
 
@@ -116,6 +118,7 @@ export async function mediaFigures(): Promise<MediaFigure[]> {
         screen.ms.push(shown.ms);
         screen.mb.push(shown.mb);
         await backToHome(page);
+        await page.waitForTimeout(SETTLE_MS);
         const listed = await measured(session, async () => {
           const { ms, count: listedCount } = await timeListing(page, folder);
           if (listedCount !== count) throw new Error(`${folder} lists ${listedCount} names`);

@@ -97,9 +97,10 @@ async function albumFolder(path: string): Promise<MediaFolder | null> {
 
 /**
  * The library's index of shared storage while the page lives: its media folders as last listed,
- * by path. A query is answered from it and the folders it covers are listed again behind the
- * answer, so a change made outside the app shows from the next query on; only a first query
- * waits for the listing. The app's own writes (`createItem`) enter the index as they are made.
+ * by path. A query is answered from it, and shared storage is listed again a moment later, so a
+ * change made outside the app shows from the next query on without holding up the screen that
+ * asked; only a first query waits for the listing. The app's own writes (`createItem`) enter the
+ * index as they are made.
  */
 const folderIndex = new Map<string, MediaFolder>();
 let wholeListed = false;
@@ -127,11 +128,22 @@ const listAlbum = (path: string) =>
     (folder) => (folder ? folderIndex.set(path, folder) : folderIndex.delete(path)),
   );
 
-const behind = (listing: Promise<unknown>) => void listing.catch(() => undefined);
+/** Long enough for the screen that asked to draw its first items before the listing starts. */
+const REFRESH_DELAY_MS = 1500;
+let refreshPlanned = false;
+
+function refreshLater(): void {
+  if (refreshPlanned) return;
+  refreshPlanned = true;
+  setTimeout(() => {
+    refreshPlanned = false;
+    listAll().catch(() => undefined);
+  }, REFRESH_DELAY_MS);
+}
 
 async function indexedFolders(): Promise<MediaFolder[]> {
   if (!wholeListed) return listAll();
-  behind(listAll());
+  refreshLater();
   return [...folderIndex.values()];
 }
 
@@ -141,7 +153,7 @@ async function indexedAlbum(path: string): Promise<MediaFolder[]> {
     const folder = await listAlbum(path);
     return folder ? [folder] : [];
   }
-  behind(listAlbum(path));
+  refreshLater();
   return [known];
 }
 
