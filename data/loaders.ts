@@ -80,7 +80,7 @@ const selectLoader =
 const PREFERENCE_LOAD = 'Preference load';
 const toPreference = (result: SqlResult) => setPreference(firstRow<PreferenceRow>(result));
 
-/** Creates the four tables and the list indexes when they are missing, then loads the preference row. */
+/** Creates the four tables and the list indexes where missing, then loads the preference row. */
 export const createDB =
   (): Loader =>
   (dispatch, _getState, { database }) =>
@@ -106,7 +106,7 @@ export const updateDataCard = selectLoader(
 );
 
 /** More notes than the notes list shows on one screen, on any phone. */
-export const FIRST_NOTES = 40;
+const FIRST_NOTES = 40;
 
 /**
  * All notes, newest first. While the store holds less than a screenful (the first visit after a
