@@ -1,19 +1,12 @@
 // Floor page for the cold-start benchmark: the same Expo web stack doing what the app cannot
-// skip before its first screen (the six icon fonts and the vault file opened, side by side),
-// then drawing one line of text.
-import {
-  Entypo,
-  Feather,
-  FontAwesome,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
+// skip before its first screen (the app's own load of the six icon fonts and the vault file
+// opened, side by side), then drawing one line of text.
 import { registerRootComponent } from 'expo';
-import { loadAsync } from 'expo-font';
 import { openDatabaseAsync } from 'expo-sqlite';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
+
+import { iconFonts } from '../../platform/fonts';
 
 const opened = openDatabaseAsync('orlusecure.db').then((db) =>
   db.getFirstAsync("select * from sqlite_master where name = 'userpreference'"),
@@ -22,15 +15,7 @@ const opened = openDatabaseAsync('orlusecure.db').then((db) =>
 function Floor() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    const fonts = loadAsync({
-      ...MaterialIcons.font,
-      ...Entypo.font,
-      ...Feather.font,
-      ...Ionicons.font,
-      ...MaterialCommunityIcons.font,
-      ...FontAwesome.font,
-    });
-    Promise.all([fonts, opened]).then(() => setReady(true));
+    Promise.all([iconFonts.load(), opened]).then(() => setReady(true));
   }, []);
   if (!ready) return null;
   return (
