@@ -1,27 +1,34 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AudioPlayer from '../players/AudioPlayer';
-import OrluPlayer from '../players/OrluPlayer';
-import OrluRadio from '../players/OrluRadio';
-import VideoPlayer from '../players/VideoPlayer';
-import Credentials from '../credentials/Credentials';
-import CreateNew from '../credentials/CreateNew';
-import EditCredential from '../credentials/EditCredential';
-import ViewCredentials from '../credentials/ViewCredentials';
-import ChangePin from '../lock/ChangePin';
 import CheckPin from '../lock/CheckPin';
-import Album from '../media/Album';
-import Gallery from '../media/Gallery';
-import OrluCamera from '../media/OrluCamera';
-import PhoneGallery from '../media/PhoneGallery';
-import Whatsap from '../media/Whatsap';
-import CreateNewNote from '../notes/CreateNewNote';
-import EditNote from '../notes/EditNote';
-import Notes from '../notes/Notes';
-import ViewNotes from '../notes/ViewNotes';
-import SideBar from '../settings/SideBar';
 import MainPage from './MainPage';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './routes';
+
+// The home page and the lock screens draw the first screen; every other screen loads when it is
+// first opened.
+const AudioPlayer = lazyScreen('AudioPlayer', () => import('../players/AudioPlayer'));
+const OrluPlayer = lazyScreen('OrluPlayer', () => import('../players/OrluPlayer'));
+const OrluRadio = lazyScreen('OrluRadio', () => import('../players/OrluRadio'));
+const VideoPlayer = lazyScreen('VideoPlayer', () => import('../players/VideoPlayer'));
+const Credentials = lazyScreen('Credentials', () => import('../credentials/Credentials'));
+const CreateNew = lazyScreen('CreateNew', () => import('../credentials/CreateNew'));
+const EditCredential = lazyScreen('EditCredential', () => import('../credentials/EditCredential'));
+const ViewCredentials = lazyScreen(
+  'ViewCredentials',
+  () => import('../credentials/ViewCredentials'),
+);
+const ChangePin = lazyScreen('ChangePin', () => import('../lock/ChangePin'));
+const Album = lazyScreen('Album', () => import('../media/Album'));
+const Gallery = lazyScreen('Gallery', () => import('../media/Gallery'));
+const OrluCamera = lazyScreen('OrluCamera', () => import('../media/OrluCamera'));
+const PhoneGallery = lazyScreen('PhoneGallery', () => import('../media/PhoneGallery'));
+const Whatsap = lazyScreen('Whatsap', () => import('../media/Whatsap'));
+const CreateNewNote = lazyScreen('CreateNewNote', () => import('../notes/CreateNewNote'));
+const EditNote = lazyScreen('EditNote', () => import('../notes/EditNote'));
+const Notes = lazyScreen('Notes', () => import('../notes/Notes'));
+const ViewNotes = lazyScreen('ViewNotes', () => import('../notes/ViewNotes'));
+const SideBar = lazyScreen('SideBar', () => import('../settings/SideBar'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

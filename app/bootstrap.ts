@@ -8,7 +8,6 @@ import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { keyDerivation } from '../platform/keyDerivation';
 import { mediaLibrary } from '../platform/mediaLibrary';
-import { mediaViews } from '../platform/mediaViews';
 import { messages } from '../platform/messages';
 import { push } from '../platform/push';
 import { orientation } from '../platform/orientation';
@@ -22,8 +21,10 @@ import { splash } from '../platform/splash';
 import { documentPicker } from '../platform/documentPicker';
 import { storageAccess } from '../platform/storageAccess';
 import { openVault } from '../platform/sqlite';
-import { stationViews } from '../platform/stationView';
 import { statusFolder } from '../platform/statuses';
+import { portOnFirstUse } from '../platform/onFirstUse';
+import type { MediaViews } from '../platform/mediaViews/types';
+import type { StationViews } from '../platform/stationView/types';
 import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
@@ -32,6 +33,18 @@ import { createVaultStore } from '../data/store';
 splash.keepUp();
 
 const vault = openVault(DATABASE_NAME, { secureStore, random });
+
+// The media views and the station view load when a screen first uses them.
+const mediaViews = portOnFirstUse<MediaViews>(
+  'media views',
+  async () => (await import('../platform/mediaViews')).mediaViews,
+  { Picture: 'view', Video: 'view' },
+);
+const stationViews = portOnFirstUse<StationViews>(
+  'station view',
+  async () => (await import('../platform/stationView')).stationViews,
+  { StationView: 'view' },
+);
 
 export const services: Services = {
   database: vault.database,

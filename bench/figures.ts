@@ -1,14 +1,70 @@
-/** One measured figure, the runs it came from, and the reference it is read against. */
-export interface Figure<Unit extends string> {
+/** The runs of one measurement and their median. */
+export interface Measured {
+  label: string;
+  median: number;
+  runs: number[];
+}
+
+/**
+ * One figure as every bench module gives it: the app's runs, the reference measured the same
+ * way in the same run, and the ratio to the reference it is held to (none where the figure is
+ * printed for reading only).
+ */
+export interface Figure<Unit extends string = 'ms' | 'MB'> {
   label: string;
   unit: Unit;
   median: number;
   runs: number[];
-  reference: { label: string; median: number; runs: number[] };
+  reference: Measured;
+  /** The largest ratio of `median` to `reference.median` the figure is meant to stay within. */
+  target?: number;
+  /** How it was measured, where the label does not tell. */
+  note?: string;
 }
+
+/** A bench module: what `bench/run.ts` calls, and the labels of the figures it must give. */
+export interface BenchModule {
+  name: string;
+  labels: readonly string[];
+  measure(): Promise<readonly Figure<string>[]>;
+}
+
+/** The fewest runs whose median a figure reports. */
+export const MIN_RUNS = 5;
 
 export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+export const measured = (label: string, runs: number[]): Measured => ({
+  label,
+  median: median(runs),
+  runs,
+});
+
+/** A figure from its runs and its reference's runs. */
+export function figure<Unit extends string>(
+  label: string,
+  unit: Unit,
+  runs: number[],
+  reference: { label: string; runs: number[] },
+  options: { target?: number; note?: string } = {},
+): Figure<Unit> {
+  return {
+    label,
+    unit,
+    median: median(runs),
+    runs,
+    reference: measured(reference.label, reference.runs),
+    ...options,
+  };
+}
+
+/** Runs `once` `count` times, one after another, and gives the results in order. */
+export async function repeat<T>(count: number, once: (run: number) => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let run = 0; run < count; run += 1) results.push(await once(run));
+  return results;
+}

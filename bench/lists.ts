@@ -19,21 +19,18 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
 import type { BenchHook } from './pageHook';
-import { median } from './figures';
+import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
 
 const ROW_COUNT = 10_000;
-const OPEN_RUNS = 5;
+const OPEN_RUNS = MIN_RUNS;
 const FLINGS = 3;
 const FRAME_MS = 1000 / 60;
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results', 'lists.json');
 
-interface Figure {
-  label: string;
-  unit: 'ms';
-  median: number;
-  runs: number[];
-  reference: { label: string; median: number; runs: number[] };
-}
+export const LIST_LABELS = {
+  notes: 'notes list, tap to first rows, 10,000 notes',
+  credentials: 'credentials list, tap to first rows, 10,000 credentials',
+} as const;
 
 interface Fling {
   frames: number;
@@ -147,13 +144,13 @@ async function fling(page: Page): Promise<Fling> {
   return { frames: times.length, dropped, ms: times[times.length - 1] - times[0], scrolledPx };
 }
 
-export async function listFigures(): Promise<Figure[]> {
+export async function listFigures(): Promise<Figure<'ms'>[]> {
   const benchDist = exportBenchBuild();
   const served = await serveExport(benchDist).catch((error: unknown) => {
     rmSync(benchDist, { recursive: true, force: true });
     throw error;
   });
-  const figures: Figure[] = [];
+  const opened: Record<string, { opens: number[]; loads: number[] }> = {};
   const flings: Record<string, Fling[]> = {};
   let browser: Browser | undefined;
   try {
@@ -178,13 +175,7 @@ export async function listFigures(): Promise<Figure[]> {
           ),
         );
       }
-      figures.push({
-        label: `${key} list: tap to first rows (10,000 rows)`,
-        unit: 'ms',
-        median: median(opens),
-        runs: opens,
-        reference: { label: 'loader alone', median: median(loads), runs: loads },
-      });
+      opened[key] = { opens, loads };
 
       await openTile(page, tile);
       await onScreen(page.getByText(firstRow)).waitFor();
@@ -208,6 +199,19 @@ export async function listFigures(): Promise<Figure[]> {
       .join(', ');
     console.log(`  ${key.padEnd(12)} ${line}`);
   }
+  const figures = [
+    figure(
+      LIST_LABELS.notes,
+      'ms',
+      opened.notes.opens,
+      { label: 'credentials list, same count', runs: opened.credentials.opens },
+      { target: 1.3 },
+    ),
+    figure(LIST_LABELS.credentials, 'ms', opened.credentials.opens, {
+      label: 'loader alone',
+      runs: opened.credentials.loads,
+    }),
+  ];
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
   writeFileSync(
     RESULTS_FILE,
@@ -215,3 +219,9 @@ export async function listFigures(): Promise<Figure[]> {
   );
   return figures;
 }
+
+export const listModule: BenchModule = {
+  name: 'lists',
+  labels: Object.values(LIST_LABELS),
+  measure: listFigures,
+};

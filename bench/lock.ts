@@ -8,19 +8,13 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { enterVault, onScreen } from '../e2e/vault';
-import { median } from './figures';
+import { median, type BenchModule, type Figure } from './figures';
 import { pinVerifyFigures } from './pinVerify';
 
 const UNLOCK_RUNS = 5;
 const PIN = '0417';
 
-export interface LockFigure {
-  label: string;
-  unit: 'ms';
-  median: number;
-  runs: number[];
-  reference: { label: string; median: number; runs: number[] };
-}
+export type LockFigure = Figure<'ms'>;
 
 /**
  * Milliseconds from the next touch on the page until `drawn()` holds in a frame, timed in the
@@ -91,6 +85,16 @@ async function unlockFigure(): Promise<LockFigure> {
 export async function lockFigures(): Promise<LockFigure[]> {
   return [...(await pinVerifyFigures()), await unlockFigure()];
 }
+
+export const lockModule: BenchModule = {
+  name: 'lock',
+  labels: [
+    'PIN verify, web: @noble/hashes in Chromium',
+    'PIN verify, pure JavaScript in Hermes (no JIT)',
+    'fourth digit to home page drawn',
+  ],
+  measure: lockFigures,
+};
 
 if (require.main === module) {
   lockFigures()

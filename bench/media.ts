@@ -9,13 +9,15 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { copyOnPhone, SECURE_GALLERY, seedPhone, SHARED_STORAGE, timeListing } from '../e2e/phone';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
-import { median, type Figure } from './figures';
+import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
 
-const RUNS = 3;
+const RUNS = MIN_RUNS;
 const GALLERY_FILES = 2_000;
 const ALBUM_ITEMS = 20_000;
 const ALBUM = `${SHARED_STORAGE}DCIM/Bench`;
 const DRAWN_TIMEOUT_MS = 120_000;
+/** The web media library lists shared storage again a moment after a query; the reference waits it out. */
+const SETTLE_MS = 2_500;
 
 export type MediaFigure = Figure<'ms' | 'MB'>;
 
@@ -70,6 +72,13 @@ interface Case {
   open: (page: Page) => Promise<void>;
 }
 
+export const MEDIA_LABELS = {
+  gallery: `gallery, ${GALLERY_FILES.toLocaleString('en')} files, open to first tile`,
+  galleryHeap: `gallery, ${GALLERY_FILES.toLocaleString('en')} files, peak heap growth`,
+  album: `album, ${ALBUM_ITEMS.toLocaleString('en')} items, open to first tile`,
+  albumHeap: `album, ${ALBUM_ITEMS.toLocaleString('en')} items, peak heap growth`,
+} as const;
+
 const CASES: Case[] = [
   {
     label: `gallery, ${GALLERY_FILES.toLocaleString('en')} files`,
@@ -109,6 +118,7 @@ export async function mediaFigures(): Promise<MediaFigure[]> {
         screen.ms.push(shown.ms);
         screen.mb.push(shown.mb);
         await backToHome(page);
+        await page.waitForTimeout(SETTLE_MS);
         const listed = await measured(session, async () => {
           const { ms, count: listedCount } = await timeListing(page, folder);
           if (listedCount !== count) throw new Error(`${folder} lists ${listedCount} names`);
@@ -117,16 +127,12 @@ export async function mediaFigures(): Promise<MediaFigure[]> {
         listing.ms.push(listed.ms);
         listing.mb.push(listed.mb);
       }
-      const figure = (what: string, unit: 'ms' | 'MB', runs: number[], bare: number[]) => ({
-        label: `${label}: ${what}`,
-        unit,
-        median: median(runs),
-        runs,
-        reference: { label: 'listing the folder alone', median: median(bare), runs: bare },
-      });
+      const reference = (runs: number[]) => ({ label: 'listing the folder alone', runs });
       figures.push(
-        figure('open to first tile', 'ms', screen.ms, listing.ms),
-        figure('peak heap growth', 'MB', screen.mb, listing.mb),
+        figure(`${label}, open to first tile`, 'ms', screen.ms, reference(listing.ms), {
+          target: 2,
+        }),
+        figure(`${label}, peak heap growth`, 'MB', screen.mb, reference(listing.mb)),
       );
     }
     if (errors.length > 0) console.warn(`Errors in the media bench:\n${errors.join('\n')}`);
@@ -137,3 +143,9 @@ export async function mediaFigures(): Promise<MediaFigure[]> {
     await served.close();
   }
 }
+
+export const mediaModule: BenchModule = {
+  name: 'media',
+  labels: Object.values(MEDIA_LABELS),
+  measure: mediaFigures,
+};

@@ -6,7 +6,7 @@
 import { formatDateStamp } from '../data/dateStamp';
 import { updateDataCard, updateNote } from '../data/loaders';
 import { newRecordId } from '../data/recordId';
-import { setDataCard, setNotepad, type VaultState, type VaultStore } from '../data/store';
+import { setDataCard, setNotepad, type VaultStore } from '../data/store';
 import type { Services } from '../platform/services';
 import type { SqlValue } from '../platform/sqlite/types';
 
@@ -17,7 +17,7 @@ export interface BenchHook {
   seed(count: number): Promise<void>;
   /** Empties both lists in the store, so the next list opens as on a fresh start. */
   forget(): void;
-  /** Milliseconds from asking for a list's loader to the store holding its rows. */
+  /** Milliseconds from asking for a list's loader to the store holding all the seeded rows. */
   timeLoader(list: 'credentials' | 'notes'): Promise<number>;
 }
 
@@ -31,8 +31,10 @@ function insertMany(table: string, columns: string[], rows: SqlValue[][]) {
 
 export function installBenchHook(services: Services, store: VaultStore) {
   const start = new Date(2015, 0, 1).getTime();
+  let seeded = 0;
   const hook: BenchHook = {
     seed: (count) => {
+      seeded = count;
       // Stamps spread over about ten years, in no particular order, as bench/run.ts makes them.
       const stampAt = (index: number) =>
         formatDateStamp(new Date(start + ((index * 7919) % count) * 8.77 * 3_600_000));
@@ -90,18 +92,25 @@ export function installBenchHook(services: Services, store: VaultStore) {
       store.dispatch(setNotepad([]));
     },
     timeLoader: (list) => {
-      const rowsOf = (state: VaultState) =>
-        list === 'credentials' ? state.dataCard : state.notePad;
-      const before = rowsOf(store.getState());
       const began = performance.now();
-      return new Promise((resolve) => {
-        const unsubscribe = store.subscribe(() => {
-          if (rowsOf(store.getState()) === before) return;
-          unsubscribe();
-          resolve(performance.now() - began);
-        });
-        store.dispatch(list === 'credentials' ? updateDataCard() : updateNote());
-      });
+      store.dispatch(list === 'credentials' ? updateDataCard() : updateNote());
+      // Transactions run in queue order: once this one is done, so are the loader's reads (the
+      // notes loader may read the newest rows first), and nothing is left to slow the next step.
+      return new Promise((resolve, reject) =>
+        services.database.transaction([
+          {
+            sql: 'select 1',
+            onSuccess: () => {
+              const rows =
+                list === 'credentials' ? store.getState().dataCard : store.getState().notePad;
+              if (rows.length < seeded)
+                reject(new Error(`The ${list} list holds ${rows.length} rows`));
+              else resolve(performance.now() - began);
+            },
+            onError: reject,
+          },
+        ]),
+      );
     },
   };
   (globalThis as { vaultBench?: BenchHook }).vaultBench = hook;

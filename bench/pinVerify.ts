@@ -87,6 +87,7 @@ async function nativeFigure(digest: string): Promise<VerifyFigure> {
     median: median(runs),
     runs,
     reference: { label: 'target', median: NATIVE_TARGET_MS, runs: [NATIVE_TARGET_MS] },
+    target: 1,
   };
 }
 
@@ -102,6 +103,7 @@ async function browserFigure(script: string): Promise<VerifyFigure> {
       median: median(runs),
       runs,
       reference: { label: 'budget (250 ms / 4)', median: BUDGET_MS, runs: [BUDGET_MS] },
+      target: 1,
     };
   } finally {
     await browser.close();

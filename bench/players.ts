@@ -12,13 +12,18 @@ import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { MOVIES, recordedMp4Base64 } from '../e2e/playerMedia';
 import { seedPhone } from '../e2e/phone';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
-import { median, type Figure } from './figures';
+import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
 
 const VIDEO_COUNT = 20_000;
-const RUNS = 5;
+const RUNS = MIN_RUNS;
 const DRAW_TIMEOUT_MS = 120_000;
 
 export type PlayerFigure = Figure<'ms'>;
+
+export const PLAYER_LABELS = {
+  player: 'player, tap to first frame',
+  videoList: `video list, ${VIDEO_COUNT.toLocaleString('en')} videos, tap to first rows`,
+} as const;
 
 // In-page code as text, so the bundler of this script adds no helpers the page lacks.
 const SEED_MANY = String.raw`async ({ folder, count }) => {
@@ -61,26 +66,34 @@ const READ_FOLDER = String.raw`async (folder) => {
   return performance.now() - began;
 }`;
 
-const PLAIN_VIDEO = String.raw`async (path) => {
-  const began = performance.now();
-  let dir = await navigator.storage.getDirectory();
-  const parts = path.split('/');
-  const name = parts.pop();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part);
-  const file = await (await dir.getFileHandle(name)).getFile();
-  const video = document.createElement('video');
-  video.muted = true;
-  video.src = URL.createObjectURL(file);
-  document.body.appendChild(video);
-  await new Promise((resolve, reject) => {
-    video.onloadeddata = resolve;
-    video.onerror = () => reject(new Error('The plain video did not load'));
-  });
-  const time = performance.now() - began;
-  URL.revokeObjectURL(video.src);
-  video.remove();
-  return time;
+// A button over the page whose tap shows a plain <video> of the same file, so the reference is
+// timed the same way as the player: from the tap to a frame on screen.
+const PLAIN_VIDEO_BUTTON = String.raw`(path) => {
+  const button = document.createElement('div');
+  button.textContent = 'Plain video';
+  button.style.cssText = 'position:fixed;left:0;top:0;width:200px;height:60px;z-index:99999;background:#fff';
+  button.addEventListener('pointerdown', async () => {
+    let dir = await navigator.storage.getDirectory();
+    const parts = path.split('/');
+    const name = parts.pop();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part);
+    const file = await (await dir.getFileHandle(name)).getFile();
+    const video = document.createElement('video');
+    video.muted = true;
+    video.style.cssText = 'position:fixed;left:0;top:60px;width:200px;height:120px;z-index:99999';
+    video.src = URL.createObjectURL(file);
+    document.body.appendChild(video);
+  }, { once: true });
+  document.body.appendChild(button);
 }`;
+
+const REMOVE_PLAIN_VIDEO = `(() => {
+  for (const video of document.querySelectorAll('video')) {
+    if (video.src.startsWith('blob:')) URL.revokeObjectURL(video.src);
+  }
+  document.querySelectorAll('body > video').forEach((node) => node.remove());
+  [...document.body.children].filter((node) => node.textContent === 'Plain video').forEach((node) => node.remove());
+})()`;
 
 const folderParts = (uri: string) => uri.replace('file:///', '').split('/').filter(Boolean);
 
@@ -112,13 +125,7 @@ async function listFigure(page: Page): Promise<PlayerFigure> {
       (await page.evaluate(`(${READ_FOLDER})(${JSON.stringify(folderParts(MOVIES))})`)) as number,
     );
   }
-  return {
-    label: `video list, ${VIDEO_COUNT.toLocaleString('en')} videos (first rows)`,
-    unit: 'ms',
-    median: median(app),
-    runs: app,
-    reference: { label: 'library query alone', median: median(bare), runs: bare },
-  };
+  return figure(PLAYER_LABELS.videoList, 'ms', app, { label: 'library query alone', runs: bare });
 }
 
 async function playerFigure(page: Page): Promise<PlayerFigure> {
@@ -138,15 +145,20 @@ async function playerFigure(page: Page): Promise<PlayerFigure> {
     await page.keyboard.press('Escape');
     await onScreen(page.getByText('Video Player', { exact: true })).waitFor();
     const path = `${folderParts(MOVIES).join('/')}/first.mp4`;
-    bare.push((await page.evaluate(`(${PLAIN_VIDEO})(${JSON.stringify(path)})`)) as number);
+    await page.evaluate(`(${PLAIN_VIDEO_BUTTON})(${JSON.stringify(path)})`);
+    const plainBegan = performance.now();
+    await page.getByText('Plain video', { exact: true }).tap();
+    await firstFrame(page);
+    bare.push(performance.now() - plainBegan);
+    await page.evaluate(REMOVE_PLAIN_VIDEO);
   }
-  return {
-    label: 'player, tap to first frame',
-    unit: 'ms',
-    median: median(app),
-    runs: app,
-    reference: { label: 'plain <video>', median: median(bare), runs: bare },
-  };
+  return figure(
+    PLAYER_LABELS.player,
+    'ms',
+    app,
+    { label: 'plain <video>, same tap', runs: bare },
+    { target: 2 },
+  );
 }
 
 /** The player figures; each phase runs on a fresh phone. */
@@ -170,6 +182,12 @@ export async function playerFigures(): Promise<PlayerFigure[]> {
     await served.close();
   }
 }
+
+export const playerModule: BenchModule = {
+  name: 'players',
+  labels: Object.values(PLAYER_LABELS),
+  measure: playerFigures,
+};
 
 if (require.main === module) {
   playerFigures()

@@ -14,10 +14,10 @@ import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../platform/random/types';
 import type { PlainCopy } from '../platform/sqlite/types';
-import { median } from './figures';
+import { median, MIN_RUNS, type BenchModule } from './figures';
 
 const TARGET_BYTES = 50 * 1024 * 1024;
-const RUNS = 5;
+const RUNS = MIN_RUNS;
 const PIN = '1234';
 // 'pin' times the PIN check alone, which both transfers begin with.
 const CASES = ['export', 'import', 'copy', 'pin'] as const;
@@ -145,7 +145,14 @@ export interface TransferFigure {
   median: number;
   runs: number[];
   reference: { label: string; median: number; runs: number[] };
+  target?: number;
+  note: string;
 }
+
+export const TRANSFER_LABELS = {
+  export: 'exportDB, 50 MB (web and Node)',
+  import: 'importDB, 50 MB',
+} as const;
 
 /** Time figures for `bench/run.ts`; the peak memory of each case is printed beside them. */
 export async function transferFigures(): Promise<TransferFigure[]> {
@@ -170,16 +177,24 @@ export async function transferFigures(): Promise<TransferFigure[]> {
       runs: times('copy'),
     };
     return (['export', 'import'] as const).map((which) => ({
-      label: `${which}DB (${megabytes} MB, ${memory(which)} MB peak)`,
+      label: TRANSFER_LABELS[which],
       unit: 'ms',
       median: median(times(which)),
       runs: times(which),
       reference,
+      ...(which === 'export' ? { target: 1.5 } : {}),
+      note: `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory`,
     }));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 }
+
+export const transferModule: BenchModule = {
+  name: 'export and import',
+  labels: Object.values(TRANSFER_LABELS),
+  measure: transferFigures,
+};
 
 if (require.main === module) {
   const [which, file, folder] = process.argv.slice(2);

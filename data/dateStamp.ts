@@ -20,7 +20,7 @@ export function formatDateStamp(moment: Date): string {
  * into one sortable key: year, month, day, AM or PM, the hour with 12 as the first of its half,
  * minutes and seconds. Rows whose `date` is no well-formed stamp have no key and come last.
  */
-const MOMENT_KEY = `case when typeof(date) = 'text'
+const MOMENT_KEY_TEXT = `case when typeof(date) = 'text'
     and date glob '[0-3][0-9]/[01][0-9]/[0-9][0-9][0-9][0-9] [01][0-9]:[0-5][0-9]:[0-5][0-9] [AP]M'
     and substr(date, 1, 2) between '01' and '31'
     and substr(date, 4, 2) between '01' and '12'
@@ -31,4 +31,6 @@ const MOMENT_KEY = `case when typeof(date) = 'text'
     || substr(date, 15, 5)
   end`;
 
-export const NEWEST_FIRST = `${MOMENT_KEY} desc nulls last, date desc`.replace(/\s+/g, ' ');
+export const MOMENT_KEY = MOMENT_KEY_TEXT.replace(/\s+/g, ' ');
+
+export const NEWEST_FIRST = `${MOMENT_KEY} desc nulls last, date desc`;

@@ -4,8 +4,10 @@ import { debugLog } from '../platform/debugLog';
 import type { SqlResult, SqlStatement } from '../platform/sqlite/types';
 import type { CredentialRow, NoteRow, NotificationRow, PreferenceRow } from './rows';
 import {
+  CREATE_INDEXES,
   CREATE_TABLES,
   selectCredentials,
+  selectNewestNotes,
   selectNotes,
   selectNotifications,
   selectPreferenceRow,
@@ -82,7 +84,7 @@ const toPreference = (result: SqlResult) => setPreference(firstRow<PreferenceRow
 export const VAULT_KEPT = 'The earlier vault could not be opened on this phone and was kept.';
 
 /**
- * Creates the four tables when they are missing, then loads the preference row. When the file
+ * Creates the four tables and the list indexes where missing, then loads the preference row. When the file
  * found at start could not be opened and was set aside, says so.
  */
 export const createDB =
@@ -94,6 +96,9 @@ export const createDB =
     database.transaction([
       ...CREATE_TABLES.map((create, index) =>
         logged(create, `Create table ${index + 1}`, () => undefined),
+      ),
+      ...CREATE_INDEXES.map((create, index) =>
+        logged(create, `Create index ${index + 1}`, () => undefined),
       ),
       readInto(dispatch, selectPreferenceRow(), PREFERENCE_LOAD, toPreference),
     ]);
@@ -110,12 +115,38 @@ export const updateDataCard = selectLoader(
   setDataCard([]),
 );
 
-export const updateNote = selectLoader(
-  selectNotes,
-  'Notes load',
-  (result) => setNotepad(allRows<NoteRow>(result)),
-  setNotepad([]),
-);
+/** More notes than the notes list shows on one screen, on any phone. */
+const FIRST_NOTES = 40;
+
+/**
+ * All notes, newest first. While the store holds less than a screenful (the first visit after a
+ * start), a short read of the newest notes goes first, so the list draws them while the rest are
+ * read; a list already on screen is replaced only once, by the whole.
+ */
+export const updateNote =
+  (): Loader =>
+  (dispatch, getState, { database }) => {
+    let complete = false;
+    if (getState().notePad.length < FIRST_NOTES) {
+      database.transaction([
+        logged(selectNewestNotes(FIRST_NOTES), 'Newest notes load', (result) => {
+          complete = result.rows.length < FIRST_NOTES;
+          dispatch(setNotepad(allRows<NoteRow>(result)));
+        }),
+      ]);
+    }
+    // Queued right behind the short read, so nothing is written between the two.
+    database.transaction([
+      logged(
+        selectNotes(),
+        'Notes load',
+        (result) => {
+          if (!complete) dispatch(setNotepad(allRows<NoteRow>(result)));
+        },
+        () => dispatch(setNotepad([])),
+      ),
+    ]);
+  };
 
 export const getNotification = selectLoader(
   selectNotifications,

@@ -1,5 +1,5 @@
 import type { SqlValue } from '../platform/sqlite/types';
-import { NEWEST_FIRST } from './dateStamp';
+import { MOMENT_KEY, NEWEST_FIRST } from './dateStamp';
 import type { ThemeKey, UnlockType, ViewStyle } from './rows';
 
 /** The file every part of the app opens by name. */
@@ -31,11 +31,23 @@ export const CREATE_TABLES: readonly Query[] = [
 ];
 
 /**
- * The app's own schema in the attached database `schema`: each statement of `CREATE_TABLES` with
- * its table or index named in that schema.
+ * Indexes on the newest-first key, so the lists read their rows in order instead of sorting
+ * them all; created with the tables on every start, so a file from elsewhere gets them too.
+ */
+const newestFirstIndex = (table: string) =>
+  query(`create index if not exists ${table}_newest_first on ${table} (${MOMENT_KEY}, date);`);
+
+export const CREATE_INDEXES: readonly Query[] = [
+  newestFirstIndex('credentials'),
+  newestFirstIndex('notes'),
+];
+
+/**
+ * The app's own schema in the attached database `schema`: each statement of `CREATE_TABLES` and
+ * `CREATE_INDEXES` with its table or index named in that schema.
  */
 export const createTablesIn = (schema: string): Query[] =>
-  CREATE_TABLES.map(({ sql, args }) =>
+  [...CREATE_TABLES, ...CREATE_INDEXES].map(({ sql, args }) =>
     query(
       sql.replace(/^(create (?:unique )?(?:table|index) if not exists )/i, `$1${schema}.`),
       args,
@@ -45,6 +57,9 @@ export const createTablesIn = (schema: string): Query[] =>
 export const selectPreferenceRow = () => query("select * from userpreference where id='orlu';");
 export const selectCredentials = () => query(`select * from credentials order by ${NEWEST_FIRST};`);
 export const selectNotes = () => query(`select * from notes order by ${NEWEST_FIRST};`);
+/** The newest `count` notes, in list order: what the notes list shows first. */
+export const selectNewestNotes = (count: number) =>
+  query(`select * from notes order by ${NEWEST_FIRST} limit ?;`, [count]);
 export const selectNotifications = () =>
   query(`select * from notification order by ${NEWEST_FIRST};`);
 

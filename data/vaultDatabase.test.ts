@@ -3,17 +3,21 @@ import type Database from 'better-sqlite3';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { openNodeDatabase } from '../platform/sqlite/node';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/sqlite/types';
+import { formatDateStamp } from './dateStamp';
 import { execute } from './execute';
 import { createDB, selectPreference, updateDataCard, updateNote } from './loaders';
 import { hashPin } from './pinDigest';
 import { newRecordId } from './recordId';
 import { isPinSet, type CredentialRow, type NoteRow, type PreferenceRow } from './rows';
 import {
+  CREATE_TABLES,
   deleteCredential,
   deleteNote,
   insertCredential,
   insertFirstPin,
   insertNote,
+  selectCredentials,
+  selectNotes,
   updateApps,
   updateCredential,
   updateFirstPin,
@@ -422,6 +426,64 @@ describe('list order', () => {
       expect(dates.slice(newestFirst.length)).toHaveLength(malformed.length);
       expect(dates.slice(newestFirst.length)).toEqual(expect.arrayContaining(malformed));
     });
+  });
+});
+
+describe('list reads', () => {
+  const plans = [
+    { table: 'credentials', select: selectCredentials },
+    { table: 'notes', select: selectNotes },
+  ];
+
+  test.each(plans)('$table read in index order, with no sort of every row', async ({ select }) => {
+    const vault = await createdVault();
+    const plan = vault.rows<{ detail: string }>(`explain query plan ${select().sql}`);
+    const steps = plan.map((step) => step.detail).join('\n');
+
+    expect(steps).toMatch(/USING INDEX \w+_newest_first/);
+    expect(steps).not.toMatch(/TEMP B-TREE/);
+  });
+
+  test.each([
+    { name: 'first visit, many notes', stored: 45, held: 0, delivered: [40, 45] },
+    { name: 'first visit, fewer than a screenful', stored: 3, held: 0, delivered: [3] },
+    { name: 'a list already on screen', stored: 45, held: 45, delivered: [45] },
+  ])('updateNote, $name: the lists it hands over', async ({ stored, held, delivered }) => {
+    const vault = await createdVault();
+    const write = vault.file.prepare(
+      "insert into notes (id, title, note, color, date) values (?, 'title', 'x', '#607D8B', ?)",
+    );
+    // One note a day from 1 January 2020, so the newest is the last written.
+    for (let day = 0; day < stored; day += 1) {
+      write.run(`note-${day}`, formatDateStamp(new Date(2020, 0, 1 + day, 9)));
+    }
+    if (held > 0) await vault.load(updateNote());
+    const handed: string[][] = [];
+    vault.store.subscribe(() => handed.push(vault.store.getState().notePad.map((row) => row.id)));
+
+    await vault.load(updateNote());
+
+    expect(handed.map((ids) => ids.length)).toEqual(delivered);
+    const newestFirst = Array.from({ length: stored }, (_, day) => `note-${stored - 1 - day}`);
+    handed.forEach((ids) => expect(ids).toEqual(newestFirst.slice(0, ids.length)));
+  });
+
+  test('a file made without the indexes gets them on the next start, rows unchanged', async () => {
+    const vault = freshVault();
+    CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
+    const id = newRecordId(nodeRandom);
+    await vault.run(insertNote(id, { title: 'Old', note: 'kept', color: '#607D8B' }, EARLIER));
+
+    await vault.load(createDB());
+
+    const indexes = vault.rows<{ name: string }>(
+      "select name from sqlite_master where type = 'index' and name like '%newest_first'",
+    );
+    expect(indexes.map((index) => index.name).sort()).toEqual([
+      'credentials_newest_first',
+      'notes_newest_first',
+    ]);
+    expect((await vault.load(updateNote())).notePad).toMatchObject([{ id, title: 'Old' }]);
   });
 });
 

@@ -1,14 +1,21 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ThemeColors } from '../app/theme/themes';
-import { Photo } from './Photo';
+import { Photo, TILE_HEIGHT } from './Photo';
 
 const COLUMNS = 4;
 
+/** Rows laid out by their fixed height, so the list measures none of them. */
+const rowLayout = (_data: ArrayLike<string> | null | undefined, row: number) => ({
+  length: TILE_HEIGHT,
+  offset: TILE_HEIGHT * row,
+  index: row,
+});
+
 /**
- * Four columns of 100-high tiles over the whole width; only the rows in view are drawn. Tiles
- * are identified by position within one `epoch`: a new epoch (the host emptied its selection)
- * makes them afresh, unmarked.
+ * Four columns of 100-high tiles over the whole width; only the rows in view, and a screen above
+ * and below, are drawn. Tiles are identified by position within one `epoch`: a new epoch (the
+ * host emptied its selection) makes them afresh, unmarked.
  */
 export function MediaGrid({
   uris,
@@ -25,12 +32,17 @@ export function MediaGrid({
   onSelectionToggle: (uri: string, chosen: boolean) => void;
   onOpen: (uri: string) => void;
 }) {
+  // Each tile reads its file, so only a screenful is drawn first and little more around it.
+  const screenRows = Math.ceil(useWindowDimensions().height / TILE_HEIGHT);
   return (
     <FlatList
       data={uris}
       numColumns={COLUMNS}
       keyExtractor={(_uri, index) => `${epoch}-${index}`}
-      initialNumToRender={40}
+      initialNumToRender={screenRows}
+      maxToRenderPerBatch={screenRows}
+      windowSize={3}
+      getItemLayout={rowLayout}
       renderItem={({ item }) => (
         <Photo
           uri={item}

@@ -8,6 +8,7 @@ import { hashPin, verifyPin } from '../data/pinDigest';
 import { newRecordId } from '../data/recordId';
 import type { PreferenceRow } from '../data/rows';
 import {
+  CREATE_INDEXES,
   CREATE_TABLES,
   deleteNote,
   insertCredential,
@@ -483,7 +484,7 @@ describe('import', () => {
 /** The app's own schema, as a fresh vault has it. */
 function appSchema(): unknown[] {
   const db = new Database(':memory:');
-  CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+  [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => db.exec(sql));
   const schema = db.prepare('select type, name, sql from sqlite_master order by name').all();
   db.close();
   return schema;

@@ -96,14 +96,97 @@ async function albumFolder(path: string): Promise<MediaFolder | null> {
   return hidesMedia(entries) ? null : { path, handle, media: mediaOf(entries) };
 }
 
+/**
+ * The library's index of shared storage while the page lives: its media folders as last listed,
+ * by path. A query is answered from it, and shared storage is listed again a moment later, so a
+ * change made outside the app shows from the next query on without holding up the screen that
+ * asked; only a first query waits for the listing. The app's own writes (`createItem`) enter the
+ * index as they are made.
+ */
+const folderIndex = new Map<string, MediaFolder>();
+let wholeListed = false;
+let listingAll: Promise<MediaFolder[]> | undefined;
+/** Counts the app's writes, so a listing begun before one does not undo it in the index. */
+let writes = 0;
+
+async function relisted<T>(list: () => Promise<T>, enter: (listed: T) => void): Promise<T> {
+  const since = writes;
+  const listed = await list();
+  if (writes === since) enter(listed);
+  return listed;
+}
+
+const listAll = () =>
+  (listingAll ??= relisted(mediaFolders, (folders) => {
+    folderIndex.clear();
+    for (const folder of folders) folderIndex.set(folder.path, folder);
+    wholeListed = true;
+  }).finally(() => (listingAll = undefined)));
+
+const listAlbum = (path: string) =>
+  relisted(
+    () => albumFolder(path),
+    (folder) => (folder ? folderIndex.set(path, folder) : folderIndex.delete(path)),
+  );
+
+/** Long enough for the screen that asked to draw its first items before the listing starts. */
+const REFRESH_DELAY_MS = 1500;
+let refreshPlanned = false;
+
+function refreshLater(): void {
+  if (refreshPlanned) return;
+  refreshPlanned = true;
+  setTimeout(() => {
+    refreshPlanned = false;
+    listAll().catch(() => undefined);
+  }, REFRESH_DELAY_MS);
+}
+
+async function indexedFolders(): Promise<MediaFolder[]> {
+  if (!wholeListed) return listAll();
+  refreshLater();
+  return [...folderIndex.values()];
+}
+
+async function indexedAlbum(path: string): Promise<MediaFolder[]> {
+  const known = folderIndex.get(path);
+  if (known === undefined) {
+    const folder = await listAlbum(path);
+    return folder ? [folder] : [];
+  }
+  refreshLater();
+  return [known];
+}
+
 // Plain paths, as the phone's library gives them.
 const uriOf = (folder: string, name: string) => `${SHARED_STORAGE}${folder}/${name}`;
+
+/** What the library needs of a file beyond its name: when it was last written and its size. */
+interface FileFacts {
+  lastModified: number;
+  size: number;
+}
+
+/**
+ * The library's index of shared storage while the page lives, by file URI. A file the app writes
+ * there through `createItem` is entered as it is written; any other is read once, when a query
+ * first meets it, so a folder of many items is read whole only the first time it is listed.
+ */
+const knownFiles = new Map<string, FileFacts>();
+
+async function factsOf(uri: string, handle: FileSystemFileHandle): Promise<FileFacts> {
+  const known = knownFiles.get(uri);
+  if (known) return known;
+  const { lastModified, size } = await handle.getFile();
+  knownFiles.set(uri, { lastModified, size });
+  return { lastModified, size };
+}
 
 async function itemOf(
   folderPath: string,
   { name, kind, handle }: MediaFolder['media'][number],
 ): Promise<MediaItem> {
-  const file = await handle.getFile();
+  const file = await factsOf(uriOf(folderPath, name), handle);
   return {
     id: `${folderPath}/${name}`,
     filename: name,
@@ -115,6 +198,27 @@ async function itemOf(
     creationTime: file.lastModified,
     fileSize: file.size,
   };
+}
+
+/** Copies a media file into shared storage, in the folder of its kind, and enters it in the index. */
+async function createdItem(fileUri: string): Promise<MediaItem> {
+  const file = await opfsFile(fileUri);
+  const name = opfsSegments(fileUri).pop() ?? '';
+  const kind = mediaKindOf(name);
+  if (kind === null) throw new Error(`Not a media file: ${name}`);
+  const folderPath = FOLDER_BY_KIND[kind];
+  const folder = await opfsDirectory([...opfsSegments(SHARED_STORAGE), folderPath], true);
+  const target = await freeName(folder, name);
+  await opfsWrite(uriOf(folderPath, target), file);
+  const entry = { name: target, kind, handle: await folder.getFileHandle(target) };
+  const indexed = folderIndex.get(folderPath);
+  if (indexed) {
+    indexed.media.push(entry);
+  } else if (wholeListed) {
+    folderIndex.set(folderPath, { path: folderPath, handle: folder, media: [entry] });
+  }
+  knownFiles.delete(uriOf(folderPath, target));
+  return itemOf(folderPath, entry);
 }
 
 /** A name in the folder that no file holds yet: "a.jpg", then "a (1).jpg", "a (2).jpg", ... */
@@ -131,16 +235,13 @@ export const mediaLibrary = {
   // The browser asks nothing before a page reads its own storage.
   requestPermission: async () => true,
   getAlbums: async () =>
-    (await mediaFolders()).map(({ path, media }): MediaAlbum => ({
+    (await indexedFolders()).map(({ path, media }): MediaAlbum => ({
       id: path,
       title: path.slice(path.lastIndexOf('/') + 1),
       assetCount: media.length,
     })),
   getItems: async ({ album, kinds, first }) => {
-    const folders =
-      album === undefined
-        ? await mediaFolders()
-        : [await albumFolder(album)].filter((folder) => folder !== null);
+    const folders = album === undefined ? await indexedFolders() : await indexedAlbum(album);
     const items = await Promise.all(
       folders.flatMap((folder) =>
         folder.media
@@ -160,14 +261,11 @@ export const mediaLibrary = {
     return { duration: await mediaDuration(file, tag), fileSize: file.size };
   },
   createItem: async (fileUri) => {
-    const file = await opfsFile(fileUri);
-    const name = opfsSegments(fileUri).pop() ?? '';
-    const kind = mediaKindOf(name);
-    if (kind === null) throw new Error(`Not a media file: ${name}`);
-    const folderPath = FOLDER_BY_KIND[kind];
-    const folder = await opfsDirectory([...opfsSegments(SHARED_STORAGE), folderPath], true);
-    const target = await freeName(folder, name);
-    await opfsWrite(uriOf(folderPath, target), file);
-    return itemOf(folderPath, { name: target, kind, handle: await folder.getFileHandle(target) });
+    writes += 1;
+    try {
+      return await createdItem(fileUri);
+    } finally {
+      writes += 1;
+    }
   },
 } satisfies MediaLibrary;

@@ -1,0 +1,122 @@
+/**
+ * The credential and note loaders over 10,000 rows each in Node, against a bare select of the same
+ * table from the same file. The stamps are spread over ten years in no order, so reading newest
+ * first has work to do.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { RandomSource } from '../platform/random/types';
+import type { RemoteDatabase } from '../platform/remoteDatabase/types';
+import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
+
+const ROW_COUNT = 10_000;
+const LOADER_RUNS = Math.max(MIN_RUNS, 7);
+
+export const LOADER_LABELS = {
+  credentials: 'updateDataCard, 10,000 rows',
+  notes: 'updateNote, 10,000 rows',
+} as const;
+
+const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
+
+async function loaderFigures(): Promise<Figure<'ms'>[]> {
+  // debugLog reads __DEV__, which only Metro defines; the data modules load after it is set.
+  (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+  const { CREATE_INDEXES, CREATE_TABLES, insertCredential, insertNote } =
+    await import('../data/statements');
+  const { formatDateStamp } = await import('../data/dateStamp');
+  const { newRecordId } = await import('../data/recordId');
+  const { updateDataCard, updateNote } = await import('../data/loaders');
+  const { createVaultStore } = await import('../data/store');
+  const { openNodeDatabase } = await import('../platform/sqlite/node');
+
+  const folder = mkdtempSync(path.join(os.tmpdir(), 'vault-bench-'));
+  const { database, file } = openNodeDatabase(path.join(folder, 'orlusecure.db'));
+  try {
+    // Stamps spread over about ten years, in no particular order, so the sort has work to do.
+    const start = new Date(2015, 0, 1).getTime();
+    const stampAt = (index: number) =>
+      formatDateStamp(new Date(start + ((index * 7919) % ROW_COUNT) * 8.77 * 3_600_000));
+    file.transaction(() => {
+      for (const create of [...CREATE_TABLES, ...CREATE_INDEXES]) file.prepare(create.sql).run();
+      for (let index = 0; index < ROW_COUNT; index += 1) {
+        const credential = insertCredential(
+          newRecordId(nodeRandom),
+          { title: `Site ${index}`, username: `user${index}@example.com`, password: `pw-${index}` },
+          stampAt(index),
+        );
+        file.prepare(credential.sql).run(...credential.args);
+        const note = insertNote(
+          newRecordId(nodeRandom),
+          { title: `Note ${index}`, note: `Body of note ${index}. `.repeat(8), color: '#607D8B' },
+          stampAt(index + 1),
+        );
+        file.prepare(note.sql).run(...note.args);
+      }
+    })();
+
+    type Store = ReturnType<typeof createVaultStore>;
+    // The loaders timed here never reach the remote database.
+    const offline: RemoteDatabase = {
+      subscribeChildren: () => undefined,
+      write: async () => undefined,
+    };
+    const timeLoader = async (
+      load: typeof updateDataCard,
+      rowsOf: (store: Store) => readonly unknown[],
+    ) => {
+      const times: number[] = [];
+      for (let run = 0; run < LOADER_RUNS; run += 1) {
+        const store = createVaultStore({ database, remote: offline });
+        const before = rowsOf(store);
+        const began = performance.now();
+        // A loader may hand over the first rows before the whole list; the time is to the whole.
+        await new Promise<void>((resolve, reject) => {
+          const unsubscribe = store.subscribe(() => {
+            const rows = rowsOf(store);
+            if (rows === before || (rows.length > 0 && rows.length < ROW_COUNT)) return;
+            unsubscribe();
+            if (rows.length === ROW_COUNT) resolve();
+            else reject(new Error(`The loader gave ${rows.length} rows, not ${ROW_COUNT}.`));
+          });
+          store.dispatch(load());
+        });
+        times.push(performance.now() - began);
+      }
+      return times;
+    };
+    const timeBare = (table: string) => {
+      const times: number[] = [];
+      for (let run = 0; run < LOADER_RUNS; run += 1) {
+        const began = performance.now();
+        const rows = file.prepare(`select * from ${table}`).all();
+        times.push(performance.now() - began);
+        if (rows.length !== ROW_COUNT) throw new Error(`${table} holds ${rows.length} rows.`);
+      }
+      return times;
+    };
+
+    const held = (label: string, runs: number[], bare: number[]) =>
+      figure(label, 'ms', runs, { label: 'bare select', runs: bare }, { target: 1.2 });
+    const credentials = await timeLoader(updateDataCard, (store) => store.getState().dataCard);
+    const credentialsBare = timeBare('credentials');
+    const notes = await timeLoader(updateNote, (store) => store.getState().notePad);
+    const notesBare = timeBare('notes');
+    return [
+      held(LOADER_LABELS.credentials, credentials, credentialsBare),
+      held(LOADER_LABELS.notes, notes, notesBare),
+    ];
+  } finally {
+    file.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+export const loaderModule: BenchModule = {
+  name: 'loaders',
+  labels: Object.values(LOADER_LABELS),
+  measure: loaderFigures,
+};

@@ -1,0 +1,171 @@
+/**
+ * Start-up figures, each page a fresh phone in Chromium at a phone size:
+ *   - cold start of the web export to `MainPage` drawn, against the floor page (bench/floor: the
+ *     same stack loading the same six icon fonts and opening the same database file, then one
+ *     text), and the floor against the blank page (bench/blank) for reading;
+ *   - the JavaScript the page has loaded by the time its first screen is drawn, the app's against
+ *     the blank page's;
+ *   - the size of the Android bundle, the app's against the blank page's.
+ * The pages take turns run by run, so a busy machine weighs on each alike. Expects dist/ from
+ * `npm run export:web`; exports the floor and blank pages (and the Android bundles) itself.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
+import { figure, MIN_RUNS, repeat, type BenchModule, type Figure } from './figures';
+
+const DRAW_TIMEOUT_MS = 60_000;
+const MB = 1024 * 1024;
+
+export const START_LABELS = {
+  coldStart: 'cold start to MainPage drawn',
+  floor: 'floor page drawn (against the blank page)',
+  webBundle: 'web bundle loaded at start',
+  androidBundle: 'Android bundle',
+} as const;
+
+interface Page {
+  name: string;
+  root: string;
+  /** The element that shows the page's first screen is drawn. */
+  drawn: string;
+}
+
+interface Start {
+  ms: number;
+  scriptMb: number;
+}
+
+/**
+ * The floor and blank pages are Expo projects of their own (package.json "main", app.json,
+ * index.js). `expo export` takes no project folder argument, so the CLI from the root's
+ * node_modules runs with the page's folder as working directory; Metro finds the packages by
+ * walking up to the root's node_modules, and EXPO_OFFLINE keeps it off the network.
+ */
+function exportProject(projectRoot: string, platform: 'web' | 'android', outputDir: string) {
+  const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', platform, '--output-dir', outputDir],
+    { cwd: projectRoot, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`Exporting ${projectRoot} for ${platform} failed:\n${result.stderr}`);
+  }
+}
+
+/** Size in MB of the JavaScript files under an export's bundle folder. */
+function bundleMb(outputDir: string, platform: 'web' | 'android'): number {
+  const folder = path.join(outputDir, '_expo', 'static', 'js', platform);
+  return (
+    readdirSync(folder)
+      .filter((name) => /\.(js|hbc)$/.test(name))
+      .reduce((sum, name) => sum + statSync(path.join(folder, name)).size, 0) / MB
+  );
+}
+
+/** Milliseconds from navigation start to the first screen drawn, and the script loaded by then. */
+async function coldStart(browser: Browser, url: string, page: Page): Promise<Start> {
+  const phone = await openPhone(browser, url, { waitUntil: 'commit' });
+  try {
+    await phone.page.waitForSelector(page.drawn, { timeout: DRAW_TIMEOUT_MS });
+    const start = await phone.page.evaluate(() => ({
+      ms: performance.now(),
+      scriptBytes: performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
+    }));
+    if (phone.errors.length > 0) {
+      console.warn(`Errors while loading ${page.name}:\n${phone.errors.join('\n')}`);
+    }
+    return { ms: start.ms, scriptMb: start.scriptBytes / MB };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function coldStarts(pages: readonly Page[]): Promise<Start[][]> {
+  const served = await Promise.all(pages.map((page) => serveExport(page.root)));
+  const browser = await launchBrowser();
+  try {
+    const runs = pages.map((): Start[] => []);
+    await repeat(MIN_RUNS, async () => {
+      for (const [index, page] of pages.entries()) {
+        runs[index].push(await coldStart(browser, served[index].url, page));
+      }
+    });
+    return runs;
+  } finally {
+    await browser.close();
+    await Promise.all(served.map((server) => server.close()));
+  }
+}
+
+async function startFigures(): Promise<Figure[]> {
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'veltrane-start-'));
+  try {
+    const project = (name: string) => path.join(PROJECT_ROOT, 'bench', name);
+    const webOf = (name: string) => path.join(scratch, `${name}-web`);
+    for (const name of ['floor', 'blank']) exportProject(project(name), 'web', webOf(name));
+
+    // The home page is either the first-PIN form or, with a PIN set, the tiles; the lock screen
+    // opens over it with its own copy of the form, so the one to wait for is the one on screen.
+    const [app, floor, blank] = await coldStarts([
+      {
+        name: 'the app',
+        root: path.join(PROJECT_ROOT, 'dist'),
+        drawn: `[placeholder="New PIN"]:visible, :text-is("Credential's"):visible`,
+      },
+      { name: 'the floor page', root: webOf('floor'), drawn: ':text-is("Floor")' },
+      { name: 'the blank page', root: webOf('blank'), drawn: ':text-is("Blank")' },
+    ]);
+    const ms = (starts: Start[]) => starts.map((start) => start.ms);
+    const scriptMb = (starts: Start[]) => starts.map((start) => start.scriptMb);
+
+    const androidOf = (root: string) => {
+      const outputDir = path.join(scratch, `${path.basename(root)}-android`);
+      exportProject(root, 'android', outputDir);
+      return [bundleMb(outputDir, 'android')];
+    };
+    return [
+      figure(
+        START_LABELS.coldStart,
+        'ms',
+        ms(app),
+        { label: 'floor page', runs: ms(floor) },
+        {
+          target: 1.3,
+        },
+      ),
+      figure(START_LABELS.floor, 'ms', ms(floor), { label: 'blank page', runs: ms(blank) }),
+      figure(
+        START_LABELS.webBundle,
+        'MB',
+        scriptMb(app),
+        { label: 'blank page', runs: scriptMb(blank) },
+        { target: 2, note: 'JavaScript fetched by the first screen drawn' },
+      ),
+      figure(
+        START_LABELS.androidBundle,
+        'MB',
+        androidOf(PROJECT_ROOT),
+        { label: 'blank page', runs: androidOf(project('blank')) },
+        { note: 'Hermes bytecode from `expo export --platform android`' },
+      ),
+    ];
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+export const startModule: BenchModule = {
+  name: 'start-up',
+  labels: Object.values(START_LABELS),
+  measure: startFigures,
+};

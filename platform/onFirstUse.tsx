@@ -1,0 +1,50 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { debugLog } from './debugLog';
+
+/** Each member of a port: a view drawn by screens, or an asynchronous operation. */
+export type PortMembers<Port> = { [Key in keyof Port]: 'view' | 'operation' };
+
+const Nothing = () => null;
+
+/**
+ * A port whose implementation (on web a bundle of its own) loads when one of its views is first
+ * drawn or one of its operations first called, so the first screen does not wait for it. A view
+ * draws nothing until then, and nothing at all when the load fails; an operation then rejects.
+ */
+export function portOnFirstUse<Port extends object>(
+  name: string,
+  load: () => Promise<Port>,
+  members: PortMembers<Port>,
+): Port {
+  let loading: Promise<Port> | undefined;
+  const loaded = () =>
+    (loading ??= load().catch((error: unknown) => {
+      debugLog(`The ${name} port failed to load: ${String(error)}`);
+      loading = undefined;
+      throw error;
+    }));
+  const port: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(members) as [string, 'view' | 'operation'][]) {
+    const member = async () => (await loaded())[key as keyof Port] as unknown;
+    if (kind === 'operation') {
+      port[key] = async (...args: unknown[]) =>
+        ((await member()) as (...args: unknown[]) => Promise<unknown>)(...args);
+    } else {
+      const View = lazy(async () => ({
+        default: await member().then(
+          (view) => view as ComponentType<object>,
+          () => Nothing,
+        ),
+      }));
+      const OnFirstUse = (props: object) => (
+        <Suspense fallback={null}>
+          <View {...props} />
+        </Suspense>
+      );
+      OnFirstUse.displayName = `${name}.${key}`;
+      port[key] = OnFirstUse;
+    }
+  }
+  return port as Port;
+}
