@@ -12,6 +12,41 @@ const capitalised = SECRET_WORDS.split('|')
   .map((word) => word[0].toUpperCase() + word.slice(1))
   .join('|');
 const SECRET_NAMES = `/^(${SECRET_WORDS})|(${capitalised})/`;
+/** The feature folders: each may import the composition root and the shared kit, never another. */
+const FEATURES = ['credentials', 'notes', 'lock', 'media', 'players', 'settings'];
+/** Tests, their helpers and the tools outside the app may reach anything. */
+const OUTSIDE_THE_APP = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing/**',
+  'bench/**',
+  'e2e/**',
+  'scripts/**',
+  'plugins/**',
+  '*.config.*',
+];
+/** The composition root: the one place that picks the platform's implementations. */
+const COMPOSITION_ROOT = ['index.ts', 'app/App.tsx', 'app/bootstrap.ts'];
+
+const otherFeature = (feature) => ({
+  regex: `^(\\.\\./)+(${FEATURES.filter((other) => other !== feature).join('|')})(/|$)`,
+  message: 'A feature imports no other feature: share the piece through app/ instead.',
+});
+const anyFeature = {
+  regex: `^(\\.\\./)+(${FEATURES.join('|')})(/|$)`,
+  message: 'The shared kit sits below the features and imports none of them.',
+};
+/** A port's implementation: the service folder itself, its index or a platform-named file. */
+const platformImplementation = {
+  regex:
+    '(^|/)platform/((?!debugLog$|services$)[A-Za-z]+|[A-Za-z]+/(index|[A-Za-z]+\\.(android|web|native)))$',
+  message:
+    'Only the composition root imports platform implementations; reach them through the Services object.',
+};
+const restrictImports = (...patterns) => ({
+  'no-restricted-imports': ['error', { patterns }],
+});
+
 const SECRET_MESSAGE =
   'The debug log never receives a PIN, a digest, the preference row, a credential field or the database key.';
 
@@ -48,6 +83,32 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // Without the strongly-connected-components cache: it fails on text that is not a file yet.
+      'import/no-cycle': ['error', { disableScc: true }],
+    },
+  },
+  { files: ['app/**', 'data/**'], rules: restrictImports(platformImplementation) },
+  {
+    files: ['app/forms/**', 'app/records/**', 'app/widgets/**', 'app/theme/**'],
+    rules: restrictImports(platformImplementation, anyFeature),
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`${feature}/**`],
+    rules: restrictImports(platformImplementation, otherFeature(feature)),
+  })),
+  { files: [...COMPOSITION_ROOT, ...OUTSIDE_THE_APP], rules: { 'no-restricted-imports': 'off' } },
+  // A feature's tests and test helpers still keep out of the other features.
+  ...FEATURES.map((feature) => ({
+    files: [`${feature}/**/*.test.*`, `${feature}/testing/**`],
+    rules: restrictImports(otherFeature(feature)),
+  })),
   {
     files: ['platform/debugLog.ts', 'scripts/**', 'bench/**', 'e2e/**', '*.config.js'],
     rules: { 'no-restricted-syntax': 'off' },

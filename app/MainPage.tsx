@@ -10,7 +10,7 @@ import { isPinSet } from '../data/rows';
 import { updateTheme } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import { FirstPinForm } from '../lock/FirstPinForm';
-import { pinAttemptsOf } from '../lock/pinAttempts';
+import { pinAttemptsOf } from '../data/pinAttempts';
 import { SET_MOBILE_AUTH } from '../lock/pinMessages';
 import { PreferenceLoading } from '../lock/PreferenceLoading';
 import { useBiometricHardware } from '../lock/useBiometricHardware';

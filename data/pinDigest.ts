@@ -1,8 +1,13 @@
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
+// New digests and checks use the phone's own derivation unless the caller hands in another.
+// eslint-disable-next-line no-restricted-imports
 import { keyDerivation as platformKeyDerivation } from '../platform/keyDerivation';
 import type { KeyDerivation, ScryptCost } from '../platform/keyDerivation/types';
 import type { RandomSource } from '../platform/random/types';
+
+/** A PIN is four digits. */
+export const PIN_LENGTH = 4;
 
 /**
  * The cost of new digests (10 MiB of memory): as high as keeps a verify under a quarter of a

@@ -10,7 +10,7 @@ import { useBackGoesBack, useFirstShow } from '../app/useScreenLifecycle';
 import { formatDateStamp } from '../data/dateStamp';
 import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
-import { hashPin, verifyPin } from '../data/pinDigest';
+import { hashPin, PIN_LENGTH, verifyPin } from '../data/pinDigest';
 import { updatePin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import {
@@ -18,14 +18,13 @@ import {
   CURRENT_PIN_NEEDED,
   INCORRECT_PIN,
   PIN_CHANGED,
-  PIN_LENGTH,
   PIN_TOO_SHORT,
   PINS_DIFFER,
   TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
   digitsOnly,
 } from './pinMessages';
-import { lockMessage } from './pinBackoff';
+import { lockMessage } from '../data/pinBackoff';
 import { ContinueButton, PinFormTitle, PinInput, pinFormStyles } from './PinFormParts';
 import { usePinLock } from './usePinLock';
 

@@ -12,7 +12,7 @@ import { darkColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { useFirstShow } from '../app/useScreenLifecycle';
 import { createDB, selectPreference } from '../data/loaders';
-import { verifyPin } from '../data/pinDigest';
+import { PIN_LENGTH, verifyPin } from '../data/pinDigest';
 import { isPinSet } from '../data/rows';
 import { debugLog } from '../platform/debugLog';
 import { FirstPinForm } from './FirstPinForm';
@@ -21,7 +21,6 @@ import {
   AUTH_SUCCEEDED,
   ENTER_YOUR_PIN,
   INCORRECT_PIN,
-  PIN_LENGTH,
   PIN_TOO_SHORT,
   TRY_AGAIN_LATER,
   maskOf,

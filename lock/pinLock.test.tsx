@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
-import { BACKOFF_KEY, pinAttempts, pinAttemptsOf, type PinAttempts } from './pinAttempts';
-import { lockMessage, parseBackoff } from './pinBackoff';
+import { BACKOFF_KEY, pinAttempts, pinAttemptsOf, type PinAttempts } from '../data/pinAttempts';
+import { lockMessage, parseBackoff } from '../data/pinBackoff';
 import { ENTER_YOUR_PIN, INCORRECT_PIN } from './pinMessages';
 import { mask, pressKeys, seedPin, settled, showChangePin } from './testing/pinPad';
 

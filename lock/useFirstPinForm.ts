@@ -5,14 +5,13 @@ import { useVaultDispatch, useVaultSelector } from '../app/store';
 import { formatDateStamp } from '../data/dateStamp';
 import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
-import { hashPin } from '../data/pinDigest';
+import { hashPin, PIN_LENGTH } from '../data/pinDigest';
 import { insertFirstPin, updateFirstPin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import {
   CONFIRM_TOO_SHORT,
   INCORRECT_PIN,
   PIN_INSERTED,
-  PIN_LENGTH,
   PIN_TOO_SHORT,
   PIN_UPDATED,
   PINS_DIFFER,

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useServices } from '../app/ServicesContext';
-import { pinAttemptsOf } from './pinAttempts';
-import { lockMessage } from './pinBackoff';
+import { pinAttemptsOf } from '../data/pinAttempts';
+import { lockMessage } from '../data/pinBackoff';
 
 /**
  * The wrong-PIN lock for a screen that takes PINs: `lockText` counts down while PIN entry is

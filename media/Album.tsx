@@ -12,7 +12,9 @@ import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { ReadyOrEmpty } from './EmptyState';
 import { HeaderGlyph } from './HeaderGlyph';
-import { endQuietly, PICTURES_AND_VIDEOS, requireMediaPermission } from './secureGallery';
+import { endQuietly } from '../app/endQuietly';
+import { requireMediaPermission } from '../app/mediaPermission';
+import { PICTURES_AND_VIDEOS } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 
 /** The phone's albums; one opens the picker over its items. */

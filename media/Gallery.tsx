@@ -13,12 +13,12 @@ import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
 import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
+import { endQuietly } from '../app/endQuietly';
+import { mediaPermitted } from '../app/mediaPermission';
 import {
   deleteFiles,
-  endQuietly,
   itemUri,
   makeSecureGallery,
-  mediaPermitted,
   PICTURES_AND_VIDEOS,
   saveChosenToPhone,
   secureGalleryUri,

@@ -28,7 +28,8 @@ import {
   whiteBalanceGlyph,
   type PictureSizeChoice,
 } from './cameraModes';
-import { endQuietly, makeSecureGallery, storeCapture } from './secureGallery';
+import { endQuietly } from '../app/endQuietly';
+import { makeSecureGallery, storeCapture } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 
 const RATIO = '4:3';

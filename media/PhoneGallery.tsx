@@ -14,12 +14,9 @@ import { debugLog } from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
 import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
-import {
-  copyIntoGallery,
-  endQuietly,
-  PICTURES_AND_VIDEOS,
-  requireMediaPermission,
-} from './secureGallery';
+import { endQuietly } from '../app/endQuietly';
+import { requireMediaPermission } from '../app/mediaPermission';
+import { copyIntoGallery, PICTURES_AND_VIDEOS } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
 

@@ -12,7 +12,8 @@ import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
-import { endQuietly, PICTURES_AND_VIDEOS, saveChosenToPhone } from './secureGallery';
+import { endQuietly } from '../app/endQuietly';
+import { PICTURES_AND_VIDEOS, saveChosenToPhone } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
 

@@ -2,9 +2,8 @@ import { debugLog } from '../platform/debugLog';
 import type { Files } from '../platform/files/types';
 import type { MediaKind, MediaLibrary } from '../platform/mediaLibrary/types';
 import type { Messages } from '../platform/messages/types';
-
-/** The error a media step ends with when the media-library permission is refused. */
-export const DENIED = 'Denied CAMERA_ROLL permissions!';
+import { endQuietly } from '../app/endQuietly';
+import { requireMediaPermission } from '../app/mediaPermission';
 
 /** The secure gallery directory: the document directory plus "photos", no "/" at its end. */
 export const secureGalleryUri = (files: Pick<Files, 'documentDirectory'>) =>
@@ -23,28 +22,6 @@ export function toggled(selected: readonly string[], uri: string, chosen: boolea
 /** What the gallery, the albums, the picker and the status saver read and save. */
 export const PICTURES_AND_VIDEOS: readonly MediaKind[] = ['photo', 'video'];
 
-/** Rejects with DENIED unless the media-library permission for the kinds is granted. */
-export async function requireMediaPermission(
-  mediaLibrary: MediaLibrary,
-  kinds: readonly MediaKind[],
-): Promise<void> {
-  if (!(await mediaLibrary.requestPermission([...kinds]))) throw new Error(DENIED);
-}
-
-/** Whether the permission for the kinds is granted; a refusal or failure is logged only. */
-export async function mediaPermitted(
-  mediaLibrary: MediaLibrary,
-  kinds: readonly MediaKind[],
-): Promise<boolean> {
-  try {
-    await requireMediaPermission(mediaLibrary, kinds);
-    return true;
-  } catch (error) {
-    endQuietly(error);
-    return false;
-  }
-}
-
 /** Makes the secure gallery directory; when that fails (it exists), notes it and goes on. */
 export async function makeSecureGallery(files: Files): Promise<void> {
   try {
@@ -52,11 +29,6 @@ export async function makeSecureGallery(files: Files): Promise<void> {
   } catch {
     debugLog('Directory already exists');
   }
-}
-
-/** Ends a step that failed, quietly: the developer's log only. */
-export function endQuietly(error: unknown): void {
-  debugLog(error instanceof Error ? error.message : String(error));
 }
 
 /** Creates one media-library item per file, all at once; rejects if any creation fails. */

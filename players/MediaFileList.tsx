@@ -12,7 +12,7 @@ import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
-import { requireMediaPermission } from '../media/secureGallery';
+import { requireMediaPermission } from '../app/mediaPermission';
 import { debugLog } from '../platform/debugLog';
 import type { MediaDetails, MediaItem } from '../platform/mediaLibrary/types';
 import { ListBody, listStyles, RowTexts } from './ListParts';

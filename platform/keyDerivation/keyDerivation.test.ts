@@ -1,6 +1,6 @@
 import { hashPin, verifyPin } from '../../data/pinDigest';
 import type { RandomSource } from '../random/types';
-import { quickCryptoStandIn } from '../testing/fakeKeyDerivation';
+import { type quickCryptoStandIn } from '../testing/fakeKeyDerivation';
 import { keyDerivation as android } from './index.native';
 import { keyDerivation as web } from './index.web';
 

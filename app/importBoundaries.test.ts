@@ -1,0 +1,74 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+// The project's own lint configuration, handed in directly: Jest cannot load it on its own.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
+  overrideConfig: require('../eslint.config.js'),
+});
+
+async function importErrors(file: string, line: string): Promise<string[]> {
+  const source = `${line}\nexport const used = [imported];\n`;
+  const [result] = await eslint.lintText(source, { filePath: path.join(root, file) });
+  return result.messages
+    .filter((message) => message.ruleId === 'no-restricted-imports')
+    .map((message) => message.message);
+}
+
+describe('the import boundaries', () => {
+  test.each([
+    ['settings/Example.tsx', "import { imported } from '../lock/pinMessages';", 'no other feature'],
+    [
+      'players/Example.tsx',
+      "import { imported } from '../media/secureGallery';",
+      'no other feature',
+    ],
+    [
+      'lock/Example.test.tsx',
+      "import { imported } from '../notes/noteColors';",
+      'no other feature',
+    ],
+    ['app/forms/Example.tsx', "import { imported } from '../../notes/noteColors';", 'none of them'],
+    ['lock/Example.tsx', "import { imported } from '../platform/files';", 'composition root'],
+    [
+      'media/Example.tsx',
+      "import { imported } from '../platform/camera/index';",
+      'composition root',
+    ],
+    [
+      'data/Example.ts',
+      "import { imported } from '../platform/sqlite/index.web';",
+      'composition root',
+    ],
+    ['app/MainPage.tsx', "import { imported } from '../platform/push';", 'composition root'],
+  ])('%s refuses %s', async (file, line, reason) => {
+    const errors = await importErrors(file, line);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(reason);
+  });
+
+  test.each([
+    ['settings/Example.tsx', "import { imported } from '../app/ServicesContext';"],
+    ['media/Example.tsx', "import { imported } from '../platform/debugLog';"],
+    ['media/Example.tsx', "import { imported } from '../platform/mediaLibrary/kinds';"],
+    ['players/Example.tsx', "import { imported } from '../data/loaders';"],
+    ['app/MainPage.tsx', "import { imported } from '../lock/FirstPinForm';"],
+    ['app/bootstrap.ts', "import { imported } from '../platform/files';"],
+    ['lock/Example.test.tsx', "import { imported } from '../platform/testing/fakeServices';"],
+  ])('%s allows %s', async (file, line) => {
+    expect(await importErrors(file, line)).toEqual([]);
+  });
+
+  test('a name used only as a type is imported as one', async () => {
+    const source = "import { Files } from '../platform/files/types';\nexport let files: Files;\n";
+    const [result] = await eslint.lintText(source, {
+      filePath: path.join(root, 'media/Example.ts'),
+    });
+    expect(result.messages.map((message) => message.ruleId)).toContain(
+      '@typescript-eslint/consistent-type-imports',
+    );
+  });
+});
