@@ -105,13 +105,13 @@ export default function MainPage() {
 
   const isLight = preference?.theme === 'light';
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title="Veltrane's"
         icon={
           <HeaderIconButton label="Settings" onPress={() => openRoute(navigation, 'SideBar')}>
-            <MaterialCommunityIcons name="menu" size={20} color={colors?.primaryText} />
+            <MaterialCommunityIcons name="menu" size={20} color={colors.primaryText} />
           </HeaderIconButton>
         }
         actions={
@@ -124,7 +124,7 @@ export default function MainPage() {
               )}
             </HeaderIconButton>
             <HeaderIconButton label="Camera" onPress={() => openRoute(navigation, 'OrluCamera')}>
-              <FontAwesome name="camera-retro" size={20} color={colors?.primaryText} />
+              <FontAwesome name="camera-retro" size={20} color={colors.primaryText} />
             </HeaderIconButton>
           </>
         }

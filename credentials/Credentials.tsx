@@ -11,9 +11,9 @@ const glyph = (size: number, color: string | undefined) => (
   <MaterialCommunityIcons name="form-textbox-password" size={size} color={color} />
 );
 
-const cardColorsOf = (_record: CredentialRow, colors: ThemeColors | undefined) => ({
-  background: colors?.secondaryBackground,
-  title: colors?.primaryText,
+const cardColorsOf = (_record: CredentialRow, colors: ThemeColors) => ({
+  background: colors.secondaryBackground,
+  title: colors.primaryText,
 });
 
 const viewCredentials = (navigation: VaultNavigation, record: CredentialRow) =>

@@ -7,7 +7,7 @@ import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
 import { useVaultSelector } from '../app/store';
 import { palette } from '../app/theme/palette';
-import { themeColors, type ThemeColors } from '../app/theme/themes';
+import { themeColors } from '../app/theme/themes';
 import { darkColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { useFirstShow } from '../app/useScreenLifecycle';
@@ -30,7 +30,7 @@ import { useBiometricHardware } from './useBiometricHardware';
 import { usePinLock } from './usePinLock';
 
 const appIcon = require('../assets/icon.png');
-const lightColors = themeColors('light') as ThemeColors;
+const lightColors = themeColors('light');
 
 /** Room under the fingerprint key, above the navigation bar. */
 const PAD_MARGIN = 32;
@@ -164,9 +164,9 @@ export default function CheckPin() {
     );
   }
 
-  const colors = themeColors(preference?.theme);
-  const frame = colors ?? darkColors;
-  const keys = colors ?? lightColors;
+  // A key that is neither theme draws the frame dark and the keys light.
+  const frame = themeColors(preference?.theme, darkColors);
+  const keys = themeColors(preference?.theme, lightColors);
   const digitKey = (digit: string) => (
     <PadKey
       key={digit}

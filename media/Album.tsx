@@ -50,13 +50,13 @@ export default function Album() {
   };
 
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title="Album"
         icon={
           <HeaderGlyph>
-            <MaterialIcons name="perm-media" size={20} color={colors?.primaryText} />
+            <MaterialIcons name="perm-media" size={20} color={colors.primaryText} />
           </HeaderGlyph>
         }
       />
@@ -64,24 +64,22 @@ export default function Album() {
         ready={loading}
         empty={photos.length === 0}
         colors={colors}
-        glyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+        glyph={<MaterialIcons name="perm-media" size={35} color={colors.SecondaryText} />}
         lines={['No albums to be displayed']}
       >
         <View style={[styles.box, { backgroundColor: darkColors.primaryBackground }]}>
           <FlatList
             data={photos}
             keyExtractor={(album) => album.id}
-            style={[styles.list, colors && { backgroundColor: colors.primaryBackground }]}
+            style={[styles.list, { backgroundColor: colors.primaryBackground }]}
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
                 onPress={() => gotoGallery(item)}
-                style={[styles.row, colors && { borderBottomColor: colors.SecondaryText }]}
+                style={[styles.row, { borderBottomColor: colors.SecondaryText }]}
               >
                 <MaterialIcons name="image" size={35} color={palette.OrluPink} />
-                <Text style={[styles.title, colors && { color: colors.primaryText }]}>
-                  {item.title}
-                </Text>
+                <Text style={[styles.title, { color: colors.primaryText }]}>{item.title}</Text>
               </Pressable>
             )}
           />

@@ -10,7 +10,7 @@ export function EmptyState({
   glyph,
   lines,
 }: {
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   glyph: ReactNode;
   lines: string[];
 }) {
@@ -18,7 +18,7 @@ export function EmptyState({
     <View style={styles.box}>
       {glyph}
       {lines.map((line) => (
-        <Text key={line} style={[styles.text, colors && { color: colors.SecondaryText }]}>
+        <Text key={line} style={[styles.text, { color: colors.SecondaryText }]}>
           {line}
         </Text>
       ))}
@@ -42,7 +42,7 @@ export function ReadyOrEmpty({
 }: {
   ready?: boolean;
   empty: boolean;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   glyph: ReactNode;
   lines: string[];
   children: ReactNode;

@@ -104,9 +104,9 @@ export default function Gallery() {
     openRoute(navigation, 'Album');
   };
 
-  const glyph = { size: 20, color: colors?.primaryText };
+  const glyph = { size: 20, color: colors.primaryText };
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title="Gallery"
@@ -141,7 +141,7 @@ export default function Gallery() {
         uris={uris}
         colors={colors}
         loc="Media"
-        emptyGlyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+        emptyGlyph={<MaterialIcons name="perm-media" size={35} color={colors.SecondaryText} />}
         emptyLines={['No picture to be displayed']}
       />
     </View>

@@ -20,7 +20,7 @@ export function MediaPane({
   host: ReturnType<typeof useMediaHost>;
   uris: readonly string[];
   ready?: boolean;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   loc: 'Media' | 'Whatsapp';
   emptyGlyph: ReactNode;
   emptyLines: string[];

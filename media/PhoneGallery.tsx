@@ -82,29 +82,27 @@ export default function PhoneGallery() {
   };
 
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
-      <View
-        style={[sharedStyles.header, colors && { backgroundColor: colors.secondaryBackground }]}
-      >
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
+      <View style={[sharedStyles.header, { backgroundColor: colors.secondaryBackground }]}>
         <View style={styles.side}>
           <HeaderGlyph>
-            <MaterialIcons name="perm-media" size={20} color={colors?.primaryText} />
+            <MaterialIcons name="perm-media" size={20} color={colors.primaryText} />
           </HeaderGlyph>
           <Text
             accessibilityRole="header"
             numberOfLines={1}
-            style={[styles.title, colors && { color: colors.primaryText }]}
+            style={[styles.title, { color: colors.primaryText }]}
           >
             {item.title}
             {photos.length > 0 && (
-              <Text style={[styles.count, colors && { color: colors.SecondaryText }]}>
+              <Text style={[styles.count, { color: colors.SecondaryText }]}>
                 {countLabel(count)}
               </Text>
             )}
           </Text>
         </View>
         <HeaderIconButton label="Save to gallery" onPress={saveToGallery}>
-          <Feather name="save" size={20} color={colors?.primaryText} />
+          <Feather name="save" size={20} color={colors.primaryText} />
         </HeaderIconButton>
       </View>
       <MediaPane
@@ -113,7 +111,7 @@ export default function PhoneGallery() {
         ready={loading}
         colors={colors}
         loc="Media"
-        emptyGlyph={<MaterialIcons name="perm-media" size={35} color={colors?.SecondaryText} />}
+        emptyGlyph={<MaterialIcons name="perm-media" size={35} color={colors.SecondaryText} />}
         emptyLines={[
           'No picture to be displayed',
           'or else there is no image format inside the folder',

@@ -38,7 +38,7 @@ export function PhotoViewer({
   };
 
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.secondaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.secondaryBackground }]}>
       {isVideo(imageurl) ? (
         <MediaVideo uri={imageurl} style={styles.video} />
       ) : (

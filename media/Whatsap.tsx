@@ -64,9 +64,9 @@ export default function Whatsap() {
     if (await saveChosenToPhone(mediaLibrary, messages, selected)) await refresh();
   };
 
-  const glyph = { size: 20, color: colors?.primaryText };
+  const glyph = { size: 20, color: colors.primaryText };
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title="WhatsApp Status"
@@ -95,7 +95,7 @@ export default function Whatsap() {
         colors={colors}
         loc="Whatsapp"
         emptyGlyph={
-          <MaterialCommunityIcons name="whatsapp" size={35} color={colors?.SecondaryText} />
+          <MaterialCommunityIcons name="whatsapp" size={35} color={colors.SecondaryText} />
         }
         emptyLines={['No picture to be displayed']}
       />

@@ -12,10 +12,10 @@ const glyph = (size: number, color: string | undefined) => (
   <Ionicons name="newspaper" size={size} color={color} />
 );
 
-const cardColorsOf = ({ color }: NoteRow, colors: ThemeColors | undefined) =>
+const cardColorsOf = ({ color }: NoteRow, colors: ThemeColors) =>
   color
     ? { background: color, title: getContrastYIQ(color) }
-    : { background: colors?.secondaryBackground, title: '#ffffff' };
+    : { background: colors.secondaryBackground, title: '#ffffff' };
 
 const viewNotes = (navigation: VaultNavigation, record: NoteRow) =>
   openRoute(navigation, 'ViewNotes', { ...record });

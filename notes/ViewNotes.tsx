@@ -34,10 +34,10 @@ export default function ViewNotes() {
       <ViewLine>NOTES</ViewLine>
       <ScrollView
         accessibilityLabel="Note text"
-        style={[styles.noteBox, colors && { backgroundColor: colors.secondaryBackground }]}
+        style={[styles.noteBox, { backgroundColor: colors.secondaryBackground }]}
         contentContainerStyle={styles.noteContent}
       >
-        <Text style={[styles.noteText, colors && { color: colors.primaryText }]}>{shown.note}</Text>
+        <Text style={[styles.noteText, { color: colors.primaryText }]}>{shown.note}</Text>
       </ScrollView>
     </RecordView>
   );

@@ -17,7 +17,7 @@ export function ListBody({
 }: {
   ready: boolean;
   empty: boolean;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   glyph: ReactNode;
   emptyText: string;
   children: ReactNode;
@@ -27,7 +27,7 @@ export function ListBody({
   return (
     <View style={styles.empty}>
       {glyph}
-      <Text style={[styles.emptyText, colors && { color: colors.SecondaryText }]}>{emptyText}</Text>
+      <Text style={[styles.emptyText, { color: colors.SecondaryText }]}>{emptyText}</Text>
     </View>
   );
 }
@@ -43,20 +43,17 @@ export function RowTexts({
   detail: string;
   /** Lines the detail may take; unset, it wraps. */
   detailLines?: number;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
 }) {
   return (
     <View style={styles.texts}>
       <Text
         numberOfLines={1}
-        style={[sharedStyles.headerLabelMain, styles.name, colors && { color: colors.primaryText }]}
+        style={[sharedStyles.headerLabelMain, styles.name, { color: colors.primaryText }]}
       >
         {name}
       </Text>
-      <Text
-        numberOfLines={detailLines}
-        style={[styles.detail, colors && { color: colors.SecondaryText }]}
-      >
+      <Text numberOfLines={detailLines} style={[styles.detail, { color: colors.SecondaryText }]}>
         {detail}
       </Text>
     </View>

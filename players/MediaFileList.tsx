@@ -80,16 +80,16 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
   const open = (index: number) =>
     openRoute(navigation, 'OrluPlayer', { imageurl: index, videoList: photos });
   // The music picture stands on the other theme's background.
-  const pictureBackground = themeColors(theme === 'dark' ? 'light' : 'dark')!.secondaryBackground;
+  const pictureBackground = themeColors(theme === 'dark' ? 'light' : 'dark').secondaryBackground;
 
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title={title}
         icon={
           <HeaderIconButton label={title}>
-            <MaterialIcons name={icon} size={20} color={colors?.primaryText} />
+            <MaterialIcons name={icon} size={20} color={colors.primaryText} />
           </HeaderIconButton>
         }
       />
@@ -97,7 +97,7 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
         ready={loading}
         empty={photos.length === 0}
         colors={colors}
-        glyph={<MaterialIcons name="perm-media" size={48} color={colors?.SecondaryText} />}
+        glyph={<MaterialIcons name="perm-media" size={48} color={colors.SecondaryText} />}
         emptyText="No albums to be displayed"
       >
         <FlatList
@@ -157,7 +157,7 @@ function MediaRow({
 }: {
   item: MediaItem;
   onScreen: boolean;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   isAudio: boolean;
   pictureBackground: string;
   onPress: () => void;
@@ -177,9 +177,7 @@ function MediaRow({
         </View>
       )}
       <RowTexts name={item.filename} detail={mediaRowDetail(details)} colors={colors} />
-      {isAudio && (
-        <MaterialIcons name="play-circle-outline" size={28} color={colors?.primaryText} />
-      )}
+      {isAudio && <MaterialIcons name="play-circle-outline" size={28} color={colors.primaryText} />}
     </Pressable>
   );
 }

@@ -32,7 +32,7 @@ export default function OrluPlayer() {
   const navigation = useNavigation<VaultNavigation>();
   const dispatch = useVaultDispatch();
   const services = useServices();
-  const colors = useThemeColors() ?? darkColors;
+  const colors = useThemeColors(darkColors);
   const insets = services.screenEdges.useInsets();
   const [state, setState] = useState(() => openingState(AREA));
   const [player] = useState(() =>

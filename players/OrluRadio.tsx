@@ -40,13 +40,13 @@ export default function OrluRadio() {
 
   const stations = stationsOf(radio);
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title="FM Radio"
         icon={
           <HeaderIconButton label="FM Radio">
-            <Entypo name="radio" size={20} color={colors?.primaryText} />
+            <Entypo name="radio" size={20} color={colors.primaryText} />
           </HeaderIconButton>
         }
       />
@@ -54,7 +54,7 @@ export default function OrluRadio() {
         ready={Boolean(radioStatus)}
         empty={stations.length === 0}
         colors={colors}
-        glyph={<Entypo name="radio" size={48} color={colors?.SecondaryText} />}
+        glyph={<Entypo name="radio" size={48} color={colors.SecondaryText} />}
         emptyText="There is no station to play"
       >
         <FlatList

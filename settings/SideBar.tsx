@@ -256,11 +256,11 @@ export default function SideBar() {
     }
   };
 
-  const textColor = colors?.primaryText;
+  const textColor = colors.primaryText;
   const dialogTitle = type === 'export' ? 'Export DB' : 'Import DB';
 
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title="Application Settings"

@@ -31,13 +31,13 @@ export function FormField({
   const colors = useThemeColors();
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, colors && { color: colors.SecondaryText }]}>{label}</Text>
+      <Text style={[styles.label, { color: colors.SecondaryText }]}>{label}</Text>
       <View
         testID={`${label} box`}
         style={[
           styles.box,
           boxHeight !== undefined && { height: boxHeight, alignItems: 'flex-start' },
-          colors && { backgroundColor: colors.secondaryBackground },
+          { backgroundColor: colors.secondaryBackground },
         ]}
       >
         {glyph && (
@@ -51,7 +51,7 @@ export function FormField({
           style={[
             styles.input,
             boxHeight !== undefined && styles.multiline,
-            colors && { color: colors.primaryText },
+            { color: colors.primaryText },
           ]}
         />
         {trailing}

@@ -22,13 +22,13 @@ export function FormScreen({
   const { KeyboardFrame, useInsets } = useServices().screenEdges;
   const { bottom } = useInsets();
   return (
-    <KeyboardFrame style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <KeyboardFrame style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <RecordHeader
         colors={colors}
         heading={heading}
         actions={
           <HeaderIconButton label="Save" onPress={onSave}>
-            <FontAwesome name="save" size={20} color={colors?.primaryText} />
+            <FontAwesome name="save" size={20} color={colors.primaryText} />
           </HeaderIconButton>
         }
       />

@@ -14,7 +14,7 @@ export function TileGrid({
 }: {
   apps: unknown;
   view: unknown;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   onOpen: (route: RouteName) => void;
   onInvite: () => void;
 }) {
@@ -28,10 +28,10 @@ export function TileGrid({
           accessibilityRole="button"
           accessibilityLabel={tile.label}
           onPress={() => (tile.route ? onOpen(tile.route) : onInvite())}
-          style={[layout.tile, colors && { backgroundColor: colors.secondaryBackground }]}
+          style={[layout.tile, { backgroundColor: colors.secondaryBackground }]}
         >
           <Image source={tile.picture} style={styles.picture} />
-          <Text style={[layout.label, colors && { color: colors.primaryText }]}>{tile.label}</Text>
+          <Text style={[layout.label, { color: colors.primaryText }]}>{tile.label}</Text>
         </Pressable>
       ))}
     </ScrollView>

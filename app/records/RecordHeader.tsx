@@ -10,7 +10,7 @@ export function RecordHeader({
   heading,
   actions,
 }: {
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   heading: string;
   actions: ReactNode;
 }) {
@@ -19,11 +19,7 @@ export function RecordHeader({
       colors={colors}
       heading={heading}
       glyph={
-        <MaterialCommunityIcons
-          name="form-textbox-password"
-          size={20}
-          color={colors?.primaryText}
-        />
+        <MaterialCommunityIcons name="form-textbox-password" size={20} color={colors.primaryText} />
       }
       actions={actions}
     />

@@ -49,23 +49,21 @@ const ListRow = memo(function ListRow({
   onOpen,
 }: {
   record: ListedRecord;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   onOpen: (record: ListedRecord) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={() => onOpen(record)}
-      style={[styles.row, colors && { borderBottomColor: colors.SecondaryText }]}
+      style={[styles.row, { borderBottomColor: colors.SecondaryText }]}
     >
       <MaterialCommunityIcons name="apps" size={35} color={palette.OrluPink} />
       <View style={styles.rowText}>
-        <Text numberOfLines={1} style={[styles.rowTitle, colors && { color: colors.primaryText }]}>
+        <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.primaryText }]}>
           {record.title}
         </Text>
-        <Text style={[styles.rowDate, colors && { color: colors.SecondaryText }]}>
-          {record.date}
-        </Text>
+        <Text style={[styles.rowDate, { color: colors.SecondaryText }]}>{record.date}</Text>
       </View>
     </Pressable>
   );
@@ -121,7 +119,7 @@ export function RecordList<Row extends ListedRecord>({
 }: {
   records: readonly Row[] | undefined;
   view: string | undefined;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   /** The screen's glyph at the given size and colour, for the empty state. */
   glyph: (size: number, color: string | undefined) => ReactNode;
   cardColorsOf: (record: Row) => CardColors;
@@ -144,8 +142,8 @@ export function RecordList<Row extends ListedRecord>({
   if (!records || records.length === 0) {
     return (
       <View style={styles.empty}>
-        {glyph(35, colors?.SecondaryText)}
-        <Text style={[styles.emptyText, colors && { color: colors.SecondaryText }]}>
+        {glyph(35, colors.SecondaryText)}
+        <Text style={[styles.emptyText, { color: colors.SecondaryText }]}>
           No data to be displayed
         </Text>
       </View>

@@ -33,7 +33,7 @@ export function RecordListScreen<Row extends ListedRecord>({
   glyph: (size: number, color: string | undefined) => ReactNode;
   records: readonly Row[] | undefined;
   reload: () => Loader;
-  cardColorsOf: (record: Row, colors: ThemeColors | undefined) => CardColors;
+  cardColorsOf: (record: Row, colors: ThemeColors) => CardColors;
   openRecord: (navigation: VaultNavigation, record: Row) => void;
   addRoute: 'CreateNew' | 'CreateNewNote';
 }) {
@@ -54,8 +54,8 @@ export function RecordListScreen<Row extends ListedRecord>({
   );
 
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
-      <ScreenHeader colors={colors} heading={heading} glyph={glyph(20, colors?.primaryText)} />
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
+      <ScreenHeader colors={colors} heading={heading} glyph={glyph(20, colors.primaryText)} />
       <RecordList
         records={records}
         view={view}

@@ -13,7 +13,7 @@ import { useBackGoesBack, useFirstShow } from '../useScreenLifecycle';
 /** One line of a record's view, in the theme's text colour. */
 export function ViewLine({ children }: { children: ReactNode }) {
   const colors = useThemeColors();
-  return <Text style={[styles.line, colors && { color: colors.primaryText }]}>{children}</Text>;
+  return <Text style={[styles.line, { color: colors.primaryText }]}>{children}</Text>;
 }
 
 /**
@@ -44,7 +44,7 @@ export function RecordView({
   const doDelete = useRecordDelete(remove);
 
   return (
-    <View style={[styles.screen, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <RecordViewHeader
         colors={colors}
         heading={heading}

@@ -11,7 +11,7 @@ export function RecordViewHeader({
   onEdit,
   onDelete,
 }: {
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   heading: string;
   onEdit: () => void;
   onDelete: () => void;
@@ -23,10 +23,10 @@ export function RecordViewHeader({
       actions={
         <>
           <HeaderIconButton label="Edit" onPress={onEdit}>
-            <FontAwesome name="pencil" size={20} color={colors?.primaryText} />
+            <FontAwesome name="pencil" size={20} color={colors.primaryText} />
           </HeaderIconButton>
           <HeaderIconButton label="Delete" onPress={onDelete}>
-            <FontAwesome name="trash" size={20} color={colors?.primaryText} />
+            <FontAwesome name="trash" size={20} color={colors.primaryText} />
           </HeaderIconButton>
         </>
       }

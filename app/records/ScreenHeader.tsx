@@ -15,7 +15,7 @@ export function ScreenHeader({
   glyph,
   actions,
 }: {
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   heading: string;
   /** The glyph at size 20 in the primary text colour. */
   glyph: ReactNode;

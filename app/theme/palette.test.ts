@@ -1,5 +1,5 @@
 import { palette, type PaletteName } from './palette';
-import { themeColors } from './themes';
+import { kitColors, themeColors } from './themes';
 
 const scales = ['Primary', 'Success', 'Info', 'Warning', 'Danger'] as const;
 const steps = [100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
@@ -92,9 +92,14 @@ describe('themeColors', () => {
   });
 
   test.each<unknown>(['blue', 'Light', '', undefined, null, 1, {}])(
-    'gives no colours for %p',
+    "draws the UI kit's own colours, or the fallback handed in, for %p",
     (key) => {
-      expect(themeColors(key)).toBeUndefined();
+      expect(themeColors(key)).toBe(kitColors);
+      expect(themeColors(key, themeColors('dark'))).toBe(themeColors('dark'));
     },
   );
+
+  test('a theme key keeps its column whatever the fallback', () => {
+    expect(themeColors('light', kitColors)).toBe(themeColors('light'));
+  });
 });

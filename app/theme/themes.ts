@@ -32,7 +32,18 @@ const column = (key: ThemeKey): ThemeColors => ({
 /** One object per key, so screens that compare colours by identity redraw only on a switch. */
 const columns = { light: column('light'), dark: column('dark') };
 
-// A stored key that is neither 'light' nor 'dark' gives no colours; callers fall back to defaults.
-export function themeColors(key: unknown): ThemeColors | undefined {
-  return isThemeKey(key) ? columns[key] : undefined;
+/**
+ * The UI kit's own colours, written out as a theme: React Native's black text over the root
+ * view's background, and the header's dark grey behind rows and fields.
+ */
+export const kitColors: ThemeColors = {
+  primaryText: '#000000',
+  SecondaryText: '#000000',
+  primaryBackground: 'transparent',
+  secondaryBackground: palette.OrluDarkHeader,
+};
+
+/** The theme's colours; a stored key that is neither theme draws in `fallback`. */
+export function themeColors(key: unknown, fallback: ThemeColors = kitColors): ThemeColors {
+  return isThemeKey(key) ? columns[key] : fallback;
 }

@@ -14,20 +14,20 @@ export function HeaderRow({
   title,
   actions,
 }: {
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   /** A HeaderIconButton with the screen's glyph at size 20 in the primary text colour. */
   icon: ReactNode;
   title: string;
   actions?: ReactNode;
 }) {
   return (
-    <View style={[sharedStyles.header, colors && { backgroundColor: colors.secondaryBackground }]}>
+    <View style={[sharedStyles.header, { backgroundColor: colors.secondaryBackground }]}>
       <View style={styles.side}>
         {icon}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, colors && { color: colors.primaryText }]}
+          style={[styles.title, { color: colors.primaryText }]}
         >
           {title}
         </Text>

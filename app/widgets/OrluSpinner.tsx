@@ -17,7 +17,7 @@ export function OrluSpinner() {
   }, [dispatch]);
 
   return (
-    <View style={[styles.box, colors && { backgroundColor: colors.primaryBackground }]}>
+    <View style={[styles.box, { backgroundColor: colors.primaryBackground }]}>
       <View style={styles.row}>
         <ActivityIndicator accessibilityLabel="Loading posts" color={KIT_PRIMARY} />
         <Text accessibilityRole="header" style={styles.heading}>
