@@ -20,7 +20,7 @@ import { registerForPush } from './home/registerForPush';
 import { TileGrid } from './home/TileGrid';
 import { openRoute, type VaultNavigation } from './routes';
 import { useServices } from './ServicesContext';
-import { useVaultDispatch, useVaultSelector } from './store';
+import { useVaultDispatch, useVaultSelector } from './storeHooks';
 import { palette } from './theme/palette';
 import { useThemeColors } from './theme/useThemeColors';
 import { useBackHandler } from './useBackHandler';
@@ -130,7 +130,7 @@ export default function MainPage() {
         }
       />
       <TileGrid
-        apps={preference?.apps}
+        apps={preference?.apps ?? ''}
         view={preference?.view}
         colors={colors}
         onOpen={(route) => openRoute(navigation, route)}

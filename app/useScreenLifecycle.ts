@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import type { Loader } from '../data/store';
 import type { VaultNavigation } from './routes';
 import { useServices } from './ServicesContext';
-import { useVaultDispatch } from './store';
+import { useVaultDispatch } from './storeHooks';
 import { useBackHandler } from './useBackHandler';
 
 /** Hides the keyboard when the screen is first shown and when it is left; asks for its loaders once. */

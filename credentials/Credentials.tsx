@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { RecordListScreen } from '../app/records/RecordListScreen';
 import { openRoute, type VaultNavigation } from '../app/routes';
-import { useVaultSelector } from '../app/store';
+import { useVaultSelector } from '../app/storeHooks';
 import type { ThemeColors } from '../app/theme/themes';
 import { updateDataCard } from '../data/loaders';
 import type { CredentialRow } from '../data/rows';

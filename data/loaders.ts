@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { debugLog } from '../platform/debugLog';
 import type { SqlResult, SqlStatement } from '../platform/sqlite/types';
-import type { CredentialRow, NoteRow, NotificationRow, PreferenceRow } from './rows';
+import { parsePreference, type CredentialRow, type NoteRow, type NotificationRow } from './rows';
 import {
   CREATE_INDEXES,
   CREATE_TABLES,
@@ -78,7 +78,8 @@ const selectLoader =
     database.transaction([readInto(dispatch, query(), label, toAction, onFailure)]);
 
 const PREFERENCE_LOAD = 'Preference load';
-const toPreference = (result: SqlResult) => setPreference(firstRow<PreferenceRow>(result));
+const toPreference = (result: SqlResult) =>
+  setPreference(parsePreference(firstRow<Record<string, unknown>>(result)));
 
 /** Said once, at the start after an earlier vault's file would not open on this phone. */
 export const VAULT_KEPT = 'The earlier vault could not be opened on this phone and was kept.';

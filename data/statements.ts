@@ -101,7 +101,7 @@ export const insertNote = (id: string, fields: NoteFields, date: string) =>
     date,
   ]);
 
-export const updateNote = (id: string, fields: NoteFields, date: string) =>
+export const updateNoteRow = (id: string, fields: NoteFields, date: string) =>
   query('update notes set title = ?, note = ?, color = ?, date= ? where id= ?', [
     fields.title,
     fields.note,

@@ -21,7 +21,7 @@ import {
   updateApps,
   updateCredential,
   updateFirstPin,
-  updateNote as updateNoteRow,
+  updateNoteRow,
   updatePin,
   updateTheme,
   updateUnlockType,

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { act } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
+import { TRY_AGAIN_LATER } from '../app/texts';
 import * as pinDigest from '../data/pinDigest';
 import { fakeServices } from '../platform/testing/fakeServices';
 import {
@@ -11,7 +12,6 @@ import {
   PIN_CHANGED,
   PIN_TOO_SHORT,
   PINS_DIFFER,
-  TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
 } from './pinMessages';
 import { seedPin, settled, showChangePin } from './testing/pinPad';

@@ -4,9 +4,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { useBackGoesBack, useFirstShow } from '../app/useScreenLifecycle';
+import { TRY_AGAIN_LATER } from '../app/texts';
 import { formatDateStamp } from '../data/dateStamp';
 import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
@@ -20,7 +21,6 @@ import {
   PIN_CHANGED,
   PIN_TOO_SHORT,
   PINS_DIFFER,
-  TRY_AGAIN_LATER,
   WRONG_CURRENT_PIN,
   digitsOnly,
 } from './pinMessages';

@@ -5,12 +5,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultSelector } from '../app/store';
+import { useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { themeColors } from '../app/theme/themes';
 import { darkColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { useFirstShow } from '../app/useScreenLifecycle';
+import { TRY_AGAIN_LATER } from '../app/texts';
 import { createDB, selectPreference } from '../data/loaders';
 import { PIN_LENGTH, verifyPin } from '../data/pinDigest';
 import { isPinSet } from '../data/rows';
@@ -22,7 +23,6 @@ import {
   ENTER_YOUR_PIN,
   INCORRECT_PIN,
   PIN_TOO_SHORT,
-  TRY_AGAIN_LATER,
   maskOf,
 } from './pinMessages';
 import { PreferenceLoading } from './PreferenceLoading';

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
+import { TRY_AGAIN_LATER } from '../app/texts';
 import { formatDateStamp } from '../data/dateStamp';
 import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
@@ -15,7 +16,6 @@ import {
   PIN_TOO_SHORT,
   PIN_UPDATED,
   PINS_DIFFER,
-  TRY_AGAIN_LATER,
   digitsOnly,
 } from './pinMessages';
 

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type AlbumRecord, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/store';
+import { useVaultDispatch } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderRow } from '../app/widgets/HeaderRow';

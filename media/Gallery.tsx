@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/store';
+import { useVaultDispatch } from '../app/storeHooks';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useVaultSelector } from '../app/store';
+import { useVaultSelector } from '../app/storeHooks';
 import type { ThemeColors } from '../app/theme/themes';
 import { ReadyOrEmpty } from './EmptyState';
 import { MediaGrid } from './MediaGrid';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/store';
+import { useVaultDispatch } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { IconButton, type IconButtonProps } from '../app/widgets/IconButton';
 import { OrluSpinner } from '../app/widgets/OrluSpinner';

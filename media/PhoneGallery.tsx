@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/store';
+import { useVaultDispatch } from '../app/storeHooks';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { sharedStyles } from '../app/widgets/styles';

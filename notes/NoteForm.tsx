@@ -6,7 +6,7 @@ import { TitleField } from '../app/forms/TitleField';
 import type { FormKind } from '../app/forms/useFormFields';
 import { useRecordForm } from '../app/forms/useRecordForm';
 import { updateNote } from '../data/loaders';
-import { insertNote, updateNote as updateNoteRow, type NoteFields } from '../data/statements';
+import { insertNote, updateNoteRow, type NoteFields } from '../data/statements';
 import { ColorPicker } from './ColorPicker';
 import { NOTE_COLORS } from './noteColors';
 

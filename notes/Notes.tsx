@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 
 import { RecordListScreen } from '../app/records/RecordListScreen';
 import { openRoute, type VaultNavigation } from '../app/routes';
-import { useVaultSelector } from '../app/store';
+import { useVaultSelector } from '../app/storeHooks';
 import type { ThemeColors } from '../app/theme/themes';
 import { updateNote } from '../data/loaders';
 import type { NoteRow } from '../data/rows';

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-nat
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { themeColors, type ThemeColors } from '../app/theme/themes';
 import { useThemeColors } from '../app/theme/useThemeColors';

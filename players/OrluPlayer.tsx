@@ -6,7 +6,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/store';
+import { useVaultDispatch } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
-import { useVaultSelector } from '../app/store';
+import { useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { useBackGoesBack, useFirstShow } from '../app/useScreenLifecycle';

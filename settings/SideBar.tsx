@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/store';
+import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
 import { useFirstShow } from '../app/useScreenLifecycle';
 import { palette } from '../app/theme/palette';
 import { useThemeColors } from '../app/theme/useThemeColors';
@@ -166,7 +166,7 @@ export default function SideBar() {
     navigation.goBack();
   }, [modalVisible, navigation, services]);
 
-  const apps = typeof preference?.apps === 'string' ? preference.apps : '';
+  const apps = preference?.apps ?? '';
   const stamp = () => formatDateStamp(services.now());
 
   /** One statement; the row is read back only when it succeeded. */

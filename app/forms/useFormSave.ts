@@ -5,12 +5,11 @@ import { formatDateStamp } from '../../data/dateStamp';
 import type { Query } from '../../data/statements';
 import type { Loader } from '../../data/store';
 import { debugLog } from '../../platform/debugLog';
+import { TRY_AGAIN_LATER } from '../texts';
 import { openRoute, type VaultNavigation } from '../routes';
 import { useServices } from '../ServicesContext';
-import { useVaultDispatch } from '../store';
+import { useVaultDispatch } from '../storeHooks';
 import type { FormFields, FormKind } from './useFormFields';
-
-export const TRY_LATER = 'Please try again later';
 
 export interface SaveSteps<Name extends string> {
   kind: FormKind;
@@ -56,7 +55,7 @@ export function useFormSave<Name extends string>(steps: SaveSteps<Name>): () => 
       query = steps.statement(texts, formatDateStamp(now()));
     } catch (error) {
       debugLog(`${steps.label} not started: ${(error as Error).message}`);
-      messages.show(TRY_LATER);
+      messages.show(TRY_AGAIN_LATER);
       return;
     }
     writing.current = true;
@@ -88,7 +87,7 @@ export function useFormSave<Name extends string>(steps: SaveSteps<Name>): () => 
     } catch (error) {
       writing.current = false;
       debugLog(`${steps.label} not started: ${(error as Error).message}`);
-      messages.show(TRY_LATER);
+      messages.show(TRY_AGAIN_LATER);
     }
   };
 }

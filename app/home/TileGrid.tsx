@@ -12,7 +12,7 @@ export function TileGrid({
   onOpen,
   onInvite,
 }: {
-  apps: unknown;
+  apps: string;
   view: unknown;
   colors: ThemeColors;
   onOpen: (route: RouteName) => void;

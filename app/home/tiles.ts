@@ -54,7 +54,6 @@ function tileAt(apps: string, position: number): Tile {
     : INVITE_TILE;
 }
 
-export function homeTiles(apps: unknown): Tile[] {
-  const text = typeof apps === 'string' ? apps : '';
-  return Array.from({ length: HOME_POSITIONS }, (_, position) => tileAt(text, position));
+export function homeTiles(apps: string): Tile[] {
+  return Array.from({ length: HOME_POSITIONS }, (_, position) => tileAt(apps, position));
 }

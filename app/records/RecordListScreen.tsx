@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { selectPreference } from '../../data/loaders';
 import type { Loader } from '../../data/store';
 import { openRoute, type VaultNavigation } from '../routes';
-import { useVaultSelector } from '../store';
+import { useVaultSelector } from '../storeHooks';
 import type { ThemeColors } from '../theme/themes';
 import { useThemeColors } from '../theme/useThemeColors';
 import { FloatingButton } from './FloatingButton';

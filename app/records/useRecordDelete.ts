@@ -5,7 +5,7 @@ import type { Loader } from '../../data/store';
 import { debugLog } from '../../platform/debugLog';
 import type { VaultNavigation } from '../routes';
 import { useServices } from '../ServicesContext';
-import { useVaultDispatch } from '../store';
+import { useVaultDispatch } from '../storeHooks';
 
 export interface RecordDeleteSteps {
   message: string;

@@ -1,4 +1,4 @@
-import { useVaultSelector } from '../store';
+import { useVaultSelector } from '../storeHooks';
 import { kitColors, themeColors, type ThemeColors } from './themes';
 
 /** The theme colours of the preference row; `fallback` when its key is neither theme. */

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { selectPreference } from '../../data/loaders';
-import { useVaultDispatch } from '../store';
+import { useVaultDispatch } from '../storeHooks';
 import { palette } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
 
