@@ -76,9 +76,3 @@ export const services: Services = {
 };
 
 export const store = createVaultStore(services);
-
-// Only a build made for the benchmarks (EXPO_PUBLIC_BENCH=1) carries the page's bench helpers.
-if (process.env.EXPO_PUBLIC_BENCH === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../bench/pageHook').installBenchHook(services, store);
-}

@@ -7,10 +7,10 @@
  *     gesture does not move react-native-web's scroll view when headless, so the gesture uses
  *     the page's default source, which scrolls it through the compositor as a fling does.
  * The rows are written from inside the page by the bench build's helpers (bench/pageHook.ts),
- * so this module exports its own build with EXPO_PUBLIC_BENCH=1 into a temporary folder.
+ * so this module exports its own build, the app started from bench/page/, into a temporary folder.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -54,14 +54,17 @@ const listOffset = (page: Page) =>
 /** Exports the bench build; the caller removes the folder. */
 function exportBenchBuild(): string {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'veltrane-bench-'));
-  console.log(`Exporting the bench build (EXPO_PUBLIC_BENCH=1) to ${folder} ...`);
+  console.log(`Exporting the bench build (bench/page) to ${folder} ...`);
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
+  const page = path.join(PROJECT_ROOT, 'bench', 'page');
+  // The app's own page template: expo export reads only the project's public/ folder.
+  cpSync(path.join(PROJECT_ROOT, 'public'), path.join(page, 'public'), { recursive: true });
   const result = spawnSync(
     process.execPath,
     [cli, 'export', '--platform', 'web', '--output-dir', folder],
     {
-      cwd: PROJECT_ROOT,
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_BENCH: '1' },
+      cwd: page,
+      env: { ...process.env, EXPO_OFFLINE: '1' },
       stdio: 'inherit',
     },
   );

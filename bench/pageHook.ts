@@ -1,6 +1,6 @@
 /**
- * Bench-only helpers inside the web page, installed by bootstrap only in a build made with
- * EXPO_PUBLIC_BENCH=1 (bench/lists.ts makes one). The normal build never contains this module.
+ * Bench-only helpers inside the web page, installed by the bench build's own entry point
+ * (bench/page/, which bench/lists.ts exports). The app's own build never contains this module.
  * The page's own database handle and store do the work, so the rows land in the app's OPFS file.
  */
 import { formatDateStamp } from '../data/dateStamp';
