@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { execute } from '../data/execute';
 import { createDB, selectPreference } from '../data/loaders';
 import { deploymentSettings } from '../data/remoteSettings';
 import { isPinSet } from '../data/rows';
@@ -24,6 +23,7 @@ import { useVaultDispatch, useVaultSelector } from './storeHooks';
 import { palette } from './theme/palette';
 import { useThemeColors } from './theme/useThemeColors';
 import { useBackHandler } from './useBackHandler';
+import { useWriter } from './writer';
 import { HeaderIconButton } from './widgets/HeaderIconButton';
 import { HeaderRow } from './widgets/HeaderRow';
 
@@ -31,6 +31,7 @@ import { HeaderRow } from './widgets/HeaderRow';
 export default function MainPage() {
   const services = useServices();
   const dispatch = useVaultDispatch();
+  const write = useWriter();
   const navigation = useNavigation<VaultNavigation>();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
@@ -88,12 +89,7 @@ export default function MainPage() {
 
   const switchTheme = async () => {
     const next = preference?.theme === 'light' ? 'dark' : 'light';
-    try {
-      await execute(services.database, updateTheme(next));
-      dispatch(selectPreference());
-    } catch (error) {
-      debugLog(`Theme switch failed: ${(error as Error).message}`);
-    }
+    await write({ query: updateTheme(next), reload: selectPreference, label: 'Theme switch' });
   };
 
   if (!preferenceStatus) return <PreferenceLoading />;

@@ -4,12 +4,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
+import { useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { useBackGoesBack, useFirstShow } from '../app/useScreenLifecycle';
 import { TRY_AGAIN_LATER } from '../app/texts';
+import { useWriter } from '../app/writer';
 import { formatDateStamp } from '../data/dateStamp';
-import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
 import { hashPin, PIN_LENGTH, verifyPin } from '../data/pinDigest';
 import { updatePin } from '../data/statements';
@@ -31,7 +31,7 @@ import { usePinLock } from './usePinLock';
 /** Replaces the PIN: the current one, the new one twice; always in the dark colours. */
 export default function ChangePin() {
   const services = useServices();
-  const dispatch = useVaultDispatch();
+  const write = useWriter();
   const navigation = useNavigation<VaultNavigation>();
   const digest = useVaultSelector((state) => state.preference?.pin);
   const [CurrentPin, setCurrentPin] = useState('');
@@ -101,13 +101,13 @@ export default function ChangePin() {
       if (wait > 0) return services.messages.show(lockMessage(wait));
       if (!(await verifyCurrent(CurrentPin))) return services.messages.show(CURRENT_PIN_NEEDED);
       if (NewPin !== confirm) return services.messages.show(INCORRECT_PIN);
-      const statement = updatePin(
+      const query = updatePin(
         await hashPin(NewPin, services.random, services.keyDerivation),
         formatDateStamp(services.now()),
       );
-      const { rowsAffected } = await execute(services.database, statement);
-      if (rowsAffected === 0) throw new Error('no preference row to change');
-      dispatch(selectPreference());
+      const label = 'PIN change';
+      const outcome = await write({ query, reload: selectPreference, label, needsRow: true });
+      if (outcome !== 'written') return services.messages.show(TRY_AGAIN_LATER);
       setNewPin('');
       setConfirm('');
       setError('');

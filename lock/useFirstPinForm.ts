@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
 import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
+import { useVaultSelector } from '../app/storeHooks';
 import { TRY_AGAIN_LATER } from '../app/texts';
+import { useWriter } from '../app/writer';
 import { formatDateStamp } from '../data/dateStamp';
-import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
 import { hashPin, PIN_LENGTH } from '../data/pinDigest';
 import { insertFirstPin, updateFirstPin } from '../data/statements';
@@ -31,7 +31,7 @@ export function useFirstPinForm({
   onSaved: () => void;
 }) {
   const services = useServices();
-  const dispatch = useVaultDispatch();
+  const write = useWriter();
   const preference = useVaultSelector((state) => state.preference);
   const [NewPin, setNewPin] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -66,16 +66,11 @@ export function useFirstPinForm({
       const date = formatDateStamp(services.now());
       const digest = await hashPin(NewPin, services.random, services.keyDerivation);
       const type = fingerprintReady ? 'finger' : 'pin';
-      const statement = rowExists
+      const query = rowExists
         ? updateFirstPin(digest, type, date)
         : insertFirstPin(digest, type, date);
-      try {
-        await execute(services.database, statement);
-      } catch (failure) {
-        debugLog(`First PIN save failed: ${(failure as Error).message}`);
-        return;
-      }
-      dispatch(selectPreference());
+      const outcome = await write({ query, reload: selectPreference, label: 'First PIN save' });
+      if (outcome !== 'written') return;
       setNewPin('');
       setConfirm('');
       setError('');

@@ -10,16 +10,15 @@ import { useFirstShow } from '../app/useScreenLifecycle';
 import { palette } from '../app/theme/palette';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderRow } from '../app/widgets/HeaderRow';
+import { useWriter } from '../app/writer';
 import { sharedStyles } from '../app/widgets/styles';
 import { formatDateStamp } from '../data/dateStamp';
-import { execute } from '../data/execute';
 import { selectPreference } from '../data/loaders';
 import { deploymentSettings } from '../data/remoteSettings';
 import { updateApps, updateUnlockType, updateViewStyle, type Query } from '../data/statements';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { PIN_LENGTH } from '../data/pinDigest';
 import { lockMessage } from '../data/pinBackoff';
-import { debugLog } from '../platform/debugLog';
 import { toggleTile } from './apps';
 import { exportDB, importDB, type ExportOutcome, type ImportOutcome } from './transfer';
 
@@ -137,6 +136,7 @@ function Section({
 export default function SideBar() {
   const services = useServices();
   const dispatch = useVaultDispatch();
+  const writer = useWriter();
   const navigation = useNavigation<VaultNavigation>();
   const preference = useVaultSelector((state) => state.preference);
   const colors = useThemeColors();
@@ -170,14 +170,7 @@ export default function SideBar() {
   const stamp = () => formatDateStamp(services.now());
 
   /** One statement; the row is read back only when it succeeded. */
-  const write = async (query: Query, label: string) => {
-    try {
-      await execute(services.database, query);
-      dispatch(selectPreference());
-    } catch (error) {
-      debugLog(`${label} failed: ${(error as Error).message}`);
-    }
-  };
+  const write = (query: Query, label: string) => writer({ query, reload: selectPreference, label });
 
   const print = (position: number) =>
     write(updateApps(toggleTile(apps, String(position + 1)), stamp()), 'Tile switch');

@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/debugLog';
 import { TRY_AGAIN_LATER } from '../texts';
 import { openRoute, type VaultNavigation } from '../routes';
 import { useServices } from '../ServicesContext';
-import { useVaultDispatch } from '../storeHooks';
+import { useWriter } from '../writer';
 import type { FormFields, FormKind } from './useFormFields';
 
 export interface SaveSteps<Name extends string> {
@@ -34,12 +34,12 @@ export interface SaveSteps<Name extends string> {
  * double tap writes one row.
  */
 export function useFormSave<Name extends string>(steps: SaveSteps<Name>): () => void {
-  const { keyboard, messages, database, now } = useServices();
-  const dispatch = useVaultDispatch();
+  const { keyboard, messages, now } = useServices();
+  const write = useWriter();
   const navigation = useNavigation<VaultNavigation>();
   const writing = useRef(false);
 
-  return () => {
+  return async () => {
     keyboard.dismiss();
     if (writing.current) return;
     const { kind, fields } = steps;
@@ -59,35 +59,18 @@ export function useFormSave<Name extends string>(steps: SaveSteps<Name>): () => 
       return;
     }
     writing.current = true;
-    try {
-      database.transaction([
-        {
-          sql: query.sql,
-          args: query.args,
-          onSuccess: ({ rowsAffected }) => {
-            writing.current = false;
-            // An edit of a row deleted meanwhile changes nothing: that is no save.
-            if (rowsAffected === 0) {
-              debugLog(`${steps.label} changed no row`);
-              messages.show(steps.failed);
-              return;
-            }
-            dispatch(steps.reload());
-            fields.clearAfterSave();
-            messages.show(steps.saved(texts));
-            openRoute(navigation, steps.list);
-          },
-          onError: (error) => {
-            writing.current = false;
-            debugLog(`${steps.label} failed: ${error.message}`);
-            messages.show(steps.failed);
-          },
-        },
-      ]);
-    } catch (error) {
-      writing.current = false;
-      debugLog(`${steps.label} not started: ${(error as Error).message}`);
-      messages.show(TRY_AGAIN_LATER);
-    }
+    // An edit of a row deleted meanwhile changes nothing: that is no save.
+    const outcome = await write({
+      query,
+      reload: steps.reload,
+      label: steps.label,
+      needsRow: true,
+    });
+    writing.current = false;
+    if (outcome === 'not-started') return messages.show(TRY_AGAIN_LATER);
+    if (outcome !== 'written') return messages.show(steps.failed);
+    fields.clearAfterSave();
+    messages.show(steps.saved(texts));
+    openRoute(navigation, steps.list);
   };
 }

@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 
 import type { Query } from '../../data/statements';
 import type { Loader } from '../../data/store';
-import { debugLog } from '../../platform/debugLog';
 import type { VaultNavigation } from '../routes';
 import { useServices } from '../ServicesContext';
-import { useVaultDispatch } from '../storeHooks';
+import { useWriter } from '../writer';
 
 export interface RecordDeleteSteps {
   message: string;
@@ -32,34 +31,16 @@ export function useRecordDelete({
   failed,
   showStatementFailure,
 }: RecordDeleteSteps): () => void {
-  const { dialogs, messages, database } = useServices();
-  const dispatch = useVaultDispatch();
+  const { dialogs, messages } = useServices();
+  const write = useWriter();
   const navigation = useNavigation<VaultNavigation>();
 
-  const onFailure = (error: Error, shown = showStatementFailure) => {
-    debugLog(`${label} failed: ${error.message}`);
-    if (shown) messages.show(failed);
-  };
-
-  const deleteItem = () => {
-    const { sql, args } = statement();
-    try {
-      database.transaction([
-        {
-          sql,
-          args,
-          onSuccess: ({ rowsAffected }) => {
-            if (rowsAffected === 0) return onFailure(new Error('no row was deleted'), true);
-            dispatch(reload());
-            messages.show('Delete successfully');
-            navigation.goBack();
-          },
-          onError: onFailure,
-        },
-      ]);
-    } catch (error) {
-      onFailure(error as Error);
-    }
+  const deleteItem = async () => {
+    const outcome = await write({ query: statement(), reload, label, needsRow: true });
+    if (outcome === 'written') {
+      messages.show('Delete successfully');
+      navigation.goBack();
+    } else if (outcome === 'no-row' || showStatementFailure) messages.show(failed);
   };
 
   return () =>
