@@ -15,17 +15,16 @@ import { hashPin, PIN_LENGTH, verifyPin } from '../data/pinDigest';
 import { updatePin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import {
-  CONFIRM_TOO_SHORT,
   CURRENT_PIN_NEEDED,
   INCORRECT_PIN,
   PIN_CHANGED,
   PIN_TOO_SHORT,
-  PINS_DIFFER,
   WRONG_CURRENT_PIN,
   digitsOnly,
 } from './pinMessages';
 import { lockMessage } from '../data/pinBackoff';
 import { ContinueButton, PinFormTitle, PinInput, pinFormStyles } from './PinFormParts';
+import { useNewPin } from './useNewPin';
 import { usePinLock } from './usePinLock';
 
 /** Replaces the PIN: the current one, the new one twice; always in the dark colours. */
@@ -35,11 +34,10 @@ export default function ChangePin() {
   const navigation = useNavigation<VaultNavigation>();
   const digest = useVaultSelector((state) => state.preference?.pin);
   const [CurrentPin, setCurrentPin] = useState('');
-  const [NewPin, setNewPin] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [error, setError] = useState('');
   // The error line follows the last change; a verify that ends after a later change is stale.
   const changes = useRef(0);
+  const fields = useNewPin(() => (changes.current += 1));
+  const { NewPin, confirm, error, setError, ChangeNewPin, changeConfirmPin } = fields;
   const lock = usePinLock();
   // A wrong current PIN counts once, however often Continue is pressed with it.
   const counted = useRef('');
@@ -70,30 +68,12 @@ export default function ChangePin() {
     if (change === changes.current) setError(verified === false ? WRONG_CURRENT_PIN : '');
   };
 
-  const ChangeNewPin = (text: string) => {
-    const typed = digitsOnly(text);
-    changes.current += 1;
-    setNewPin(typed);
-    setError(typed.length < PIN_LENGTH ? PIN_TOO_SHORT : '');
-  };
-
-  const changeConfirmPin = (text: string) => {
-    const typed = digitsOnly(text);
-    changes.current += 1;
-    setConfirm(typed);
-    if (typed.length < PIN_LENGTH) return setError(CONFIRM_TOO_SHORT);
-    if (typed === NewPin) return setError('');
-    setError(PINS_DIFFER);
-    services.messages.show(INCORRECT_PIN);
-  };
-
   const saveNewPin = async () => {
     services.keyboard.dismiss();
     if (saving.current) return;
     if (lock.lockText) return services.messages.show(lock.lockText);
     if (CurrentPin.length < PIN_LENGTH) return void ChangeCurrentPin(CurrentPin);
-    if (NewPin.length < PIN_LENGTH) return ChangeNewPin(NewPin);
-    if (confirm.length < PIN_LENGTH) return changeConfirmPin(confirm);
+    if (!fields.complete()) return;
     if (error !== '') return services.messages.show(INCORRECT_PIN);
     saving.current = true;
     try {
@@ -108,9 +88,7 @@ export default function ChangePin() {
       const label = 'PIN change';
       const outcome = await write({ query, reload: selectPreference, label, needsRow: true });
       if (outcome !== 'written') return services.messages.show(TRY_AGAIN_LATER);
-      setNewPin('');
-      setConfirm('');
-      setError('');
+      fields.clear();
       services.messages.show(PIN_CHANGED);
       navigation.goBack();
     } catch (failure) {
