@@ -2,11 +2,9 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
-
 import { RootNavigator } from './RootNavigator';
 import type { RootStackParamList } from './routes';
-import { useServices } from './ServicesContext';
+import { useBackHandler } from './useBackHandler';
 
 /**
  * The screen stack. A back press that no screen takes goes back one screen, or, from the
@@ -17,16 +15,11 @@ export function AppNavigator({
 }: {
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
-  const { backButton } = useServices();
-  useEffect(
-    () =>
-      backButton.addHandler(() => {
-        if (!navigation.isReady() || !navigation.canGoBack()) return false;
-        navigation.goBack();
-        return true;
-      }),
-    [navigation, backButton],
-  );
+  useBackHandler(() => {
+    if (!navigation.isReady() || !navigation.canGoBack()) return false;
+    navigation.goBack();
+    return true;
+  });
   return (
     <NavigationContainer ref={navigation}>
       <RootNavigator />

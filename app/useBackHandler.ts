@@ -4,14 +4,18 @@ import type { BackPressHandler } from '../platform/backButton/types';
 import { useServices } from './ServicesContext';
 
 /**
- * Registers the screen's back-button handler when it is first shown and removes it when the
- * screen is destroyed. The newest handler is asked first; returning true consumes the press.
+ * The one way a screen takes the back button: the handler is registered while `enabled` holds
+ * (from the screen's first show, unless told otherwise) and removed when it stops or the screen
+ * is destroyed. The newest handler is asked first; returning true consumes the press.
  */
-export function useBackHandler(handler: BackPressHandler): void {
+export function useBackHandler(handler: BackPressHandler, enabled = true): void {
   const { backButton } = useServices();
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  useEffect(() => backButton.addHandler(() => latest.current()), [backButton]);
+  useEffect(
+    () => (enabled ? backButton.addHandler(() => latest.current()) : undefined),
+    [backButton, enabled],
+  );
 }

@@ -20,13 +20,13 @@ export function useFirstShow(loaders: readonly (() => Loader)[]) {
   }, [dispatch, keyboard]);
 }
 
-/** Back hides the keyboard and goes back one screen; the press is taken. */
-export function useBackGoesBack() {
+/** Back hides the keyboard and goes back one screen, while `enabled`; the press is taken. */
+export function useBackGoesBack(enabled = true) {
   const { keyboard } = useServices();
   const navigation = useNavigation<VaultNavigation>();
   useBackHandler(() => {
     keyboard.dismiss();
     navigation.goBack();
     return true;
-  });
+  }, enabled);
 }

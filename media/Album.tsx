@@ -14,6 +14,7 @@ import { ReadyOrEmpty } from './EmptyState';
 import { HeaderGlyph } from './HeaderGlyph';
 import { endQuietly } from '../app/endQuietly';
 import { requireMediaPermission } from '../app/mediaPermission';
+import { useBackGoesBack } from '../app/useScreenLifecycle';
 import { PICTURES_AND_VIDEOS } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 
@@ -25,7 +26,9 @@ export default function Album() {
   const colors = useThemeColors();
   const [photos, setPhotos] = useState<AlbumRecord[]>([]);
   const [loading, setLoading] = useState(false);
-  const isAlive = useScreenLife(loading, () => navigation.goBack());
+  const isAlive = useScreenLife();
+  // Back is taken once the first show got its permission.
+  useBackGoesBack(loading);
 
   useEffect(() => {
     dispatch(selectPreference());

@@ -15,6 +15,7 @@ import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { mediaPermitted } from '../app/mediaPermission';
+import { useBackGoesBack } from '../app/useScreenLifecycle';
 import {
   deleteFiles,
   itemUri,
@@ -39,7 +40,9 @@ export default function Gallery() {
   const { selected, clearSelection } = host;
   const [photos, setPhotos] = useState<string[]>([]);
   const [shown, setShown] = useState(false);
-  const isAlive = useScreenLife(shown, () => navigation.goBack());
+  const isAlive = useScreenLife();
+  // Back is taken once the first show got its permission.
+  useBackGoesBack(shown);
   const folder = secureGalleryUri(files);
   const uris = useMemo(() => photos.map((name) => itemUri(folder, name)), [photos, folder]);
 

@@ -29,6 +29,7 @@ import {
   type PictureSizeChoice,
 } from './cameraModes';
 import { endQuietly } from '../app/endQuietly';
+import { useBackGoesBack } from '../app/useScreenLifecycle';
 import { makeSecureGallery, storeCapture } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 
@@ -105,7 +106,8 @@ export default function OrluCamera() {
   const [recording, setRecording] = useState(false);
   const [video, setVideo] = useState<string | null>(null);
   const [newPhotos, setNewPhotos] = useState(false);
-  const isAlive = useScreenLife(true, () => navigation.goBack());
+  const isAlive = useScreenLife();
+  useBackGoesBack();
 
   useEffect(() => {
     dispatch(selectPreference());

@@ -1,9 +1,9 @@
 import { Feather, MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootStackParamList, VaultNavigation } from '../app/routes';
+import type { RootStackParamList } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch } from '../app/storeHooks';
 import { useThemeColors } from '../app/theme/useThemeColors';
@@ -16,6 +16,7 @@ import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { requireMediaPermission } from '../app/mediaPermission';
+import { useBackGoesBack } from '../app/useScreenLifecycle';
 import { copyIntoGallery, PICTURES_AND_VIDEOS } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
@@ -29,7 +30,6 @@ export const countLabel = (count: number) => ` ${count} ${count > 1 ? 'pictures'
 export default function PhoneGallery() {
   const { files, mediaLibrary, messages, keyboard } = useServices();
   const dispatch = useVaultDispatch();
-  const navigation = useNavigation<VaultNavigation>();
   const { item } = useRoute<RouteProp<RootStackParamList, 'PhoneGallery'>>().params;
   const colors = useThemeColors();
   const host = useMediaHost();
@@ -37,7 +37,9 @@ export default function PhoneGallery() {
   const [photos, setPhotos] = useState<MediaItem[]>([]);
   const [count, setCount] = useState(0);
   const [loading, setLoading] = useState(false);
-  const isAlive = useScreenLife(loading, () => navigation.goBack());
+  const isAlive = useScreenLife();
+  // Back is taken once the first show got its permission.
+  useBackGoesBack(loading);
   const uris = useMemo(() => photos.map((photo) => photo.uri), [photos]);
 
   const readItems = useCallback(async () => {

@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
+import { useBackHandler } from '../app/useBackHandler';
 import { palette } from '../app/theme/palette';
 import { themeColors } from '../app/theme/themes';
 import { debugLog } from '../platform/debugLog';
@@ -83,14 +83,10 @@ export function ViewerHost({
   loc: 'Media' | 'Whatsapp';
   Tcolor: string | undefined;
 }) {
-  const { backButton } = useServices();
-  useEffect(() => {
-    if (!visible) return;
-    return backButton.addHandler(() => {
-      onClose();
-      return true;
-    });
-  }, [visible, backButton, onClose]);
+  useBackHandler(() => {
+    onClose();
+    return true;
+  }, visible);
   return (
     <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
       {visible && <PhotoViewer {...viewer} callback={onClose} />}

@@ -1,9 +1,7 @@
 import { Feather, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch } from '../app/storeHooks';
 import { useThemeColors } from '../app/theme/useThemeColors';
@@ -13,6 +11,7 @@ import { selectPreference } from '../data/loaders';
 import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
+import { useBackGoesBack } from '../app/useScreenLifecycle';
 import { PICTURES_AND_VIDEOS, saveChosenToPhone } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
@@ -21,14 +20,15 @@ import { useScreenLife } from './useScreenLife';
 export default function Whatsap() {
   const { statusFolder, mediaLibrary, messages, keyboard } = useServices();
   const dispatch = useVaultDispatch();
-  const navigation = useNavigation<VaultNavigation>();
   const colors = useThemeColors();
   const host = useMediaHost();
   const { selected } = host;
   const [photos, setPhotos] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
   const [shown, setShown] = useState(false);
-  const isAlive = useScreenLife(shown, () => navigation.goBack());
+  const isAlive = useScreenLife();
+  // Back is taken once the first show got its permission.
+  useBackGoesBack(shown);
 
   // A missing folder (no WhatsApp) or a refused grant reads as empty; a failed read changes nothing.
   const readStatuses = useCallback(async () => {

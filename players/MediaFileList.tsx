@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-nat
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
+import { useBackGoesBack } from '../app/useScreenLifecycle';
 import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { themeColors, type ThemeColors } from '../app/theme/themes';
@@ -63,19 +64,12 @@ export function MediaFileList({ kind, icon, title }: MediaListKind) {
   }, [dispatch, services, kind, title]);
 
   // The back button is taken over only once the list has loaded.
+  useBackGoesBack(loading);
   useEffect(() => {
     if (!loading) return undefined;
     services.keyboard.dismiss();
-    const release = services.backButton.addHandler(() => {
-      services.keyboard.dismiss();
-      navigation.goBack();
-      return true;
-    });
-    return () => {
-      services.keyboard.dismiss();
-      release();
-    };
-  }, [loading, services, navigation]);
+    return () => services.keyboard.dismiss();
+  }, [loading, services]);
 
   const open = (index: number) =>
     openRoute(navigation, 'OrluPlayer', { imageurl: index, videoList: photos });

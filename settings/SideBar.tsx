@@ -5,6 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
+import { useBackHandler } from '../app/useBackHandler';
 import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
 import { useFirstShow } from '../app/useScreenLifecycle';
 import { palette } from '../app/theme/palette';
@@ -201,13 +202,10 @@ export default function SideBar() {
   const closeDialog = () => setModalVisible(false);
 
   // The open dialog takes the back button, as Android's does, so it never pops the panel too.
-  useEffect(() => {
-    if (!modalVisible) return;
-    return services.backButton.addHandler(() => {
-      setModalVisible(false);
-      return true;
-    });
-  }, [modalVisible, services.backButton]);
+  useBackHandler(() => {
+    setModalVisible(false);
+    return true;
+  }, modalVisible);
   const ChangeNewPin = (text: string) => setPin(text);
 
   /** Counts the dialog's PIN when it was four digits long; tells a wrong or locked-out one. */
