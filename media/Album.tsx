@@ -11,7 +11,6 @@ import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { ReadyOrEmpty } from './EmptyState';
-import { HeaderGlyph } from './HeaderGlyph';
 import { endQuietly } from '../app/endQuietly';
 import { requireMediaPermission } from '../app/mediaPermission';
 import { useBackGoesBack } from '../app/useScreenLifecycle';
@@ -57,11 +56,7 @@ export default function Album() {
       <HeaderRow
         colors={colors}
         title="Album"
-        icon={
-          <HeaderGlyph>
-            <MaterialIcons name="perm-media" size={20} color={colors.primaryText} />
-          </HeaderGlyph>
-        }
+        glyph={<MaterialIcons name="perm-media" size={20} color={colors.primaryText} />}
       />
       <ReadyOrEmpty
         ready={loading}

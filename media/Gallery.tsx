@@ -11,7 +11,6 @@ import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
-import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { mediaPermitted } from '../app/mediaPermission';
@@ -113,11 +112,7 @@ export default function Gallery() {
       <HeaderRow
         colors={colors}
         title="Gallery"
-        icon={
-          <HeaderGlyph>
-            <MaterialIcons name="perm-media" {...glyph} />
-          </HeaderGlyph>
-        }
+        glyph={<MaterialIcons name="perm-media" {...glyph} />}
         actions={
           <>
             {selected.length > 0 && (

@@ -8,11 +8,10 @@ import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch } from '../app/storeHooks';
 import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
-import { sharedStyles } from '../app/widgets/styles';
+import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
-import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { requireMediaPermission } from '../app/mediaPermission';
@@ -85,28 +84,25 @@ export default function PhoneGallery() {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
-      <View style={[sharedStyles.header, { backgroundColor: colors.secondaryBackground }]}>
-        <View style={styles.side}>
-          <HeaderGlyph>
-            <MaterialIcons name="perm-media" size={20} color={colors.primaryText} />
-          </HeaderGlyph>
-          <Text
-            accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, { color: colors.primaryText }]}
-          >
+      <HeaderRow
+        colors={colors}
+        glyph={<MaterialIcons name="perm-media" size={20} color={colors.primaryText} />}
+        title={
+          <>
             {item.title}
             {photos.length > 0 && (
               <Text style={[styles.count, { color: colors.SecondaryText }]}>
                 {countLabel(count)}
               </Text>
             )}
-          </Text>
-        </View>
-        <HeaderIconButton label="Save to gallery" onPress={saveToGallery}>
-          <Feather name="save" size={20} color={colors.primaryText} />
-        </HeaderIconButton>
-      </View>
+          </>
+        }
+        actions={
+          <HeaderIconButton label="Save to gallery" onPress={saveToGallery}>
+            <Feather name="save" size={20} color={colors.primaryText} />
+          </HeaderIconButton>
+        }
+      />
       <MediaPane
         host={host}
         uris={uris}
@@ -125,7 +121,5 @@ export default function PhoneGallery() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  side: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  title: { fontSize: 20, fontWeight: '700' },
   count: { fontSize: 12, fontWeight: '400' },
 });

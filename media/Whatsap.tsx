@@ -8,7 +8,6 @@ import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
-import { HeaderGlyph } from './HeaderGlyph';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { useBackGoesBack } from '../app/useScreenLifecycle';
@@ -70,11 +69,7 @@ export default function Whatsap() {
       <HeaderRow
         colors={colors}
         title="WhatsApp Status"
-        icon={
-          <HeaderGlyph>
-            <MaterialCommunityIcons name="whatsapp" {...glyph} />
-          </HeaderGlyph>
-        }
+        glyph={<MaterialCommunityIcons name="whatsapp" {...glyph} />}
         actions={
           <>
             <HeaderIconButton label="Refresh" onPress={refresh}>

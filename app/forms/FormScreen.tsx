@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FloatingButton } from '../records/FloatingButton';
-import { RecordHeader } from '../records/RecordHeader';
+import { RecordGlyph } from '../records/RecordGlyph';
 import { useServices } from '../ServicesContext';
 import { useThemeColors } from '../theme/useThemeColors';
 import { HeaderIconButton } from '../widgets/HeaderIconButton';
+import { HeaderRow } from '../widgets/HeaderRow';
 
 /** The frame of a record form: header with its save button, the fields, the floating save. */
 export function FormScreen({
@@ -23,9 +24,10 @@ export function FormScreen({
   const { bottom } = useInsets();
   return (
     <KeyboardFrame style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
-      <RecordHeader
+      <HeaderRow
         colors={colors}
-        heading={heading}
+        title={heading}
+        glyph={<RecordGlyph color={colors.primaryText} />}
         actions={
           <HeaderIconButton label="Save" onPress={onSave}>
             <FontAwesome name="save" size={20} color={colors.primaryText} />

@@ -11,7 +11,7 @@ import type { ThemeColors } from '../theme/themes';
 import { useThemeColors } from '../theme/useThemeColors';
 import { FloatingButton } from './FloatingButton';
 import { RecordList, type CardColors, type ListedRecord } from './RecordList';
-import { ScreenHeader } from './ScreenHeader';
+import { HeaderRow } from '../widgets/HeaderRow';
 import { useBackGoesBack, useFirstShow } from '../useScreenLifecycle';
 
 /**
@@ -55,7 +55,7 @@ export function RecordListScreen<Row extends ListedRecord>({
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
-      <ScreenHeader colors={colors} heading={heading} glyph={glyph(20, colors.primaryText)} />
+      <HeaderRow colors={colors} title={heading} glyph={glyph(20, colors.primaryText)} />
       <RecordList
         records={records}
         view={view}

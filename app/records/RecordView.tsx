@@ -1,3 +1,4 @@
+import { FontAwesome } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -6,7 +7,9 @@ import { selectPreference } from '../../data/loaders';
 import type { VaultNavigation } from '../routes';
 import { palette } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
-import { RecordViewHeader } from './RecordViewHeader';
+import { HeaderIconButton } from '../widgets/HeaderIconButton';
+import { HeaderRow } from '../widgets/HeaderRow';
+import { RecordGlyph } from './RecordGlyph';
 import { useRecordDelete, type RecordDeleteSteps } from './useRecordDelete';
 import { useBackGoesBack, useFirstShow } from '../useScreenLifecycle';
 
@@ -45,11 +48,20 @@ export function RecordView({
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
-      <RecordViewHeader
+      <HeaderRow
         colors={colors}
-        heading={heading}
-        onEdit={() => onEdit(navigation)}
-        onDelete={doDelete}
+        title={heading}
+        glyph={<RecordGlyph color={colors.primaryText} />}
+        actions={
+          <>
+            <HeaderIconButton label="Edit" onPress={() => onEdit(navigation)}>
+              <FontAwesome name="pencil" size={20} color={colors.primaryText} />
+            </HeaderIconButton>
+            <HeaderIconButton label="Delete" onPress={doDelete}>
+              <FontAwesome name="trash" size={20} color={colors.primaryText} />
+            </HeaderIconButton>
+          </>
+        }
       />
       <View style={[styles.body, fill && styles.fill]}>
         <ViewLine>

@@ -5,25 +5,29 @@ import type { ThemeColors } from '../theme/themes';
 import { sharedStyles } from './styles';
 
 /**
- * The row at the top of list, form, view and panel screens: the screen's icon button and title
- * on the left, its action buttons on the right.
+ * The row at the top of every screen that has one: the screen's icon button or plain glyph and
+ * its title on the left, its action buttons on the right.
  */
 export function HeaderRow({
   colors,
   icon,
+  glyph,
   title,
   actions,
 }: {
   colors: ThemeColors;
-  /** A HeaderIconButton with the screen's glyph at size 20 in the primary text colour. */
-  icon: ReactNode;
-  title: string;
+  /** A HeaderIconButton with the screen's glyph at size 20 in the primary text colour... */
+  icon?: ReactNode;
+  /** ...or that glyph alone, which does nothing when pressed. */
+  glyph?: ReactNode;
+  /** The title: a text, or a text with nested texts of its own. */
+  title: ReactNode;
   actions?: ReactNode;
 }) {
   return (
     <View style={[sharedStyles.header, { backgroundColor: colors.secondaryBackground }]}>
       <View style={styles.side}>
-        {icon}
+        {glyph === undefined ? icon : <View style={sharedStyles.headerIcon}>{glyph}</View>}
         <Text
           accessibilityRole="header"
           numberOfLines={1}
