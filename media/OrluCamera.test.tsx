@@ -117,13 +117,11 @@ test('where the camera lacks white balance and faces, both controls show disable
 
 describe('pictures and recordings', () => {
   test('a picture goes into the secure gallery, the dot shows, and the gallery lists it', async () => {
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
-    const { services, stack } = openCamera();
+    const { services, stack } = openCamera((s) => (s.now = () => new Date(1700000000123)));
     await screen.findByTestId('camera-preview');
     press('Take picture');
     expect(await screen.findByTestId('new-photos-dot')).toBeTruthy();
     expect(services.files.names(PHOTOS)).toEqual(['ORLU_1700000000123.jpg']);
-    jest.restoreAllMocks();
 
     press('Gallery');
     await waitFor(() => expect(stack()).toEqual(['MainPage', 'OrluCamera', 'Gallery']));

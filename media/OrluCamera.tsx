@@ -88,7 +88,8 @@ function FaceBoxes({ faces }: { faces: DetectedFace[] }) {
 
 /** The camera: pictures and recordings go straight into the secure gallery. */
 export default function OrluCamera() {
-  const { camera, files, keepAwake, keyboard, screenEdges } = useServices();
+  const { camera, files, keepAwake, keyboard, screenEdges, now } = useServices();
+  const millis = () => now().getTime();
   const insets = screenEdges.useInsets();
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
@@ -146,7 +147,7 @@ export default function OrluCamera() {
     if (!preview.current) return;
     try {
       const picture = await preview.current.takePicture();
-      await storeCapture(files, picture, '.jpg', Date.now);
+      await storeCapture(files, picture, '.jpg', millis);
       if (isAlive()) setNewPhotos(true);
     } catch (error) {
       endQuietly(error);
@@ -177,7 +178,7 @@ export default function OrluCamera() {
   const onVideoSaved = async () => {
     if (video === null) return;
     try {
-      await storeCapture(files, video, '.mp4', Date.now);
+      await storeCapture(files, video, '.mp4', millis);
     } catch (error) {
       return endQuietly(error); // the recording keeps waiting with its save button
     }

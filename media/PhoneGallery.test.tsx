@@ -102,7 +102,7 @@ describe('the photo picker', () => {
 
   test('copies chosen items in one millisecond under names set apart by the running number', async () => {
     const services = phone([itemOf('a.jpg'), itemOf('clip.mp4', 'video'), itemOf('c.jpg')]);
-    jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    services.now = () => new Date(1700000000000);
     openAlbum(services);
     await waitFor(() => expect(marks()).toHaveLength(3));
     fireEvent.press(marks()[1]);
@@ -118,7 +118,6 @@ describe('the photo picker', () => {
       '1700000000000_1_a.jpg',
     ]);
     expect(services.files.names(CAMERA)).toEqual(['a.jpg', 'clip.mp4', 'c.jpg']);
-    jest.restoreAllMocks();
   });
 
   test('a failed copy shows nothing and keeps the copies already made', async () => {

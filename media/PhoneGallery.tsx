@@ -27,7 +27,7 @@ export const countLabel = (count: number) => ` ${count} ${count > 1 ? 'pictures'
 
 /** One phone album's pictures and videos; chosen ones are copied into the secure gallery. */
 export default function PhoneGallery() {
-  const { files, mediaLibrary, messages, keyboard } = useServices();
+  const { files, mediaLibrary, messages, keyboard, now } = useServices();
   const dispatch = useVaultDispatch();
   const { item } = useRoute<RouteProp<RootStackParamList, 'PhoneGallery'>>().params;
   const colors = useThemeColors();
@@ -73,7 +73,7 @@ export default function PhoneGallery() {
     }
     debugLog(JSON.stringify(selected));
     try {
-      const copies = await copyIntoGallery(files, selected, Date.now);
+      const copies = await copyIntoGallery(files, selected, () => now().getTime());
       debugLog(JSON.stringify(copies));
     } catch (error) {
       return endQuietly(error);
