@@ -1,5 +1,6 @@
 import { deploymentSettings } from '../../data/remoteSettings';
 import type { Services } from '../../platform/services';
+import type { ShareContent } from '../../platform/share/types';
 
 export const SHARE_FAILED = 'App Share failed.';
 
@@ -20,14 +21,18 @@ export function invitation(storeAddress: string) {
   };
 }
 
-/** The invite tile: opens the share sheet, or says that it could not. */
-export async function inviteFriends({
-  shareSheet,
-  messages,
-}: Pick<Services, 'shareSheet' | 'messages'>) {
+/** Opens the share sheet with an invitation, or says that it could not. */
+export async function shareInvitation(
+  { shareSheet, messages }: Pick<Services, 'shareSheet' | 'messages'>,
+  content: ShareContent,
+) {
   try {
-    await shareSheet.share(invitation(deploymentSettings.storeAddress));
+    await shareSheet.share(content);
   } catch {
     messages.show(SHARE_FAILED);
   }
 }
+
+/** The invite tile's share. */
+export const inviteFriends = (services: Pick<Services, 'shareSheet' | 'messages'>) =>
+  shareInvitation(services, invitation(deploymentSettings.storeAddress));

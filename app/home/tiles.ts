@@ -9,7 +9,11 @@ export interface Tile {
   route?: RouteName;
 }
 
-const FEATURE_TILES: Record<string, Tile> = {
+/** The feature tiles' numbers, as the enabled-apps list names them, in the settings panel's order. */
+export const FEATURE_TILE_NUMBERS = ['1', '2', '3', '4', '5', '6', '7'] as const;
+export type FeatureTileNumber = (typeof FEATURE_TILE_NUMBERS)[number];
+
+const FEATURE_TILES: Record<FeatureTileNumber, Tile> = {
   '1': {
     route: 'Credentials',
     label: "Credential's",
@@ -50,7 +54,7 @@ const HOME_POSITIONS = 8;
 function tileAt(apps: string, position: number): Tile {
   const element = apps.split('-')[position];
   return element !== undefined && Object.hasOwn(FEATURE_TILES, element)
-    ? FEATURE_TILES[element]
+    ? FEATURE_TILES[element as FeatureTileNumber]
     : INVITE_TILE;
 }
 

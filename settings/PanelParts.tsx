@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../app/theme/palette';
+
+/** One of the panel's buttons; with `checked`, a switch. */
+export function PillButton({
+  label,
+  color,
+  icon,
+  checked,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  icon: ReactNode;
+  checked?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
+      accessibilityLabel={label}
+      aria-checked={checked}
+      accessibilityState={checked === undefined ? undefined : { checked }}
+      onPress={onPress}
+      style={[styles.pill, { backgroundColor: color }]}
+    >
+      {icon}
+      <Text style={styles.pillLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A labelled group of the panel's buttons. */
+export function Section({
+  label,
+  icon,
+  textColor,
+  children,
+}: {
+  label: string;
+  icon: ReactNode;
+  textColor: string | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionLabel}>
+        {icon}
+        <Text style={[styles.sectionText, textColor !== undefined && { color: textColor }]}>
+          {label}
+        </Text>
+      </View>
+      <View style={styles.grid}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 16 },
+  sectionLabel: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  sectionText: { fontSize: 15, fontWeight: '600' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  pill: {
+    width: '48%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  pillLabel: { marginLeft: 10, color: palette.OrluWhite, fontSize: 14, fontWeight: '600' },
+});

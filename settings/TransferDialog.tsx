@@ -1,0 +1,105 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useServices } from '../app/ServicesContext';
+import { palette } from '../app/theme/palette';
+import type { TransferDialogState } from './useTransferDialog';
+
+/** The PIN dialog over the settings panel, for the database file's import or export. */
+export function TransferDialog({
+  modalVisible,
+  dialogTitle,
+  pin,
+  ChangeNewPin,
+  closeDialog,
+  transfer,
+}: TransferDialogState) {
+  const services = useServices();
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
+      <services.screenEdges.KeyboardFrame style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={closeDialog} />
+        <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
+          <View style={styles.dialogHeader}>
+            <Text accessibilityRole="header" style={styles.dialogTitle}>
+              {dialogTitle}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeDialog}>
+              <MaterialIcons name="close" size={20} color={palette.OrluGray} />
+            </Pressable>
+          </View>
+          <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
+          <TextInput
+            value={pin}
+            onChangeText={ChangeNewPin}
+            secureTextEntry
+            keyboardType="number-pad"
+            maxLength={4}
+            textAlign="center"
+            placeholder="Enter your Secure PIN"
+            placeholderTextColor={palette.OrluGray}
+            style={styles.input}
+          />
+          <View style={styles.dialogFooter}>
+            <Pressable accessibilityRole="button" onPress={closeDialog} style={styles.cancel}>
+              <Text style={styles.cancelText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void transfer()}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>{dialogTitle}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </services.screenEdges.KeyboardFrame>
+      {/* The dialog draws above the root's message host; messages shown while it is open
+          need a host of their own above it. */}
+      {modalVisible && <services.messages.Host />}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: {
+    width: '85%',
+    maxWidth: 360,
+    borderRadius: 8,
+    padding: 16,
+    backgroundColor: palette.OrluWhite,
+  },
+  dialogHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  dialogTitle: { fontSize: 18, fontWeight: '700', color: palette.OrluBlack },
+  inputLabel: { fontSize: 14, color: palette.OrluGray, marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: palette.OrluGray,
+    borderRadius: 4,
+    paddingVertical: 8,
+    fontSize: 18,
+    textAlign: 'center',
+    color: palette.OrluBlack,
+  },
+  dialogFooter: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
+  cancel: { paddingVertical: 8, paddingHorizontal: 14 },
+  cancelText: { color: palette.OrluGray, fontWeight: '600' },
+  action: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    backgroundColor: palette.OrluPrimary500,
+  },
+  actionText: { color: palette.OrluWhite, fontWeight: '600' },
+});
