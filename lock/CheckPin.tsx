@@ -1,7 +1,6 @@
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
@@ -25,6 +24,7 @@ import {
   PIN_TOO_SHORT,
   maskOf,
 } from './pinMessages';
+import { BACKSPACE, FingerprintKey, PinPad } from './PinPad';
 import { PreferenceLoading } from './PreferenceLoading';
 import { useBiometricHardware } from './useBiometricHardware';
 import { usePinLock } from './usePinLock';
@@ -34,41 +34,6 @@ const lightColors = themeColors('light');
 
 /** Room under the fingerprint key, above the navigation bar. */
 const PAD_MARGIN = 32;
-/** The pad's key for backspace. */
-const BACKSPACE = '-1';
-type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-const DIGIT_ROWS = [
-  ['1', '2', '3'],
-  ['4', '5', '6'],
-  ['7', '8', '9'],
-] as const;
-
-/** One round key of the pad. */
-function PadKey({
-  label,
-  glyph,
-  background,
-  color,
-  onPress,
-}: {
-  label: string;
-  glyph: Glyph;
-  background: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.key, { backgroundColor: background }]}
-    >
-      <MaterialCommunityIcons name={glyph} size={28} color={color} />
-    </Pressable>
-  );
-}
-
 /** The lock screen: a PIN pad with a fingerprint key, or the first-PIN form while none is set. */
 export default function CheckPin() {
   const services = useServices();
@@ -167,17 +132,6 @@ export default function CheckPin() {
   // A key that is neither theme draws the frame dark and the keys light.
   const frame = themeColors(preference?.theme, darkColors);
   const keys = themeColors(preference?.theme, lightColors);
-  const digitKey = (digit: string) => (
-    <PadKey
-      key={digit}
-      label={digit}
-      glyph={`numeric-${digit}` as Glyph}
-      background={keys.secondaryBackground}
-      color={keys.primaryText}
-      onPress={() => ChangePin(digit)}
-    />
-  );
-
   return (
     <View
       style={[
@@ -194,37 +148,13 @@ export default function CheckPin() {
           {text}
         </Text>
         <Text style={styles.error}>{lock.lockText ?? error}</Text>
-        {DIGIT_ROWS.map((row) => (
-          <View key={row.join()} style={styles.row}>
-            {row.map(digitKey)}
-          </View>
-        ))}
-        <View style={styles.row}>
-          <PadKey
-            label="Backspace"
-            glyph="backspace"
-            background={palette.OrluYellow}
-            color={palette.OrluWhite}
-            onPress={() => ChangePin(BACKSPACE)}
-          />
-          {digitKey('0')}
-          <PadKey
-            label="Check"
-            glyph="check"
-            background={palette.OrluGreen}
-            color={palette.OrluWhite}
-            onPress={() => !locked && void validatePin(pin, error)}
-          />
-        </View>
+        <PinPad
+          keys={keys}
+          onKey={ChangePin}
+          onCheck={() => !locked && void validatePin(pin, error)}
+        />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Fingerprint"
-        onPress={() => void securityCheck()}
-        style={[styles.key, styles.fingerprint]}
-      >
-        <Ionicons name="finger-print" size={28} color={palette.OrluWhite} />
-      </Pressable>
+      <FingerprintKey onPress={() => void securityCheck()} />
     </View>
   );
 }
@@ -236,13 +166,4 @@ const styles = StyleSheet.create({
   icon: { width: 70, height: 70, marginBottom: 12 },
   mask: { fontSize: 40, letterSpacing: 2 },
   error: { minHeight: 20, color: palette.OrluRed, marginVertical: 8 },
-  row: { flexDirection: 'row', columnGap: 28, marginVertical: 8 },
-  key: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fingerprint: { backgroundColor: palette.OrluBlue },
 });

@@ -1,0 +1,117 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { palette } from '../app/theme/palette';
+import type { ThemeColors } from '../app/theme/themes';
+
+/** The pad's key for backspace. */
+export const BACKSPACE = '-1';
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+const DIGIT_ROWS = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+] as const;
+
+/** One round key of the pad. */
+function PadKey({
+  label,
+  glyph,
+  background,
+  color,
+  onPress,
+}: {
+  label: string;
+  glyph: Glyph;
+  background: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.key, { backgroundColor: background }]}
+    >
+      <MaterialCommunityIcons name={glyph} size={28} color={color} />
+    </Pressable>
+  );
+}
+
+/**
+ * The PIN pad's keys: the digits in `keys`' colours, backspace (`onKey(BACKSPACE)`) and check.
+ */
+export function PinPad({
+  keys,
+  onKey,
+  onCheck,
+}: {
+  keys: ThemeColors;
+  onKey: (key: string) => void;
+  onCheck: () => void;
+}) {
+  const digitKey = (digit: string) => (
+    <PadKey
+      key={digit}
+      label={digit}
+      glyph={`numeric-${digit}` as Glyph}
+      background={keys.secondaryBackground}
+      color={keys.primaryText}
+      onPress={() => onKey(digit)}
+    />
+  );
+  return (
+    <>
+      {DIGIT_ROWS.map((row) => (
+        <View key={row.join()} style={styles.row}>
+          {row.map(digitKey)}
+        </View>
+      ))}
+      <View style={styles.row}>
+        <PadKey
+          label="Backspace"
+          glyph="backspace"
+          background={palette.OrluYellow}
+          color={palette.OrluWhite}
+          onPress={() => onKey(BACKSPACE)}
+        />
+        {digitKey('0')}
+        <PadKey
+          label="Check"
+          glyph="check"
+          background={palette.OrluGreen}
+          color={palette.OrluWhite}
+          onPress={onCheck}
+        />
+      </View>
+    </>
+  );
+}
+
+/** The fingerprint key under the pad. */
+export function FingerprintKey({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Fingerprint"
+      onPress={onPress}
+      style={[styles.key, styles.fingerprint]}
+    >
+      <Ionicons name="finger-print" size={28} color={palette.OrluWhite} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', columnGap: 28, marginVertical: 8 },
+  key: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fingerprint: { backgroundColor: palette.OrluBlue },
+});
