@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import Slider from '@react-native-community/slider';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList, VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
@@ -12,6 +12,7 @@ import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { createPlayerController, openingState } from './playerController';
+import { PlayerControls, PlayerKey } from './PlayerControls';
 import {
   _getTimestamp,
   buildPlaylist,
@@ -23,8 +24,6 @@ import {
 // Read once when the app starts and kept for the life of the process.
 const WINDOW = Dimensions.get('window');
 const AREA: Area = { width: WINDOW.width, height: videoAreaHeight(WINDOW.height) };
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Plays the list it was opened with as a ring, from the tapped entry on. */
 export default function OrluPlayer() {
@@ -63,19 +62,6 @@ export default function OrluPlayer() {
     ? seekSliderPosition(state.playbackInstancePosition, state.playbackInstanceDuration)
     : 0;
   const dimmed = state.isLoading && styles.dimmed;
-  const control = (label: string, icon: IconName, onPress: () => void, disabled = false) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.control}
-    >
-      <MaterialCommunityIcons name={icon} size={40} color={colors.primaryText} />
-    </Pressable>
-  );
-
   return (
     <View
       style={[
@@ -113,8 +99,14 @@ export default function OrluPlayer() {
         />
       </View>
       <View style={styles.fullscreenRow}>
-        {state.showVideo &&
-          control('Full screen', 'fullscreen', () => void player.presentFullscreen())}
+        {state.showVideo && (
+          <PlayerKey
+            label="Full screen"
+            icon="fullscreen"
+            color={colors.primaryText}
+            onPress={() => void player.presentFullscreen()}
+          />
+        )}
       </View>
       <View style={dimmed}>
         <Slider
@@ -136,36 +128,12 @@ export default function OrluPlayer() {
           <Text style={[styles.timeText, { color: colors.SecondaryText }]}>{timestamp}</Text>
         </View>
       </View>
-      <View style={[styles.controls, dimmed]}>
-        {control('Stop', 'stop-circle', () => void player.stop(), state.isLoading)}
-        {control('Previous', 'skip-previous-circle', () => void player.previous(), state.isLoading)}
-        {state.isPlaying
-          ? control('Pause', 'pause-circle', () => void player.playPause(), state.isLoading)
-          : control('Play', 'play-circle', () => void player.playPause(), state.isLoading)}
-        {control('Next', 'skip-next-circle', () => void player.next(), state.isLoading)}
-        {control(
-          'Repeat',
-          state.loopingType === 1 ? 'repeat-once' : 'repeat',
-          () => void player.toggleRepeat(),
-        )}
-      </View>
-      <View style={styles.volumeRow}>
-        {control(
-          state.muted ? 'Unmute' : 'Mute',
-          state.muted ? 'volume-off' : 'volume-high',
-          () => void player.toggleMute(),
-        )}
-        <Slider
-          accessibilityLabel="Volume"
-          style={{ width: WINDOW.width / 2 }}
-          value={state.volume}
-          minimumValue={0}
-          maximumValue={1}
-          onValueChange={(value) => void player.setVolume(value)}
-          minimumTrackTintColor={palette.OrluPink}
-          thumbTintColor={palette.OrluPink}
-        />
-      </View>
+      <PlayerControls
+        state={state}
+        player={player}
+        color={colors.primaryText}
+        volumeWidth={WINDOW.width / 2}
+      />
     </View>
   );
 }
@@ -187,12 +155,4 @@ const styles = StyleSheet.create({
   timeline: { marginHorizontal: 12, height: 40 },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16 },
   timeText: { fontSize: 14 },
-  controls: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
-  control: { padding: 4 },
-  volumeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 16,
-  },
 });
