@@ -13,10 +13,11 @@ import { debugLog } from '../platform/debugLog';
 import { collectedSizes } from './cameraModes';
 import { endQuietly } from '../app/endQuietly';
 import { useBackGoesBack } from '../app/useScreenLifecycle';
-import { makeSecureGallery, storeCapture } from './secureGallery';
+import { makeSecureGallery } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 import { BottomBar, TopBar } from './CameraBars';
 import { useCameraControls } from './useCameraControls';
+import { useCapture } from './useCapture';
 
 const RATIO = '4:3';
 const KEEP_AWAKE_TAG = 'OrluCamera';
@@ -57,8 +58,7 @@ function FaceBoxes({ faces }: { faces: DetectedFace[] }) {
 
 /** The camera: pictures and recordings go straight into the secure gallery. */
 export default function OrluCamera() {
-  const { camera, files, keepAwake, keyboard, screenEdges, now } = useServices();
-  const millis = () => now().getTime();
+  const { camera, files, keepAwake, keyboard, screenEdges } = useServices();
   const insets = screenEdges.useInsets();
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
@@ -66,10 +66,8 @@ export default function OrluCamera() {
   const [loading, setLoading] = useState(false);
   const [permissionsGranted, setPermissionsGranted] = useState(false);
   const controls = useCameraControls();
-  const [recording, setRecording] = useState(false);
-  const [video, setVideo] = useState<string | null>(null);
-  const [newPhotos, setNewPhotos] = useState(false);
   const isAlive = useScreenLife();
+  const capture = useCapture(preview, isAlive);
   useBackGoesBack();
 
   useEffect(() => {
@@ -103,50 +101,6 @@ export default function OrluCamera() {
     } catch (error) {
       endQuietly(error);
     }
-  };
-
-  const takePicture = async () => {
-    if (!preview.current) return;
-    try {
-      const picture = await preview.current.takePicture();
-      await storeCapture(files, picture, '.jpg', millis);
-      if (isAlive()) setNewPhotos(true);
-    } catch (error) {
-      endQuietly(error);
-    }
-  };
-
-  const toogleRecord = async () => {
-    const control = preview.current;
-    if (!control) return;
-    if (recording) {
-      setRecording(false);
-      control.stopRecording();
-      return;
-    }
-    setRecording(true);
-    // Sound needs the microphone; without it the recording goes on silent where it can.
-    await camera.requestMicrophonePermission().catch(() => false);
-    try {
-      const recorded = await control.record();
-      if (isAlive()) setVideo(recorded);
-    } catch (error) {
-      endQuietly(error);
-    } finally {
-      if (isAlive()) setRecording(false);
-    }
-  };
-
-  const onVideoSaved = async () => {
-    if (video === null) return;
-    try {
-      await storeCapture(files, video, '.mp4', millis);
-    } catch (error) {
-      return endQuietly(error); // the recording keeps waiting with its save button
-    }
-    if (!isAlive()) return;
-    setNewPhotos(true);
-    setVideo(null);
   };
 
   if (!loading) return <OrluSpinner />;
@@ -186,12 +140,12 @@ export default function OrluCamera() {
         controls={controls}
         features={camera.features}
         bottomInset={insets.bottom}
-        recording={recording}
-        recorded={video !== null}
-        newPhotos={newPhotos}
-        onTakePicture={takePicture}
-        onRecord={toogleRecord}
-        onSaveRecording={onVideoSaved}
+        recording={capture.recording}
+        recorded={capture.video !== null}
+        newPhotos={capture.newPhotos}
+        onTakePicture={capture.takePicture}
+        onRecord={capture.toogleRecord}
+        onSaveRecording={capture.onVideoSaved}
         onGallery={() => openRoute(navigation, 'Gallery')}
       />
     </View>
