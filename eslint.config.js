@@ -94,6 +94,14 @@ module.exports = defineConfig([
       'import/no-cycle': ['error', { disableScc: true }],
     },
   },
+  {
+    // Screens draw and hand their logic to a hook or a module beside them.
+    files: [...FEATURES, 'app'].map((folder) => `${folder}/**/*.tsx`),
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
+    },
+  },
   { files: ['app/**', 'data/**'], rules: restrictImports(platformImplementation) },
   {
     files: ['app/forms/**', 'app/records/**', 'app/widgets/**', 'app/theme/**'],

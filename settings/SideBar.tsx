@@ -67,6 +67,40 @@ const TILE_SWITCHES: Record<FeatureTileNumber, { label: string; color: string; i
     },
   };
 
+/** The switches of the home page's feature tiles, lit while a tile is in the enabled-apps list. */
+function EnabledApps({
+  apps,
+  textColor,
+  onToggle,
+}: {
+  apps: string;
+  textColor: string;
+  onToggle: (tile: FeatureTileNumber) => void;
+}) {
+  return (
+    <Section
+      label=" Enabled Apps"
+      textColor={textColor}
+      icon={<MaterialCommunityIcons name="application-cog" size={16} color={textColor} />}
+    >
+      {FEATURE_TILE_NUMBERS.map((number) => {
+        const tile = TILE_SWITCHES[number];
+        const enabled = apps.includes(number);
+        return (
+          <PillButton
+            key={tile.label}
+            label={tile.label}
+            icon={tile.icon}
+            checked={enabled}
+            color={enabled ? tile.color : palette.OrluDarkBackGround}
+            onPress={() => onToggle(number)}
+          />
+        );
+      })}
+    </Section>
+  );
+}
+
 /** The panel's own invitation, handed to the share sheet. */
 function panelInvitation(storeAddress: string) {
   return {
@@ -121,26 +155,7 @@ export default function SideBar() {
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Section
-          label=" Enabled Apps"
-          textColor={textColor}
-          icon={<MaterialCommunityIcons name="application-cog" size={16} color={textColor} />}
-        >
-          {FEATURE_TILE_NUMBERS.map((number) => {
-            const tile = TILE_SWITCHES[number];
-            const enabled = apps.includes(number);
-            return (
-              <PillButton
-                key={tile.label}
-                label={tile.label}
-                icon={tile.icon}
-                checked={enabled}
-                color={enabled ? tile.color : palette.OrluDarkBackGround}
-                onPress={() => void print(number)}
-              />
-            );
-          })}
-        </Section>
+        <EnabledApps apps={apps} textColor={textColor} onToggle={(tile) => void print(tile)} />
         <Section
           label=" Authentication"
           textColor={textColor}

@@ -72,3 +72,21 @@ describe('the import boundaries', () => {
     );
   });
 });
+
+describe('the screen length rule', () => {
+  const component = (lines: number) =>
+    `export function Screen() {\n${'  void 0;\n'.repeat(lines - 2)}}\n`;
+
+  test.each([
+    ['lock/Example.tsx', 111, true],
+    ['lock/Example.tsx', 110, false],
+    ['lock/Example.test.tsx', 200, false],
+    ['players/playerModel.ts', 200, false],
+  ])('%s with %i lines: refused %p', async (file, lines, refused) => {
+    const [result] = await eslint.lintText(component(lines), {
+      filePath: path.join(root, file),
+    });
+    const rules = result.messages.map((message) => message.ruleId);
+    expect(rules.includes('max-lines-per-function')).toBe(refused);
+  });
+});
