@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
-import { createSqlDatabase } from './transactions';
+import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, SqlDatabase, SqlEngine } from './types';
 import {
   attachedDatabaseFile,
@@ -17,11 +17,24 @@ import {
   type VaultFiles,
 } from './vaultFile';
 
-/** A better-sqlite3 engine, for tests and benchmarks that run under Node. */
+/**
+ * A better-sqlite3 engine, for tests and benchmarks that run under Node. The transaction's own
+ * control statements are prepared once and kept; every other statement is prepared per call.
+ */
 export function betterSqliteEngine(db: Database.Database): SqlEngine {
+  const control = new Map<string, Database.Statement>();
+  const prepared = (sql: string) => {
+    if (!isTransactionControl(sql)) return db.prepare(sql);
+    let statement = control.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql);
+      control.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async execute(sql, args) {
-      const statement = db.prepare(sql);
+      const statement = prepared(sql);
       if (statement.reader) {
         const rows = statement.all(...args) as Record<string, unknown>[];
         return { rows, rowsAffected: 0 };
