@@ -1,12 +1,4 @@
-import {
-  isNotFound,
-  opfsDirectory,
-  opfsEntries,
-  opfsFile,
-  opfsParent,
-  opfsSegments,
-  opfsWrite,
-} from './opfs';
+import { isNotFound, opfsDirectory, opfsFile, opfsParent, opfsSegments, opfsWrite } from './opfs';
 import type { Files } from './types';
 
 // The app's private storage, where Android keeps it; shared storage is under file:///storage/.
@@ -32,8 +24,16 @@ export const files = {
     if ((await entryKind(uri)) !== 'missing') throw new Error(`${uri} already exists`);
     await parent.getDirectoryHandle(name, { create: true });
   },
-  list: async (uri) =>
-    (await opfsEntries(await opfsDirectory(opfsSegments(uri)))).map(({ name }) => name),
+  list: async (uri) => {
+    // Names only: no handle is made for each entry.
+    const names: string[] = [];
+    const folder = await opfsDirectory(opfsSegments(uri));
+    // The DOM typings here lack the async iterators of directory handles.
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names;
+  },
   copy: async (from, to) => opfsWrite(to, await opfsFile(from)),
   move: async (from, to) => {
     await opfsWrite(to, await opfsFile(from));

@@ -94,8 +94,8 @@ const transferFolderFor = (path: string) =>
     : `${path}-transfer`;
 
 /**
- * A plain vault file under better-sqlite3, as on web: the export is a copy of the file's bytes
- * taken between transactions; the import copies the rows of an attached scratch file.
+ * A plain vault file under better-sqlite3, as on web: the export is a copy of the file taken
+ * between transactions; the import copies the rows of an attached scratch file.
  */
 export function openNodeDatabase(path: string) {
   const file = new Database(path);
@@ -113,6 +113,14 @@ export function openNodeDatabase(path: string) {
     ...attached,
     exportCopy: (write) =>
       queued.exclusive(async () => {
+        if (path !== ':memory:') {
+          // Between transactions the file itself is the whole vault: the writer copies it by
+          // path and no byte passes through JavaScript. A log in WAL mode is folded in first.
+          if (file.pragma('journal_mode', { simple: true }) === 'wal') {
+            file.pragma('wal_checkpoint(TRUNCATE)');
+          }
+          return write({ uri: `file://${path}` });
+        }
         const bytes = file.serialize();
         return write({ bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) });
       }),
