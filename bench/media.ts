@@ -2,7 +2,7 @@
  * The media screens in Chromium over large folders: the secure gallery with 2,000 files and a
  * phone album with 20,000 items. For each, the time from the tap that opens the screen to the
  * first tile drawn and the peak JS heap growth meanwhile, against listing the folder alone in
- * the page. Expects dist/ from `npm run export:web`.
+ * the page. Expects dist/ from `npm run export:web`; run alone with `npx tsx bench/media.ts`.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -149,3 +149,19 @@ export const mediaModule: BenchModule = {
   labels: Object.values(MEDIA_LABELS),
   measure: mediaFigures,
 };
+
+if (require.main === module) {
+  mediaFigures()
+    .then((figures) => {
+      for (const f of figures) {
+        console.log(
+          `${f.label}: ${f.median.toFixed(1)} ${f.unit} | ${f.reference.label}: ` +
+            `${f.reference.median.toFixed(1)} ${f.unit} | ${(f.median / f.reference.median).toFixed(2)}`,
+        );
+      }
+    })
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+}
