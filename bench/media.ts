@@ -51,11 +51,26 @@ async function measured(session: CDPSession, work: () => Promise<number>) {
   }
 }
 
+/**
+ * Milliseconds from the last touch that opens the screen to the frame after its first tile's
+ * picture is drawn, both on the page's clock, as the listing is timed: no round trip of the
+ * driver is counted.
+ */
 async function timeToFirstTile(page: Page, open: () => Promise<void>): Promise<number> {
-  const began = await page.evaluate('performance.now()');
+  await page.evaluate(`window.touchedAt === undefined && window.addEventListener('pointerdown',
+    () => (window.touchedAt = performance.now()), { capture: true })`);
   await open();
-  await page.waitForFunction(FIRST_TILE_DRAWN, undefined, { timeout: DRAWN_TIMEOUT_MS });
-  return ((await page.evaluate('performance.now()')) as number) - (began as number);
+  return page.evaluate(
+    `new Promise((resolve, reject) => {
+      const giveUp = setTimeout(() => reject(new Error('No tile drawn')), ${DRAWN_TIMEOUT_MS});
+      const check = () => {
+        if (!(${FIRST_TILE_DRAWN})) return requestAnimationFrame(check);
+        clearTimeout(giveUp);
+        requestAnimationFrame(() => resolve(performance.now() - window.touchedAt));
+      };
+      check();
+    })`,
+  ) as Promise<number>;
 }
 
 async function backToHome(page: Page) {

@@ -71,8 +71,8 @@ export default function Gallery() {
     if (!firstShow.current) return;
     firstShow.current = false;
     dispatch(selectPreference());
-    // The first tiles need only the names: the folder is read while the permission is asked
-    // and the folder made, and its names are shown only once the permission is granted.
+    // The first tiles need only the names: the folder is read at once, beside the permission
+    // and the folder's making, and its names are shown only once the permission is granted.
     const listing = files.list(folder);
     listing.catch(() => undefined);
     (async () => {
