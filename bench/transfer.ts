@@ -4,7 +4,8 @@
  *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
  *     copy is `copyFileSync`;
  *   - on web, the export in Chromium from the bench build's page (bench/pageHook.ts), against
- *     reading the exported OPFS file and writing its bytes into a new one, timed in the page.
+ *     reading the exported OPFS file and writing its bytes into a new one, timed in the page; the
+ *     database's copy into the page is printed beside it.
  *   npx tsx bench/transfer.ts            prints the figures
  *   npx tsx bench/transfer.ts <case> ... one Node run (used by the parent)
  */
@@ -16,7 +17,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
+import { chromium } from 'playwright-core';
+
+import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { PlainCopy } from '../platform/sqlite/types';
@@ -148,14 +151,27 @@ function spawnRun(which: Case, file: string): Run {
   }
 }
 
-/** The web export's runs in Chromium, after one untimed run. */
+/**
+ * The web export's runs in Chromium, after one untimed run. The browser keeps its profile on disk,
+ * as a phone's browser does: a fresh context keeps the origin's files in memory, where each of the
+ * engine's page reads is a round trip to the browser process (about 0.4 ms a page here).
+ */
 async function webExportRuns(): Promise<ExportTimes[]> {
   const benchDist = exportBenchBuild();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'transfer-browser-'));
   try {
     const served = await serveExport(benchDist);
-    const browser = await launchBrowser();
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      ...PHONE,
+      // The home page asks for the notification permission on every start; the owner grants it.
+      permissions: ['notifications'],
+    });
     try {
-      const { page, errors } = await openPhone(browser, served.url);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+      await page.goto(served.url);
       // tsx names the functions handed to the page with a helper the page does not have.
       await page.evaluate('window.__name = (fn) => fn');
       await enterVault(page, PIN);
@@ -173,11 +189,12 @@ async function webExportRuns(): Promise<ExportTimes[]> {
       if (errors.length > 0) console.warn(`Errors in the bench page:\n${errors.join('\n')}`);
       return runs;
     } finally {
-      await browser.close();
+      await context.close();
       await served.close();
     }
   } finally {
     rmSync(benchDist, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
