@@ -38,13 +38,15 @@ function topSelfTimes(profile: Profile, count: number): string[] {
 const MOMENTS = `new Promise((resolve) => {
   const began = window.tappedAt;
   let mounted;
+  let grid;
   let element;
   const check = () => {
     if (mounted === undefined && [...document.querySelectorAll('[aria-label="Add from albums"]')].some((node) => node.checkVisibility())) mounted = performance.now() - began;
+    if (grid === undefined && document.querySelector('[aria-label="Select"]')) grid = performance.now() - began;
     const images = [...document.querySelectorAll('img[alt="orlu-image"]')];
     if (element === undefined && images.length > 0) element = performance.now() - began;
     const decoded = images.some((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility());
-    if (decoded) resolve({ mounted, element, decoded: performance.now() - began });
+    if (decoded) resolve({ mounted, grid, element, decoded: performance.now() - began });
     else requestAnimationFrame(check);
   };
   check();
@@ -70,11 +72,13 @@ async function main() {
       await openTile(page, 'Gallery');
       const moments = (await page.evaluate(MOMENTS)) as {
         mounted: number;
+        grid: number;
         element: number;
         decoded: number;
       };
       console.log(
         `run ${run + 1}: screen drawn ${moments.mounted.toFixed(0)} ms, ` +
+          `first tile cell ${moments.grid.toFixed(0)} ms, ` +
           `first tile element ${moments.element.toFixed(0)} ms, ` +
           `first picture decoded ${moments.decoded.toFixed(0)} ms after the tap`,
       );
