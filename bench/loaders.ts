@@ -14,8 +14,9 @@ import { figure, median, MIN_RUNS, type BenchModule, type Figure } from './figur
 
 const ROW_COUNT = 10_000;
 const LOADER_RUNS = Math.max(MIN_RUNS, 7);
-// Untimed runs first, for the loader and its references alike, so no figure holds compile time.
-const WARM_UP_RUNS = 2;
+// Untimed runs first, for the loader and its references alike, so no figure holds compile time:
+// the loader's JavaScript takes about ten runs to be fully compiled.
+const WARM_UP_RUNS = 10;
 
 export const LOADER_LABELS = {
   credentials: 'updateDataCard, 10,000 rows',
