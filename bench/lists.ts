@@ -52,7 +52,7 @@ const listOffset = (page: Page) =>
   );
 
 /** Exports the bench build; the caller removes the folder. */
-function exportBenchBuild(): string {
+export function exportBenchBuild(): string {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'veltrane-bench-'));
   console.log(`Exporting the bench build (bench/page) to ${folder} ...`);
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });

@@ -1,7 +1,7 @@
 /**
  * The credential and note loaders over 10,000 rows each in Node, against a bare select of the same
  * table from the same file. The stamps are spread over ten years in no order, so reading newest
- * first has work to do.
+ * first has work to do. Run alone with `npx tsx bench/loaders.ts`.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,10 +10,13 @@ import path from 'node:path';
 
 import type { RandomSource } from '../platform/random/types';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
-import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
+import { figure, median, MIN_RUNS, type BenchModule, type Figure } from './figures';
 
 const ROW_COUNT = 10_000;
 const LOADER_RUNS = Math.max(MIN_RUNS, 7);
+// Untimed runs first, for the loader and its references alike, so no figure holds compile time:
+// the loader's JavaScript takes about ten runs to be fully compiled.
+const WARM_UP_RUNS = 10;
 
 export const LOADER_LABELS = {
   credentials: 'updateDataCard, 10,000 rows',
@@ -25,8 +28,14 @@ const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(
 async function loaderFigures(): Promise<Figure<'ms'>[]> {
   // debugLog reads __DEV__, which only Metro defines; the data modules load after it is set.
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
-  const { CREATE_INDEXES, CREATE_TABLES, insertCredential, insertNote } =
-    await import('../data/statements');
+  const {
+    CREATE_INDEXES,
+    CREATE_TABLES,
+    insertCredential,
+    insertNote,
+    selectCredentials,
+    selectNotes,
+  } = await import('../data/statements');
   const { formatDateStamp } = await import('../data/dateStamp');
   const { newRecordId } = await import('../data/recordId');
   const { updateDataCard, updateNote } = await import('../data/loaders');
@@ -69,7 +78,7 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
       rowsOf: (store: Store) => readonly unknown[],
     ) => {
       const times: number[] = [];
-      for (let run = 0; run < LOADER_RUNS; run += 1) {
+      for (let run = -WARM_UP_RUNS; run < LOADER_RUNS; run += 1) {
         const store = createVaultStore({ database, remote: offline });
         const before = rowsOf(store);
         const began = performance.now();
@@ -84,19 +93,30 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
           });
           store.dispatch(load());
         });
-        times.push(performance.now() - began);
+        if (run >= 0) times.push(performance.now() - began);
       }
       return times;
     };
     const timeBare = (table: string) => {
       const times: number[] = [];
-      for (let run = 0; run < LOADER_RUNS; run += 1) {
+      for (let run = -WARM_UP_RUNS; run < LOADER_RUNS; run += 1) {
         const began = performance.now();
         const rows = file.prepare(`select * from ${table}`).all();
-        times.push(performance.now() - began);
+        if (run >= 0) times.push(performance.now() - began);
         if (rows.length !== ROW_COUNT) throw new Error(`${table} holds ${rows.length} rows.`);
       }
       return times;
+    };
+
+    /** The loader's own select alone, prepared and read as the bare select is. */
+    const timeOrdered = (sql: string) => {
+      const times: number[] = [];
+      for (let run = -WARM_UP_RUNS; run < LOADER_RUNS; run += 1) {
+        const began = performance.now();
+        file.prepare(sql).all();
+        if (run >= 0) times.push(performance.now() - began);
+      }
+      return median(times);
     };
 
     const held = (label: string, runs: number[], bare: number[]) =>
@@ -105,6 +125,15 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
     const credentialsBare = timeBare('credentials');
     const notes = await timeLoader(updateNote, (store) => store.getState().notePad);
     const notesBare = timeBare('notes');
+    const ordered = (name: string, sql: string, bare: number[]) => {
+      const alone = timeOrdered(sql);
+      return `${name} ${alone.toFixed(2)} ms (${(alone / median(bare)).toFixed(2)}x the bare select)`;
+    };
+    console.log(
+      'The newest-first read alone, through the index: ' +
+        `${ordered('credentials', selectCredentials().sql, credentialsBare)}, ` +
+        `${ordered('notes', selectNotes().sql, notesBare)}`,
+    );
     return [
       held(LOADER_LABELS.credentials, credentials, credentialsBare),
       held(LOADER_LABELS.notes, notes, notesBare),
@@ -120,3 +149,19 @@ export const loaderModule: BenchModule = {
   labels: Object.values(LOADER_LABELS),
   measure: loaderFigures,
 };
+
+if (require.main === module) {
+  loaderFigures()
+    .then((figures) => {
+      for (const f of figures) {
+        console.log(
+          `${f.label}: ${f.median.toFixed(2)} ms | ${f.reference.label}: ` +
+            `${f.reference.median.toFixed(2)} ms | ${(f.median / f.reference.median).toFixed(2)}`,
+        );
+      }
+    })
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+}

@@ -2,7 +2,7 @@
  * The media screens in Chromium over large folders: the secure gallery with 2,000 files and a
  * phone album with 20,000 items. For each, the time from the tap that opens the screen to the
  * first tile drawn and the peak JS heap growth meanwhile, against listing the folder alone in
- * the page. Expects dist/ from `npm run export:web`.
+ * the page. Expects dist/ from `npm run export:web`; run alone with `npx tsx bench/media.ts`.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -51,11 +51,26 @@ async function measured(session: CDPSession, work: () => Promise<number>) {
   }
 }
 
+/**
+ * Milliseconds from the last touch that opens the screen to the frame after its first tile's
+ * picture is drawn, both on the page's clock, as the listing is timed: no round trip of the
+ * driver is counted.
+ */
 async function timeToFirstTile(page: Page, open: () => Promise<void>): Promise<number> {
-  const began = await page.evaluate('performance.now()');
+  await page.evaluate(`window.touchedAt === undefined && window.addEventListener('pointerdown',
+    () => (window.touchedAt = performance.now()), { capture: true })`);
   await open();
-  await page.waitForFunction(FIRST_TILE_DRAWN, undefined, { timeout: DRAWN_TIMEOUT_MS });
-  return ((await page.evaluate('performance.now()')) as number) - (began as number);
+  return page.evaluate(
+    `new Promise((resolve, reject) => {
+      const giveUp = setTimeout(() => reject(new Error('No tile drawn')), ${DRAWN_TIMEOUT_MS});
+      const check = () => {
+        if (!(${FIRST_TILE_DRAWN})) return requestAnimationFrame(check);
+        clearTimeout(giveUp);
+        requestAnimationFrame(() => resolve(performance.now() - window.touchedAt));
+      };
+      check();
+    })`,
+  ) as Promise<number>;
 }
 
 async function backToHome(page: Page) {
@@ -149,3 +164,19 @@ export const mediaModule: BenchModule = {
   labels: Object.values(MEDIA_LABELS),
   measure: mediaFigures,
 };
+
+if (require.main === module) {
+  mediaFigures()
+    .then((figures) => {
+      for (const f of figures) {
+        console.log(
+          `${f.label}: ${f.median.toFixed(1)} ${f.unit} | ${f.reference.label}: ` +
+            `${f.reference.median.toFixed(1)} ${f.unit} | ${(f.median / f.reference.median).toFixed(2)}`,
+        );
+      }
+    })
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exitCode = 1;
+    });
+}

@@ -6,7 +6,9 @@
 import { formatDateStamp } from '../data/dateStamp';
 import { updateDataCard, updateNote } from '../data/loaders';
 import { newRecordId } from '../data/recordId';
+import { verifyPin } from '../data/pinDigest';
 import { setDataCard, setNotepad, type VaultStore } from '../data/store';
+import { EXPORT_NAME, exportDB } from '../settings/transfer';
 import type { Services } from '../platform/services';
 import type { SqlValue } from '../platform/sqlite/types';
 
@@ -19,6 +21,39 @@ export interface BenchHook {
   forget(): void;
   /** Milliseconds from asking for a list's loader to the store holding all the seeded rows. */
   timeLoader(list: 'credentials' | 'notes'): Promise<number>;
+  /** Adds notes of about 2 kB each until the file holds about `megabytes` MB more. */
+  fill(megabytes: number): Promise<void>;
+  /** One export with `pin` into an OPFS folder the picker hands over, timed by its steps. */
+  timeExport(pin: string): Promise<ExportTimes>;
+}
+
+/**
+ * The export, the PIN check it begins with alone, and a plain OPFS copy of the exported bytes
+ * (read the file, write a new one), all timed in the page.
+ */
+export interface ExportTimes {
+  exportMs: number;
+  /** The database's copy alone, handed to a writer that writes nothing. */
+  copyOutMs: number;
+  verifyMs: number;
+  copyMs: number;
+  bytes: number;
+}
+
+const PICKED_FOLDER = 'bench-export';
+
+async function pickedFolder(): Promise<FileSystemDirectoryHandle> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(PICKED_FOLDER, { recursive: true }).catch(() => undefined);
+  return root.getDirectoryHandle(PICKED_FOLDER, { create: true });
+}
+
+async function plainCopy(folder: FileSystemDirectoryHandle, from: string, to: string) {
+  const bytes = await (await (await folder.getFileHandle(from)).getFile()).arrayBuffer();
+  const writable = await (await folder.getFileHandle(to, { create: true })).createWritable();
+  await writable.write(bytes);
+  await writable.close();
+  return bytes.byteLength;
 }
 
 function insertMany(table: string, columns: string[], rows: SqlValue[][]) {
@@ -111,6 +146,63 @@ export function installBenchHook(services: Services, store: VaultStore) {
           },
         ]),
       );
+    },
+    fill: (megabytes) => {
+      const hex = (count: number) =>
+        Array.from(services.random.bytes(count), (byte) => byte.toString(16).padStart(2, '0')).join(
+          '',
+        );
+      const statements: { sql: string; args: SqlValue[] }[] = [];
+      // Two notes of about 2 kB fill one 4 kB page.
+      const rows = Math.ceil((megabytes * 1024 * 1024) / 2048);
+      for (let from = 0; from < rows; from += ROWS_PER_STATEMENT) {
+        const batch: SqlValue[][] = [];
+        for (let index = from; index < Math.min(rows, from + ROWS_PER_STATEMENT); index += 1) {
+          batch.push([
+            newRecordId(services.random),
+            `Note ${index}`,
+            hex(900),
+            '#607D8B',
+            '05/03/2024 09:30:00 AM',
+          ]);
+        }
+        statements.push(insertMany('notes', ['id', 'title', 'note', 'color', 'date'], batch));
+      }
+      return new Promise((resolve, reject) => {
+        let left = statements.length;
+        services.database.transaction(
+          statements.map((statement) => ({
+            ...statement,
+            onSuccess: () => {
+              left -= 1;
+              if (left === 0) resolve();
+            },
+            onError: reject,
+          })),
+        );
+      });
+    },
+    timeExport: async (pin) => {
+      const folder = await pickedFolder();
+      const browser = window as { showDirectoryPicker?: () => Promise<FileSystemDirectoryHandle> };
+      browser.showDirectoryPicker = async () => folder;
+      const preference = store.getState().preference;
+      let began = performance.now();
+      const outcome = await exportDB(services, pin, preference);
+      const exportMs = performance.now() - began;
+      if (outcome !== 'exported') throw new Error(`The export ended as ${outcome}`);
+      began = performance.now();
+      await services.databaseFile.exportCopy(async () => undefined);
+      const copyOutMs = performance.now() - began;
+      began = performance.now();
+      if (!(await verifyPin(pin, preference?.pin, services.keyDerivation))) {
+        throw new Error('The PIN does not verify');
+      }
+      const verifyMs = performance.now() - began;
+      began = performance.now();
+      const bytes = await plainCopy(folder, EXPORT_NAME, 'copy.db');
+      const copyMs = performance.now() - began;
+      return { exportMs, copyOutMs, verifyMs, copyMs, bytes };
     },
   };
   (globalThis as { vaultBench?: BenchHook }).vaultBench = hook;

@@ -1,22 +1,34 @@
 /**
- * Export and import of a 50 MB vault against a plain copy of the same bytes (read the file, write
- * it elsewhere). Each run is a child process of its own, so its peak memory is its own:
+ * Export and import of a 50 MB vault against a plain copy of the same file made the plain way of
+ * each platform, with the PIN check both begin with timed alone beside them:
+ *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
+ *     copy is `copyFileSync`;
+ *   - on web, the export in Chromium from the bench build's page (bench/pageHook.ts), against
+ *     reading the exported OPFS file and writing its bytes into a new one, timed in the page; the
+ *     database's copy into the page is printed beside it.
  *   npx tsx bench/transfer.ts            prints the figures
- *   npx tsx bench/transfer.ts <case> ... one run (used by the parent)
+ *   npx tsx bench/transfer.ts <case> ... one Node run (used by the parent)
  */
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { chromium } from 'playwright-core';
+
+import { findChromium, PHONE, serveExport } from '../e2e/browser';
+import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { PlainCopy } from '../platform/sqlite/types';
-import { median, MIN_RUNS, type BenchModule } from './figures';
+import { median, MIN_RUNS, repeat, type BenchModule } from './figures';
+import { exportBenchBuild } from './lists';
+import type { BenchHook, ExportTimes } from './pageHook';
 
-const TARGET_BYTES = 50 * 1024 * 1024;
+const TARGET_MB = 50;
+const TARGET_BYTES = TARGET_MB * 1024 * 1024;
 const RUNS = MIN_RUNS;
 const PIN = '1234';
 // 'pin' times the PIN check alone, which both transfers begin with.
@@ -103,7 +115,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
     const phone = services(file);
     step = () => modules.verifyPin(PIN, phone.preference?.pin);
   } else if (which === 'copy') {
-    step = async () => writeFileSync(path.join(folder, 'copy.db'), readFileSync(file));
+    step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
   } else if (which === 'export') {
     const phone = services(file);
     step = () => modules.exportDB(phone.services, PIN, phone.preference);
@@ -139,6 +151,53 @@ function spawnRun(which: Case, file: string): Run {
   }
 }
 
+/**
+ * The web export's runs in Chromium, after one untimed run. The browser keeps its profile on disk,
+ * as a phone's browser does: a fresh context keeps the origin's files in memory, where each of the
+ * engine's page reads is a round trip to the browser process (about 0.4 ms a page here).
+ */
+async function webExportRuns(): Promise<ExportTimes[]> {
+  const benchDist = exportBenchBuild();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'transfer-browser-'));
+  try {
+    const served = await serveExport(benchDist);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      ...PHONE,
+      // The home page asks for the notification permission on every start; the owner grants it.
+      permissions: ['notifications'],
+    });
+    try {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+      await page.goto(served.url);
+      // tsx names the functions handed to the page with a helper the page does not have.
+      await page.evaluate('window.__name = (fn) => fn');
+      await enterVault(page, PIN);
+      await page.evaluate(
+        (megabytes) => (window as unknown as { vaultBench: BenchHook }).vaultBench.fill(megabytes),
+        TARGET_MB,
+      );
+      const once = () =>
+        page.evaluate(
+          (pin) => (window as unknown as { vaultBench: BenchHook }).vaultBench.timeExport(pin),
+          PIN,
+        );
+      await once();
+      const runs = await repeat(RUNS, once);
+      if (errors.length > 0) console.warn(`Errors in the bench page:\n${errors.join('\n')}`);
+      return runs;
+    } finally {
+      await context.close();
+      await served.close();
+    }
+  } finally {
+    rmSync(benchDist, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 export interface TransferFigure {
   label: string;
   unit: 'ms';
@@ -150,13 +209,22 @@ export interface TransferFigure {
 }
 
 export const TRANSFER_LABELS = {
-  export: 'exportDB, 50 MB (web and Node)',
+  export: 'exportDB, 50 MB (Node)',
+  webExport: 'exportDB, 50 MB (web, Chromium)',
   import: 'importDB, 50 MB',
 } as const;
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** What an export cannot go below: the PIN check it begins with, then one plain copy. */
+const floorNote = (verify: number, copy: number, exported: number) =>
+  `PIN verify ${ms(verify)} + plain copy ${ms(copy)} = floor ${ms(verify + copy)}; ` +
+  `the step is ${(exported / (verify + copy)).toFixed(2)}x the floor`;
 
 /** Time figures for `bench/run.ts`; the peak memory of each case is printed beside them. */
 export async function transferFigures(): Promise<TransferFigure[]> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'transfer-bench-'));
+  let nodeFigures: TransferFigure[];
   try {
     const file = path.join(folder, 'orlusecure.db');
     await buildVault(file);
@@ -169,25 +237,52 @@ export async function transferFigures(): Promise<TransferFigure[]> {
     console.log(
       `Vault of ${megabytes} MB; peak memory above the start of the step: export ${memory('export')} MB, ` +
         `import ${memory('import')} MB, plain copy ${memory('copy')} MB; ` +
-        `the PIN check both begin with: ${median(times('pin')).toFixed(0)} ms`,
+        `the PIN check both begin with: ${ms(median(times('pin')))}`,
     );
     const reference = {
       label: 'plain file copy',
       median: median(times('copy')),
       runs: times('copy'),
     };
-    return (['export', 'import'] as const).map((which) => ({
+    nodeFigures = (['export', 'import'] as const).map((which) => ({
       label: TRANSFER_LABELS[which],
       unit: 'ms',
       median: median(times(which)),
       runs: times(which),
       reference,
       ...(which === 'export' ? { target: 1.5 } : {}),
-      note: `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory`,
+      note:
+        `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
+        floorNote(median(times('pin')), reference.median, median(times(which))),
     }));
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+
+  const web = await webExportRuns();
+  const webTimes = (key: keyof ExportTimes) => web.map((run) => run[key]);
+  const webMegabytes = (median(webTimes('bytes')) / 1024 / 1024).toFixed(1);
+  const webExport: TransferFigure = {
+    label: TRANSFER_LABELS.webExport,
+    unit: 'ms',
+    median: median(webTimes('exportMs')),
+    runs: webTimes('exportMs'),
+    reference: {
+      label: 'plain OPFS copy',
+      median: median(webTimes('copyMs')),
+      runs: webTimes('copyMs'),
+    },
+    target: 1.5,
+    note:
+      `in Chromium, a vault of ${webMegabytes} MB; the database's copy into the page alone ` +
+      `${ms(median(webTimes('copyOutMs')))}; ` +
+      floorNote(
+        median(webTimes('verifyMs')),
+        median(webTimes('copyMs')),
+        median(webTimes('exportMs')),
+      ),
+  };
+  return [nodeFigures[0], webExport, nodeFigures[1]];
 }
 
 export const transferModule: BenchModule = {
@@ -203,7 +298,8 @@ if (require.main === module) {
       .then((figures) =>
         figures.forEach((f) =>
           console.log(
-            `${f.label}: ${f.median.toFixed(0)} ms | ${f.reference.label}: ${f.reference.median.toFixed(0)} ms`,
+            `${f.label}: ${ms(f.median)} | ${f.reference.label}: ${ms(f.reference.median)} | ` +
+              `${(f.median / f.reference.median).toFixed(2)}\n  ${f.note}`,
           ),
         ),
       )

@@ -46,14 +46,21 @@ export default function Gallery() {
   const uris = useMemo(() => photos.map((name) => itemUri(folder, name)), [photos, folder]);
 
   // A listing that equals the one shown leaves it alone, so a read never causes another.
-  const readListing = useCallback(async () => {
-    try {
-      const names = await files.list(folder);
-      if (isAlive()) setPhotos((current) => (sameNames(current, names) ? current : names));
-    } catch (error) {
-      endQuietly(error); // the listing stays as it was
-    }
-  }, [files, folder, isAlive]);
+  const showListing = useCallback(
+    async (listing: Promise<string[]>) => {
+      try {
+        const names = await listing;
+        if (isAlive()) setPhotos((current) => (sameNames(current, names) ? current : names));
+      } catch (error) {
+        endQuietly(error); // the listing stays as it was
+      }
+    },
+    [isAlive],
+  );
+  const readListing = useCallback(
+    () => showListing(files.list(folder)),
+    [files, folder, showListing],
+  );
 
   const reload = useCallback(async () => {
     await makeSecureGallery(files);
@@ -66,14 +73,17 @@ export default function Gallery() {
     if (!firstShow.current) return;
     firstShow.current = false;
     dispatch(selectPreference());
+    // The first tiles need only the names: the folder is read at once, beside the permission
+    // and the folder's making, and its names are shown only once the permission is granted.
+    const listing = files.list(folder);
+    listing.catch(() => undefined);
     (async () => {
       if (!(await mediaPermitted(mediaLibrary, PICTURES_AND_VIDEOS))) return;
-      await makeSecureGallery(files);
-      await readListing();
+      await Promise.all([makeSecureGallery(files), showListing(listing)]);
       keyboard.dismiss();
       if (isAlive()) setShown(true);
     })();
-  }, [dispatch, mediaLibrary, files, readListing, keyboard, isAlive]);
+  }, [dispatch, mediaLibrary, files, folder, showListing, keyboard, isAlive]);
 
   // Screens above (camera, picker) add files; the listing is read again whenever this one is seen.
   useEffect(() => {

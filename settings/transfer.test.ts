@@ -226,8 +226,11 @@ describe('export', () => {
       );
 
     const before = Array.from({ length: 50 }, (_, index) => write(index));
+    // Read inside the copy's turn, before the writes queued after it.
     const copy = vault.databaseFile.exportCopy(async (plain) =>
-      'bytes' in plain ? plain.bytes.slice() : new Uint8Array(),
+      'bytes' in plain
+        ? plain.bytes.slice()
+        : new Uint8Array(readFileSync(plain.uri.replace(/^file:\/\//, ''))),
     );
     const after = Array.from({ length: 50 }, (_, index) => write(50 + index));
     await Promise.all([...before, ...after]);

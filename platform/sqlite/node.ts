@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
-import { createSqlDatabase } from './transactions';
+import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, SqlDatabase, SqlEngine } from './types';
 import {
   attachedDatabaseFile,
@@ -17,11 +17,24 @@ import {
   type VaultFiles,
 } from './vaultFile';
 
-/** A better-sqlite3 engine, for tests and benchmarks that run under Node. */
+/**
+ * A better-sqlite3 engine, for tests and benchmarks that run under Node. The transaction's own
+ * control statements are prepared once and kept; every other statement is prepared per call.
+ */
 export function betterSqliteEngine(db: Database.Database): SqlEngine {
+  const control = new Map<string, Database.Statement>();
+  const prepared = (sql: string) => {
+    if (!isTransactionControl(sql)) return db.prepare(sql);
+    let statement = control.get(sql);
+    if (statement === undefined) {
+      statement = db.prepare(sql);
+      control.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async execute(sql, args) {
-      const statement = db.prepare(sql);
+      const statement = prepared(sql);
       if (statement.reader) {
         const rows = statement.all(...args) as Record<string, unknown>[];
         return { rows, rowsAffected: 0 };
@@ -81,8 +94,8 @@ const transferFolderFor = (path: string) =>
     : `${path}-transfer`;
 
 /**
- * A plain vault file under better-sqlite3, as on web: the export is a copy of the file's bytes
- * taken between transactions; the import copies the rows of an attached scratch file.
+ * A plain vault file under better-sqlite3, as on web: the export is a copy of the file taken
+ * between transactions; the import copies the rows of an attached scratch file.
  */
 export function openNodeDatabase(path: string) {
   const file = new Database(path);
@@ -100,6 +113,14 @@ export function openNodeDatabase(path: string) {
     ...attached,
     exportCopy: (write) =>
       queued.exclusive(async () => {
+        if (path !== ':memory:') {
+          // Between transactions the file itself is the whole vault: the writer copies it by
+          // path and no byte passes through JavaScript. A log in WAL mode is folded in first.
+          if (file.pragma('journal_mode', { simple: true }) === 'wal') {
+            file.pragma('wal_checkpoint(TRUNCATE)');
+          }
+          return write({ uri: `file://${path}` });
+        }
         const bytes = file.serialize();
         return write({ bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) });
       }),

@@ -15,6 +15,24 @@ type Outcome = { statement: SqlStatement } & (
   { ok: true; result: SqlResult } | { ok: false; error: Error }
 );
 
+/**
+ * The texts that open, mark and close a transaction: the same few on every transaction, so an
+ * engine may prepare them once per connection.
+ */
+export const TRANSACTION_CONTROL = {
+  begin: 'begin',
+  savepoint: 'savepoint statement',
+  release: 'release statement',
+  rollbackToSavepoint: 'rollback to statement',
+  commit: 'commit',
+  rollback: 'rollback',
+} as const;
+
+const CONTROL_TEXTS: ReadonlySet<string> = new Set(Object.values(TRANSACTION_CONTROL));
+
+/** Whether `sql` is one of the transaction's own control statements. */
+export const isTransactionControl = (sql: string) => CONTROL_TEXTS.has(sql);
+
 const allFailed = (statements: readonly SqlStatement[], reason: unknown): Outcome[] =>
   statements.map((statement) => ({ statement, ok: false, error: asError(reason) }));
 
@@ -27,29 +45,31 @@ async function runTransaction(
   engine: SqlEngine,
   statements: readonly SqlStatement[],
 ): Promise<Outcome[]> {
+  const control = (sql: string) => engine.execute(sql, []);
+  const { begin, savepoint, release, rollbackToSavepoint, commit, rollback } = TRANSACTION_CONTROL;
   try {
-    await engine.execute('begin', []);
+    await control(begin);
   } catch (reason) {
     return allFailed(statements, reason);
   }
   const outcomes: Outcome[] = [];
   for (const statement of statements) {
     try {
-      await engine.execute('savepoint statement', []);
+      await control(savepoint);
       const result = await engine.execute(statement.sql, statement.args ?? []);
-      await engine.execute('release statement', []);
+      await control(release);
       outcomes.push({ statement, ok: true, result });
     } catch (reason) {
-      await engine.execute('rollback to statement', []).catch(() => undefined);
-      await engine.execute('release statement', []).catch(() => undefined);
+      await control(rollbackToSavepoint).catch(() => undefined);
+      await control(release).catch(() => undefined);
       outcomes.push({ statement, ok: false, error: asError(reason) });
     }
   }
   try {
-    await engine.execute('commit', []);
+    await control(commit);
     return outcomes;
   } catch (reason) {
-    await engine.execute('rollback', []).catch(() => undefined);
+    await control(rollback).catch(() => undefined);
     return allFailed(statements, reason);
   }
 }
