@@ -116,32 +116,21 @@ export default function Gallery() {
     openRoute(navigation, 'Album');
   };
 
-  const glyph = { size: 20, color: colors.primaryText };
   return (
     <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
       <HeaderRow
         colors={colors}
         title="Gallery"
-        glyph={<MaterialIcons name="perm-media" {...glyph} />}
+        glyph={<MaterialIcons name="perm-media" size={20} color={colors.primaryText} />}
         actions={
-          <>
-            {selected.length > 0 && (
-              <>
-                <HeaderIconButton label="Delete" onPress={deleteToGallery}>
-                  <MaterialIcons name="delete" {...glyph} />
-                </HeaderIconButton>
-                <HeaderIconButton label="Save to phone" onPress={saveToGallery}>
-                  <Feather name="save" {...glyph} />
-                </HeaderIconButton>
-              </>
-            )}
-            <HeaderIconButton label="Add from albums" onPress={openGallery}>
-              <MaterialCommunityIcons name="image-plus" {...glyph} />
-            </HeaderIconButton>
-            <HeaderIconButton label="Camera" onPress={() => openRoute(navigation, 'OrluCamera')}>
-              <FontAwesome name="camera-retro" {...glyph} />
-            </HeaderIconButton>
-          </>
+          <GalleryActions
+            color={colors.primaryText}
+            chosen={selected.length > 0}
+            onDelete={deleteToGallery}
+            onSave={saveToGallery}
+            onAdd={openGallery}
+            onCamera={() => openRoute(navigation, 'OrluCamera')}
+          />
         }
       />
       <MediaPane
@@ -153,6 +142,40 @@ export default function Gallery() {
         emptyLines={['No picture to be displayed']}
       />
     </View>
+  );
+}
+
+interface GalleryActionsProps {
+  color: string;
+  /** Delete and save show only while items are chosen. */
+  chosen: boolean;
+  onDelete: () => void;
+  onSave: () => void;
+  onAdd: () => void;
+  onCamera: () => void;
+}
+
+function GalleryActions({ color, chosen, onDelete, onSave, onAdd, onCamera }: GalleryActionsProps) {
+  const glyph = { size: 20, color };
+  return (
+    <>
+      {chosen && (
+        <>
+          <HeaderIconButton label="Delete" onPress={onDelete}>
+            <MaterialIcons name="delete" {...glyph} />
+          </HeaderIconButton>
+          <HeaderIconButton label="Save to phone" onPress={onSave}>
+            <Feather name="save" {...glyph} />
+          </HeaderIconButton>
+        </>
+      )}
+      <HeaderIconButton label="Add from albums" onPress={onAdd}>
+        <MaterialCommunityIcons name="image-plus" {...glyph} />
+      </HeaderIconButton>
+      <HeaderIconButton label="Camera" onPress={onCamera}>
+        <FontAwesome name="camera-retro" {...glyph} />
+      </HeaderIconButton>
+    </>
   );
 }
 

@@ -28,7 +28,7 @@ export function MediaGrid({
   uris: readonly string[];
   selected: readonly string[];
   epoch?: number;
-  colors: ThemeColors | undefined;
+  colors: ThemeColors;
   onSelectionToggle: (uri: string, chosen: boolean) => void;
   onOpen: (uri: string) => void;
 }) {
@@ -51,7 +51,7 @@ export function MediaGrid({
           onSetModalVisible={onOpen}
         />
       )}
-      style={[styles.grid, colors && { backgroundColor: colors.primaryBackground }]}
+      style={[styles.grid, { backgroundColor: colors.primaryBackground }]}
     />
   );
 }
