@@ -10,7 +10,7 @@ import { verifyPin } from '../data/pinDigest';
 import { setDataCard, setNotepad, type VaultStore } from '../data/store';
 import { EXPORT_NAME, exportDB } from '../settings/transfer';
 import type { Services } from '../platform/services';
-import type { SqlValue } from '../platform/sqlite/types';
+import type { SqlDatabase, SqlQuery, SqlValue } from '../platform/sqlite/types';
 
 const ROWS_PER_STATEMENT = 500;
 
@@ -64,6 +64,23 @@ function insertMany(table: string, columns: string[], rows: SqlValue[][]) {
   };
 }
 
+/** Runs the statements in one transaction; settles once the last has run, or at the first failure. */
+function runAll(database: SqlDatabase, statements: SqlQuery[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let left = statements.length;
+    database.transaction(
+      statements.map((statement) => ({
+        ...statement,
+        onSuccess: () => {
+          left -= 1;
+          if (left === 0) resolve();
+        },
+        onError: reject,
+      })),
+    );
+  });
+}
+
 export function installBenchHook(services: Services, store: VaultStore) {
   const start = new Date(2015, 0, 1).getTime();
   let seeded = 0;
@@ -108,19 +125,7 @@ export function installBenchHook(services: Services, store: VaultStore) {
           ),
         );
       }
-      return new Promise((resolve, reject) => {
-        let left = statements.length;
-        services.database.transaction(
-          statements.map((statement) => ({
-            ...statement,
-            onSuccess: () => {
-              left -= 1;
-              if (left === 0) resolve();
-            },
-            onError: reject,
-          })),
-        );
-      });
+      return runAll(services.database, statements);
     },
     forget: () => {
       store.dispatch(setDataCard([]));
@@ -168,19 +173,7 @@ export function installBenchHook(services: Services, store: VaultStore) {
         }
         statements.push(insertMany('notes', ['id', 'title', 'note', 'color', 'date'], batch));
       }
-      return new Promise((resolve, reject) => {
-        let left = statements.length;
-        services.database.transaction(
-          statements.map((statement) => ({
-            ...statement,
-            onSuccess: () => {
-              left -= 1;
-              if (left === 0) resolve();
-            },
-            onError: reject,
-          })),
-        );
-      });
+      return runAll(services.database, statements);
     },
     timeExport: async (pin) => {
       const folder = await pickedFolder();
