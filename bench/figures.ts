@@ -68,3 +68,23 @@ export async function repeat<T>(count: number, once: (run: number) => Promise<T>
   for (let run = 0; run < count; run += 1) results.push(await once(run));
   return results;
 }
+
+/** For a module run alone (`npx tsx bench/<module>.ts`): measures it and prints each figure. */
+export function printAlone(measure: () => Promise<readonly Figure<string>[]>): void {
+  measure()
+    .then((figures) => {
+      for (const f of figures) {
+        const ratio = (f.median / f.reference.median).toFixed(2);
+        console.log(
+          `${f.label}: ${f.median.toFixed(1)} ${f.unit} | ${f.reference.label}: ` +
+            `${f.reference.median.toFixed(1)} ${f.unit} | ${ratio}`,
+        );
+        console.log(`  runs ${f.runs.map((run) => run.toFixed(1)).join(', ')}`);
+        if (f.note) console.log(`  ${f.note}`);
+      }
+    })
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+}

@@ -10,7 +10,7 @@ import path from 'node:path';
 
 import type { RandomSource } from '../platform/random/types';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
-import { figure, median, MIN_RUNS, type BenchModule, type Figure } from './figures';
+import { figure, median, MIN_RUNS, type BenchModule, type Figure, printAlone } from './figures';
 
 const ROW_COUNT = 10_000;
 const LOADER_RUNS = Math.max(MIN_RUNS, 7);
@@ -150,18 +150,4 @@ export const loaderModule: BenchModule = {
   measure: loaderFigures,
 };
 
-if (require.main === module) {
-  loaderFigures()
-    .then((figures) => {
-      for (const f of figures) {
-        console.log(
-          `${f.label}: ${f.median.toFixed(2)} ms | ${f.reference.label}: ` +
-            `${f.reference.median.toFixed(2)} ms | ${(f.median / f.reference.median).toFixed(2)}`,
-        );
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printAlone(loaderFigures);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { enterVault, onScreen } from '../e2e/vault';
-import { median, type BenchModule, type Figure } from './figures';
+import { median, type BenchModule, type Figure, printAlone } from './figures';
 import { pinVerifyFigures } from './pinVerify';
 
 const UNLOCK_RUNS = 5;
@@ -96,19 +96,4 @@ export const lockModule: BenchModule = {
   measure: lockFigures,
 };
 
-if (require.main === module) {
-  lockFigures()
-    .then((figures) => {
-      for (const figure of figures) {
-        const runs = figure.runs.map((value) => value.toFixed(1)).join(', ');
-        console.log(
-          `${figure.label}: ${figure.median.toFixed(1)} ms (runs ${runs}) | ` +
-            `${figure.reference.label}: ${figure.reference.median.toFixed(1)} ms`,
-        );
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printAlone(lockFigures);

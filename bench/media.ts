@@ -9,7 +9,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { copyOnPhone, SECURE_GALLERY, seedPhone, SHARED_STORAGE, timeListing } from '../e2e/phone';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
-import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
+import { figure, MIN_RUNS, type BenchModule, type Figure, printAlone } from './figures';
 
 const RUNS = MIN_RUNS;
 const GALLERY_FILES = 2_000;
@@ -165,18 +165,4 @@ export const mediaModule: BenchModule = {
   measure: mediaFigures,
 };
 
-if (require.main === module) {
-  mediaFigures()
-    .then((figures) => {
-      for (const f of figures) {
-        console.log(
-          `${f.label}: ${f.median.toFixed(1)} ${f.unit} | ${f.reference.label}: ` +
-            `${f.reference.median.toFixed(1)} ${f.unit} | ${(f.median / f.reference.median).toFixed(2)}`,
-        );
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error instanceof Error ? error.message : error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printAlone(mediaFigures);

@@ -12,7 +12,7 @@ import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { MOVIES, recordedMp4Base64 } from '../e2e/playerMedia';
 import { seedPhone } from '../e2e/phone';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
-import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
+import { figure, MIN_RUNS, type BenchModule, type Figure, printAlone } from './figures';
 
 const VIDEO_COUNT = 20_000;
 const RUNS = MIN_RUNS;
@@ -189,20 +189,4 @@ export const playerModule: BenchModule = {
   measure: playerFigures,
 };
 
-if (require.main === module) {
-  playerFigures()
-    .then((figures) => {
-      for (const f of figures) {
-        console.log(
-          `${f.label}: ${f.median.toFixed(1)} ms | ${f.reference.label}: ${f.reference.median.toFixed(1)} ms`,
-        );
-        console.log(
-          `  runs ${f.runs.map((t) => t.toFixed(0)).join(', ')} | ${f.reference.runs.map((t) => t.toFixed(0)).join(', ')}`,
-        );
-      }
-    })
-    .catch((error: unknown) => {
-      console.error(error);
-      process.exitCode = 1;
-    });
-}
+if (require.main === module) printAlone(playerFigures);

@@ -23,7 +23,7 @@ import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { PlainCopy } from '../platform/sqlite/types';
-import { median, MIN_RUNS, repeat, type BenchModule } from './figures';
+import { median, MIN_RUNS, repeat, type BenchModule, printAlone } from './figures';
 import { exportBenchBuild } from './lists';
 import type { BenchHook, ExportTimes } from './pageHook';
 
@@ -294,19 +294,7 @@ export const transferModule: BenchModule = {
 if (require.main === module) {
   const [which, file, folder] = process.argv.slice(2);
   if (which === undefined) {
-    transferFigures()
-      .then((figures) =>
-        figures.forEach((f) =>
-          console.log(
-            `${f.label}: ${ms(f.median)} | ${f.reference.label}: ${ms(f.reference.median)} | ` +
-              `${(f.median / f.reference.median).toFixed(2)}\n  ${f.note}`,
-          ),
-        ),
-      )
-      .catch((error: unknown) => {
-        console.error(error);
-        process.exitCode = 1;
-      });
+    printAlone(transferFigures);
   } else {
     runCase(which as Case, file, folder)
       .then((run) => console.log(JSON.stringify(run)))
