@@ -87,7 +87,10 @@ describe('the radio in Chromium against the local database server', () => {
       await expect(frame.getAttribute('src')).resolves.toBe(
         `http://${server.host}/stations/b.html`,
       );
-      const station = page.frames().find((f) => f.url().endsWith('/stations/b.html'))!;
+      // The frame's element is there before its page has loaded.
+      const station = await (await frame.elementHandle())!.contentFrame();
+      if (station === null) throw new Error('The station frame holds no page.');
+      await station.waitForURL(/\/stations\/b\.html$/);
       await station.waitForFunction(() => {
         const audio = document.querySelector('audio');
         return audio !== null && !audio.paused && audio.currentTime > 0;

@@ -4,6 +4,18 @@ import { View } from 'react-native';
 import { Video } from './ExpoVideo';
 import type { MediaViews, PictureViewProps } from './types';
 
+/**
+ * A media element taken out of the page goes on loading its address, which its owner releases
+ * when it leaves; emptying it first ends the load (ref cleanups run before effect cleanups).
+ */
+function stopLoadingOnLeave(video: HTMLVideoElement | null) {
+  return () => {
+    if (video === null) return;
+    video.removeAttribute('src');
+    video.load();
+  };
+}
+
 /** The browser's image element draws no video, so a video file shows its first frame instead. */
 function Picture(props: PictureViewProps) {
   const { source, contentFit, accessibilityLabel, isVideoFile, style } = props;
@@ -20,6 +32,7 @@ function Picture(props: PictureViewProps) {
   return (
     <View accessibilityLabel={accessibilityLabel} style={style}>
       <video
+        ref={stopLoadingOnLeave}
         src={`${source}#t=0.1`}
         muted
         playsInline
