@@ -1,7 +1,6 @@
 import {
   configureStore,
   createAction,
-  createReducer,
   type ThunkAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
@@ -46,22 +45,25 @@ export const setPreference = createAction<PreferenceRow | undefined>('setPrefere
 export const setRadio = createAction<StationEntry[]>('setRadio');
 export const setNotify = createAction<VaultState['notification']>('setNotify');
 
-export const vaultReducer = createReducer(initialVaultState, (builder) =>
-  builder
-    .addCase(setDataCard, (state, { payload }) => ({ ...state, dataCard: payload }))
-    .addCase(setNotepad, (state, { payload }) => ({ ...state, notePad: payload }))
-    .addCase(setPreference, (state, { payload }) => ({
-      ...state,
-      preference: payload,
-      preferenceStatus: true,
-    }))
-    .addCase(setRadio, (state, { payload }) => ({ ...state, radio: payload, radioStatus: true }))
-    .addCase(setNotify, (state, { payload }) => ({
-      ...state,
-      notification: payload,
-      notificationStatus: true,
-    })),
-);
+/**
+ * A plain reducer rather than `createReducer`: every case replaces whole fields, and Immer would
+ * deep-freeze each list it is handed, ten thousand rows at a time on every load.
+ */
+export function vaultReducer(
+  state: VaultState = initialVaultState,
+  action: UnknownAction,
+): VaultState {
+  if (setDataCard.match(action)) return { ...state, dataCard: action.payload };
+  if (setNotepad.match(action)) return { ...state, notePad: action.payload };
+  if (setPreference.match(action)) {
+    return { ...state, preference: action.payload, preferenceStatus: true };
+  }
+  if (setRadio.match(action)) return { ...state, radio: action.payload, radioStatus: true };
+  if (setNotify.match(action)) {
+    return { ...state, notification: action.payload, notificationStatus: true };
+  }
+  return state;
+}
 
 /** What the loaders reach the outside world through. */
 export interface LoaderServices {
