@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { RecordListScreen } from '../app/records/RecordListScreen';
 import { openRoute, type VaultNavigation } from '../app/routes';

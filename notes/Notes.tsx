@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { RecordListScreen } from '../app/records/RecordListScreen';
 import { openRoute, type VaultNavigation } from '../app/routes';
