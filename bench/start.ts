@@ -7,7 +7,8 @@
  *     the blank page's;
  *   - the size of the Android bundle, the app's against the blank page's.
  * The pages take turns run by run, so a busy machine weighs on each alike. Expects dist/ from
- * `npm run export:web`; exports the floor and blank pages (and the Android bundles) itself.
+ * `npm run export:web`; exports the floor and blank pages (and the Android bundles) itself. Run
+ * alone with `npx tsx bench/start.ts`.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
@@ -17,7 +18,15 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
-import { figure, MIN_RUNS, repeat, type BenchModule, type Figure } from './figures';
+import {
+  figure,
+  median,
+  MIN_RUNS,
+  printAlone,
+  repeat,
+  type BenchModule,
+  type Figure,
+} from './figures';
 
 const DRAW_TIMEOUT_MS = 60_000;
 const MB = 1024 * 1024;
@@ -149,7 +158,13 @@ async function startFigures(): Promise<Figure[]> {
         'MB',
         scriptMb(app),
         { label: 'blank page', runs: scriptMb(blank) },
-        { target: 2, note: 'JavaScript fetched by the first screen drawn' },
+        {
+          target: 2,
+          note:
+            'JavaScript fetched by the first screen drawn; the floor page fetches ' +
+            `${median(scriptMb(floor)).toFixed(2)} MB, ` +
+            `${(median(scriptMb(floor)) / median(scriptMb(blank))).toFixed(2)}x the blank page`,
+        },
       ),
       figure(
         START_LABELS.androidBundle,
@@ -169,3 +184,5 @@ export const startModule: BenchModule = {
   labels: Object.values(START_LABELS),
   measure: startFigures,
 };
+
+if (require.main === module) printAlone(startFigures);
