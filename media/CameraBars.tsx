@@ -1,6 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Entypo, Ionicons, MaterialIcons } from '../platform/fonts/iconSets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
@@ -46,17 +44,14 @@ export function TopBar({
           <MaterialIcons name="arrow-back" {...camGlyph} />
         </ControlButton>
         <ControlButton label="Flash" onPress={controls.toggleFlash}>
-          <MaterialIcons name={flashGlyph(controls.flash) as 'flash-off'} {...camGlyph} />
+          <MaterialIcons name={flashGlyph(controls.flash)} {...camGlyph} />
         </ControlButton>
         <ControlButton
           label="White balance"
           unavailable={!features.whiteBalance}
           onPress={controls.toggleWhiteBalance}
         >
-          <MaterialIcons
-            name={whiteBalanceGlyph(controls.whiteBalance) as 'wb-auto'}
-            {...camGlyph}
-          />
+          <MaterialIcons name={whiteBalanceGlyph(controls.whiteBalance)} {...camGlyph} />
         </ControlButton>
         <ControlButton label="Auto focus" onPress={controls.toggleAutoFocus}>
           <Text

@@ -1,7 +1,12 @@
+import type { ComponentProps } from 'react';
+
 import type { FlashMode, WhiteBalance } from '../platform/camera/types';
+import type { MaterialIcons } from '../platform/fonts/iconSets';
+
+type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Flash modes in the order of the cycle, each with its MaterialIcons glyph. */
-export const FLASH_MODES: readonly { mode: FlashMode; glyph: string }[] = [
+export const FLASH_MODES: readonly { mode: FlashMode; glyph: Glyph }[] = [
   { mode: 'off', glyph: 'flash-off' },
   { mode: 'on', glyph: 'flash-on' },
   { mode: 'auto', glyph: 'flash-auto' },
@@ -9,7 +14,7 @@ export const FLASH_MODES: readonly { mode: FlashMode; glyph: string }[] = [
 ];
 
 /** White balance modes in the order of the cycle, each with its MaterialIcons glyph. */
-export const WHITE_BALANCE_MODES: readonly { mode: WhiteBalance; glyph: string }[] = [
+export const WHITE_BALANCE_MODES: readonly { mode: WhiteBalance; glyph: Glyph }[] = [
   { mode: 'auto', glyph: 'wb-auto' },
   { mode: 'sunny', glyph: 'wb-sunny' },
   { mode: 'cloudy', glyph: 'wb-cloudy' },
@@ -18,7 +23,7 @@ export const WHITE_BALANCE_MODES: readonly { mode: WhiteBalance; glyph: string }
   { mode: 'incandescent', glyph: 'wb-incandescent' },
 ];
 
-function cycle<Mode>(table: readonly { mode: Mode; glyph: string }[], mode: Mode) {
+function cycle<Mode>(table: readonly { mode: Mode; glyph: Glyph }[], mode: Mode) {
   const at = table.findIndex((entry) => entry.mode === mode);
   return { next: table[(at + 1) % table.length].mode, glyph: table[Math.max(at, 0)].glyph };
 }

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import Slider from '@react-native-community/slider';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FontAwesome, MaterialIcons } from '../../platform/fonts/iconSets';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 

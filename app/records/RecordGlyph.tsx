@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../platform/fonts/iconSets';
 
 /** The glyph of a record's form or view, at the left of its header row. */
 export function RecordGlyph({ color }: { color: string }) {
