@@ -119,24 +119,29 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
       return median(times);
     };
 
-    const held = (label: string, runs: number[], bare: number[]) =>
-      figure(label, 'ms', runs, { label: 'bare select', runs: bare }, { target: 1.2 });
     const credentials = await timeLoader(updateDataCard, (store) => store.getState().dataCard);
     const credentialsBare = timeBare('credentials');
     const notes = await timeLoader(updateNote, (store) => store.getState().notePad);
     const notesBare = timeBare('notes');
-    const ordered = (name: string, sql: string, bare: number[]) => {
-      const alone = timeOrdered(sql);
-      return `${name} ${alone.toFixed(2)} ms (${(alone / median(bare)).toFixed(2)}x the bare select)`;
+    /** The loader against the bare select, with its own ordered read alone beside it: its floor. */
+    const held = (label: string, runs: number[], bare: number[], sql: string) => {
+      const ordered = timeOrdered(sql);
+      return figure(
+        label,
+        'ms',
+        runs,
+        { label: 'bare select', runs: bare },
+        {
+          target: 1.2,
+          note:
+            `the newest-first read alone, through the index: ${ordered.toFixed(2)} ms ` +
+            `(${(ordered / median(bare)).toFixed(2)}x the bare select)`,
+        },
+      );
     };
-    console.log(
-      'The newest-first read alone, through the index: ' +
-        `${ordered('credentials', selectCredentials().sql, credentialsBare)}, ` +
-        `${ordered('notes', selectNotes().sql, notesBare)}`,
-    );
     return [
-      held(LOADER_LABELS.credentials, credentials, credentialsBare),
-      held(LOADER_LABELS.notes, notes, notesBare),
+      held(LOADER_LABELS.credentials, credentials, credentialsBare, selectCredentials().sql),
+      held(LOADER_LABELS.notes, notes, notesBare, selectNotes().sql),
     ];
   } finally {
     file.close();
