@@ -1,4 +1,3 @@
-import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import { pinAttemptsOf } from '../data/pinAttempts';
 import { SET_MOBILE_AUTH } from '../lock/pinMessages';
 import { PreferenceLoading } from '../lock/PreferenceLoading';
 import { useBiometricHardware } from '../lock/useBiometricHardware';
+import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import type { ReceivedNotification } from '../platform/push/types';
 import { inviteFriends } from './home/inviteFriends';
 import { registerForPush } from './home/registerForPush';

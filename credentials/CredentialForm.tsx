@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../platform/fonts/iconSets';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useRecordForm } from '../app/forms/useRecordForm';
 import { palette } from '../app/theme/palette';
 import { updateDataCard } from '../data/loaders';
 import { insertCredential, updateCredential, type CredentialFields } from '../data/statements';
+import { MaterialIcons } from '../platform/fonts/iconSets';
 
 const EMPTY_ERRORS: Record<keyof CredentialFields, string> = {
   title: 'Title should not be empty',

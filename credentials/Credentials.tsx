@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
-
 import { RecordListScreen } from '../app/records/RecordListScreen';
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useVaultSelector } from '../app/storeHooks';
 import type { ThemeColors } from '../app/theme/themes';
 import { updateDataCard } from '../data/loaders';
 import type { CredentialRow } from '../data/rows';
+import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 
 const glyph = (size: number, color: string | undefined) => (
   <MaterialCommunityIcons name="form-textbox-password" size={size} color={color} />

@@ -1,9 +1,9 @@
-import { Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
 import type { ThemeColors } from '../app/theme/themes';
+import { Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 
 /** The pad's key for backspace. */
 export const BACKSPACE = '-1';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { palette } from '../app/theme/palette';
 import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
+import { MaterialIcons } from '../platform/fonts/iconSets';
 import { ReadyOrEmpty } from './EmptyState';
 import { endQuietly } from '../app/endQuietly';
 import { requireMediaPermission } from '../app/mediaPermission';

@@ -1,9 +1,9 @@
-import { Entypo, Ionicons, MaterialIcons } from '../platform/fonts/iconSets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
 import { IconButton, type IconButtonProps } from '../app/widgets/IconButton';
 import type { CameraFeatures } from '../platform/camera/types';
+import { Entypo, Ionicons, MaterialIcons } from '../platform/fonts/iconSets';
 import { flashGlyph, whiteBalanceGlyph } from './cameraModes';
 import type { CameraControls } from './useCameraControls';
 

@@ -1,4 +1,3 @@
-import { Feather, MaterialIcons } from '../platform/fonts/iconSets';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
+import { Feather, MaterialIcons } from '../platform/fonts/iconSets';
 import type { MediaItem } from '../platform/mediaLibrary/types';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';

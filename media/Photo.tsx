@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { MediaImage } from './MediaImage';
 
 export const TILE_HEIGHT = 100;

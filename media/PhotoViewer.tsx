@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../platform/fonts/iconSets';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
@@ -6,6 +5,7 @@ import { useBackHandler } from '../app/useBackHandler';
 import { palette } from '../app/theme/palette';
 import { themeColors } from '../app/theme/themes';
 import { debugLog } from '../platform/debugLog';
+import { MaterialIcons } from '../platform/fonts/iconSets';
 import { isVideo } from './secureGallery';
 import { MediaImage } from './MediaImage';
 import { MediaVideo } from './MediaVideo';

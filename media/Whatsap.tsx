@@ -1,4 +1,3 @@
-import { Feather, FontAwesome, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { useThemeColors } from '../app/theme/useThemeColors';
 import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
+import { Feather, FontAwesome, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { useBackGoesBack } from '../app/useScreenLifecycle';

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { KeepFocus } from '../app/forms/KeepFocus';
+import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { getContrastYIQ } from './getContrastYIQ';
 
 export interface PickerColor {

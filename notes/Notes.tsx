@@ -1,11 +1,10 @@
-import { Ionicons } from '../platform/fonts/iconSets';
-
 import { RecordListScreen } from '../app/records/RecordListScreen';
 import { openRoute, type VaultNavigation } from '../app/routes';
 import { useVaultSelector } from '../app/storeHooks';
 import type { ThemeColors } from '../app/theme/themes';
 import { updateNote } from '../data/loaders';
 import type { NoteRow } from '../data/rows';
+import { Ionicons } from '../platform/fonts/iconSets';
 import { getContrastYIQ } from './getContrastYIQ';
 
 const glyph = (size: number, color: string | undefined) => (

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
@@ -15,6 +14,7 @@ import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { requireMediaPermission } from '../app/mediaPermission';
 import { debugLog } from '../platform/debugLog';
+import { MaterialIcons } from '../platform/fonts/iconSets';
 import type { MediaDetails, MediaItem } from '../platform/mediaLibrary/types';
 import { ListBody, listStyles, RowTexts } from './ListParts';
 import { mediaRowDetail } from './playerLogic';

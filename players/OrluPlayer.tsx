@@ -1,4 +1,3 @@
-import { MaterialIcons } from '../platform/fonts/iconSets';
 import Slider from '@react-native-community/slider';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -11,6 +10,7 @@ import { palette } from '../app/theme/palette';
 import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
+import { MaterialIcons } from '../platform/fonts/iconSets';
 import { createPlayerController, openingState } from './playerController';
 import { PlayerControls, PlayerKey } from './PlayerControls';
 import {

@@ -1,4 +1,3 @@
-import { Entypo } from '../platform/fonts/iconSets';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { getRadio, selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
+import { Entypo } from '../platform/fonts/iconSets';
 import { isStationAddress } from '../platform/stationView/address';
 import { ListBody, listStyles, RowTexts } from './ListParts';
 import { stationsOf, type Station } from './stations';

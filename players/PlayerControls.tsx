@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import Slider from '@react-native-community/slider';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
+import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import type { PlayerController, PlayerState } from './playerController';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];

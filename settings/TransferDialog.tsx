@@ -1,8 +1,8 @@
-import { MaterialIcons } from '../platform/fonts/iconSets';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
+import { MaterialIcons } from '../platform/fonts/iconSets';
 import type { TransferDialogState } from './useTransferDialog';
 
 /** The PIN dialog over the settings panel, for the database file's import or export. */

@@ -1,7 +1,7 @@
-import { MaterialIcons } from '../../platform/fonts/iconSets';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { MaterialIcons } from '../../platform/fonts/iconSets';
 import { palette } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
 

@@ -1,7 +1,7 @@
-import { FontAwesome, MaterialIcons } from '../../platform/fonts/iconSets';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { FontAwesome, MaterialIcons } from '../../platform/fonts/iconSets';
 import { FloatingButton } from '../records/FloatingButton';
 import { RecordGlyph } from '../records/RecordGlyph';
 import { useServices } from '../ServicesContext';

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '../../platform/fonts/iconSets';
 import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../platform/fonts/iconSets';
 import { palette } from '../theme/palette';
 import type { ThemeColors } from '../theme/themes';
 

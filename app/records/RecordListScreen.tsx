@@ -1,10 +1,10 @@
-import { AntDesign } from '../../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { selectPreference } from '../../data/loaders';
 import type { Loader } from '../../data/store';
+import { AntDesign } from '../../platform/fonts/iconSets';
 import { openRoute, type VaultNavigation } from '../routes';
 import { useVaultSelector } from '../storeHooks';
 import type { ThemeColors } from '../theme/themes';

@@ -1,9 +1,9 @@
-import { FontAwesome } from '../../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { selectPreference } from '../../data/loaders';
+import { FontAwesome } from '../../platform/fonts/iconSets';
 import type { VaultNavigation } from '../routes';
 import { palette } from '../theme/palette';
 import { useThemeColors } from '../theme/useThemeColors';
