@@ -68,14 +68,19 @@ describe('the lock in Chromium', () => {
       const first = await secondsShown();
       expect(first).toBeGreaterThan(27);
 
-      for (const key of [...PIN, 'Backspace', 'Check']) await visible(page, key).tap();
+      // The keys show they are off; pressed all the same, they do nothing.
+      for (const key of [...PIN, 'Backspace', 'Check']) {
+        await expect(visible(page, key).isDisabled()).resolves.toBe(true);
+        await visible(page, key).tap({ force: true });
+      }
+      await expect(visible(page, 'Fingerprint').isDisabled()).resolves.toBe(false);
       await expect(mask.textContent()).resolves.toBe('_ _ _ _');
       await expect(onScreen(page.getByText(HOME_TILE)).count()).resolves.toBe(0);
       await eventually(secondsShown, (seconds) => expect(seconds).toBeLessThan(first));
 
       await page.reload();
       await lockLine.waitFor();
-      for (const digit of PIN) await visible(page, digit).tap();
+      for (const digit of PIN) await visible(page, digit).tap({ force: true });
       await expect(mask.textContent()).resolves.toBe('_ _ _ _');
       await expect(onScreen(page.getByText(HOME_TILE)).count()).resolves.toBe(0);
     }));

@@ -95,11 +95,8 @@ export default function CheckPin() {
     }
   };
 
-  // While wrong PINs are locked out, digit, backspace and check keys do nothing.
-  const locked = lock.lockText !== undefined;
-
   const ChangePin = (key: string) => {
-    if (checking.current || locked) return;
+    if (checking.current) return;
     const entry = key === BACKSPACE ? pin.slice(0, -1) : pin + key;
     setText(maskOf(entry.length));
     setPin(entry);
@@ -150,8 +147,10 @@ export default function CheckPin() {
         <Text style={styles.error}>{lock.lockText ?? error}</Text>
         <PinPad
           keys={keys}
+          // While wrong PINs are locked out, digit, backspace and check keys take no press.
+          disabled={lock.lockText !== undefined}
           onKey={ChangePin}
-          onCheck={() => !locked && void validatePin(pin, error)}
+          onCheck={() => void validatePin(pin, error)}
         />
       </View>
       <FingerprintKey onPress={() => void securityCheck()} />

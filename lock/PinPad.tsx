@@ -20,20 +20,24 @@ function PadKey({
   glyph,
   background,
   color,
+  disabled,
   onPress,
 }: {
   label: string;
   glyph: Glyph;
   background: string;
   color: string;
+  disabled: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.key, { backgroundColor: background }]}
+      style={[styles.key, { backgroundColor: background }, disabled && styles.disabled]}
     >
       <MaterialCommunityIcons name={glyph} size={28} color={color} />
     </Pressable>
@@ -42,13 +46,16 @@ function PadKey({
 
 /**
  * The PIN pad's keys: the digits in `keys`' colours, backspace (`onKey(BACKSPACE)`) and check.
+ * While `disabled` (wrong PINs locked out) the keys are dimmed and take no press.
  */
 export function PinPad({
   keys,
+  disabled = false,
   onKey,
   onCheck,
 }: {
   keys: ThemeColors;
+  disabled?: boolean;
   onKey: (key: string) => void;
   onCheck: () => void;
 }) {
@@ -59,6 +66,7 @@ export function PinPad({
       glyph={`numeric-${digit}` as Glyph}
       background={keys.secondaryBackground}
       color={keys.primaryText}
+      disabled={disabled}
       onPress={() => onKey(digit)}
     />
   );
@@ -75,6 +83,7 @@ export function PinPad({
           glyph="backspace"
           background={palette.OrluYellow}
           color={palette.OrluWhite}
+          disabled={disabled}
           onPress={() => onKey(BACKSPACE)}
         />
         {digitKey('0')}
@@ -83,6 +92,7 @@ export function PinPad({
           glyph="check"
           background={palette.OrluGreen}
           color={palette.OrluWhite}
+          disabled={disabled}
           onPress={onCheck}
         />
       </View>
@@ -113,5 +123,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  disabled: { opacity: 0.4 },
   fingerprint: { backgroundColor: palette.OrluBlue },
 });

@@ -179,6 +179,12 @@ describe('the PIN pad', () => {
     for (let entry = 0; entry < 5; entry += 1) await pressKeys(['9', '9', '9', '9']);
     expect(services.messages.titles()).toEqual(Array(5).fill(INCORRECT_PIN));
     expect(lockLine()).toBe(lockMessage(30));
+    const keysOff = () =>
+      ['1', '0', 'Backspace', 'Check'].map(
+        (key) => screen.getByLabelText(key).props.accessibilityState?.disabled,
+      );
+    expect(keysOff()).toEqual([true, true, true, true]);
+    expect(screen.getByLabelText('Fingerprint').props.accessibilityState?.disabled).toBeFalsy();
 
     await pressKeys(['1', 'Backspace', '2', 'Check']);
     expect(mask()).toBe('_ _ _ _');
@@ -188,6 +194,7 @@ describe('the PIN pad', () => {
     await waitFor(() => expect(lockLine()).toBe(lockMessage(29)), { timeout: 2500 });
     pass(29);
     await waitFor(() => expect(lockLine()).toBeUndefined(), { timeout: 2500 });
+    expect(keysOff()).toEqual([false, false, false, false]);
     await pressKeys(PIN.split(''));
     await waitFor(() => expect(stack()).toEqual(['MainPage']));
     expect(failures(services)).toBe(0);
