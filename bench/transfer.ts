@@ -55,13 +55,17 @@ async function loadModules() {
   };
 }
 
-/** A vault file of about 50 MB: the preference row and notes of about 2 kB each. */
+/**
+ * A vault file of about 50 MB, with the schema and indexes the app makes at every start: the
+ * preference row and notes of about 2 kB each.
+ */
 async function buildVault(file: string): Promise<void> {
-  const { CREATE_TABLES, insertFirstPin, insertNote, hashPin } = await loadModules();
+  const { CREATE_TABLES, CREATE_INDEXES, insertFirstPin, insertNote, hashPin } =
+    await loadModules();
   const db = new Database(file);
   const first = insertFirstPin(await hashPin(PIN, nodeRandom), 'pin', '05/03/2024 09:30:00 AM');
   db.transaction(() => {
-    CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+    [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => db.exec(sql));
     db.prepare(first.sql).run(...first.args);
     // Two notes fill one 4 kB page.
     const rows = Math.ceil(TARGET_BYTES / 2048);
