@@ -42,7 +42,10 @@ interface PhoneSetup {
   notes?: string[];
 }
 
-/** A phone with its vault in a real SQLite file, its PIN set and a few rows. */
+/**
+ * A phone with its vault in a real SQLite file, with the tables and indexes the app makes at every
+ * start, its PIN set and a few rows.
+ */
 async function phone({
   pin = '1234',
   apps = '1-2-3-4-5-6-7',
@@ -54,7 +57,7 @@ async function phone({
 }: PhoneSetup = {}) {
   const vault = tempDatabase();
   opened.push(vault.file);
-  CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
+  [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => vault.file.exec(sql));
   await vault.run(insertFirstPin(await hashPin(pin, nodeRandom), type, STAMP));
   await vault.run(updateApps(apps, STAMP));
   await vault.run(updateTheme(theme));
