@@ -447,6 +447,22 @@ describe('import', () => {
     ],
     ['the check', 'not-vault', (vault) => failingScratch(vault, 'pragma integrity_check')],
     [
+      'the new PIN digest, made while the file is checked',
+      'failed',
+      (vault) => {
+        const { scrypt } = vault.services.keyDerivation;
+        let derived = 0;
+        vault.services.keyDerivation = {
+          ...vault.services.keyDerivation,
+          // The typed PIN verifies; the digest for the copy fails.
+          scrypt: (...args) => {
+            derived += 1;
+            return derived === 1 ? scrypt(...args) : Promise.reject(new Error('out of memory'));
+          },
+        };
+      },
+    ],
+    [
       'the copy, halfway through the tables',
       'failed',
       (vault) => failingLive(vault, 'insert into main.notes'),
