@@ -129,21 +129,20 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
       },
     };
   };
+  let step: () => Promise<Run['parts'] | void>;
   if (which === 'checks') {
     const live = path.join(folder, 'live.db');
     copyFileSync(file, live);
     const phone = services(live);
-    return timeChecks(modules, phone.services, phone.preference, file);
-  }
-  let step: () => Promise<unknown>;
-  if (which === 'pin') {
+    step = () => timeChecks(modules, phone.services, phone.preference, file);
+  } else if (which === 'pin') {
     const phone = services(file);
-    step = () => modules.verifyPin(PIN, phone.preference?.pin);
+    step = async () => void (await modules.verifyPin(PIN, phone.preference?.pin));
   } else if (which === 'copy') {
     step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
   } else if (which === 'export') {
     const phone = services(file);
-    step = () => modules.exportDB(phone.services, PIN, phone.preference);
+    step = async () => void (await modules.exportDB(phone.services, PIN, phone.preference));
   } else {
     const live = path.join(folder, 'live.db');
     copyFileSync(file, live);
@@ -155,11 +154,11 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   }
   const before = process.memoryUsage().rss;
   const began = performance.now();
-  await step();
+  const parts = await step();
   const ms = performance.now() - began;
   // maxRSS is in kilobytes.
   const peak = process.resourceUsage().maxRSS * 1024;
-  return { ms, extraMb: Math.max(0, peak - before) / 1024 / 1024 };
+  return { ms, extraMb: Math.max(0, peak - before) / 1024 / 1024, ...(parts ? { parts } : {}) };
 }
 
 /**
@@ -172,7 +171,7 @@ async function timeChecks(
   services: { databaseFile: DatabaseFile; random: RandomSource },
   preference: Parameters<typeof modules.importDB>[2],
   picked: string,
-): Promise<Run> {
+): Promise<Run['parts']> {
   const parts: Partial<Record<CheckPart, number>> = {};
   const timed = async <T>(part: CheckPart, work: () => Promise<T>): Promise<T> => {
     const began = performance.now();
@@ -198,8 +197,7 @@ async function timeChecks(
   } finally {
     await scratch.close();
   }
-  const ms = Object.values(parts).reduce((sum, time) => sum + time, 0);
-  return { ms, extraMb: 0, parts };
+  return parts;
 }
 
 function spawnRun(which: Case, file: string): Run {
