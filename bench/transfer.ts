@@ -44,7 +44,7 @@ interface Run {
   /** Peak resident memory of the run's process above what it held before the step. */
   extraMb: number;
   /** The times of the parts of the step, where it has parts. */
-  parts?: Partial<Record<CheckPart, number>>;
+  parts?: Partial<Record<TimedPart, number>>;
 }
 
 /** What an import does before its rows move, in order; the digest is the one for the copy. */
@@ -56,6 +56,8 @@ const CHECK_PARTS = {
   values: 'value checks',
 } as const;
 type CheckPart = keyof typeof CHECK_PARTS;
+/** The checks, and the scratch copy's deletion once the rows are in. */
+type TimedPart = CheckPart | 'removal';
 
 async function loadModules() {
   // debugLog reads __DEV__, which only Metro defines; the app's modules load after it is set.
@@ -164,7 +166,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
 /**
  * Each step the import makes before a row moves, timed alone: the typed PIN verified, the digest
  * for the copy, the picked file copied into a scratch file, its integrity check, then the value
- * checks.
+ * checks; and the scratch file's deletion, which the import makes once the rows are in.
  */
 async function timeChecks(
   modules: Awaited<ReturnType<typeof loadModules>>,
@@ -172,8 +174,8 @@ async function timeChecks(
   preference: Parameters<typeof modules.importDB>[2],
   picked: string,
 ): Promise<Run['parts']> {
-  const parts: Partial<Record<CheckPart, number>> = {};
-  const timed = async <T>(part: CheckPart, work: () => Promise<T>): Promise<T> => {
+  const parts: Partial<Record<TimedPart, number>> = {};
+  const timed = async <T>(part: TimedPart, work: () => Promise<T>): Promise<T> => {
     const began = performance.now();
     const result = await work();
     parts[part] = performance.now() - began;
@@ -195,7 +197,7 @@ async function timeChecks(
       throw new Error('The picked file is no vault');
     }
   } finally {
-    await scratch.close();
+    await timed('removal', () => scratch.close());
   }
   return parts;
 }
@@ -315,11 +317,11 @@ export async function transferFigures(): Promise<TransferFigure[]> {
       ['PIN verify', median(times('pin'))],
       ['plain copy', reference.median],
     ];
-    const checkPart = (part: CheckPart): [string, number] => [
+    const partTime = (part: TimedPart) => median(runs.checks.map((run) => run.parts?.[part] ?? 0));
+    const importFloor = (Object.keys(CHECK_PARTS) as CheckPart[]).map((part): [string, number] => [
       CHECK_PARTS[part],
-      median(runs.checks.map((run) => run.parts?.[part] ?? 0)),
-    ];
-    const importFloor = (Object.keys(CHECK_PARTS) as CheckPart[]).map(checkPart);
+      partTime(part),
+    ]);
     nodeFigures = (['export', 'import'] as const).map((which) => ({
       label: TRANSFER_LABELS[which],
       unit: 'ms',
@@ -332,7 +334,8 @@ export async function transferFigures(): Promise<TransferFigure[]> {
         (which === 'export'
           ? floorNote(exportFloor, median(times(which)))
           : 'before a row moves (the digest derives while the file is copied and checked): ' +
-            floorNote(importFloor, median(times(which)))),
+            floorNote(importFloor, median(times(which))) +
+            `; after the rows, the scratch copy's deletion takes ${ms(partTime('removal'))}`),
     }));
   } finally {
     rmSync(folder, { recursive: true, force: true });
