@@ -1,6 +1,7 @@
 /**
  * Export and import of a 50 MB vault against a plain copy of the same file made the plain way of
- * each platform, with the PIN check both begin with timed alone beside them:
+ * each platform, with the PIN check both begin with timed alone beside them, and the steps the
+ * import must make before a row moves:
  *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
  *     copy is `copyFileSync`;
  *   - on web, the export in Chromium from the bench build's page (bench/pageHook.ts), against
@@ -22,7 +23,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
-import type { PlainCopy } from '../platform/sqlite/types';
+import type { DatabaseFile, PlainCopy } from '../platform/sqlite/types';
 import { median, MIN_RUNS, repeat, type BenchModule, printAlone } from './figures';
 import { exportBenchBuild } from './lists';
 import type { BenchHook, ExportTimes } from './pageHook';
@@ -31,8 +32,9 @@ const TARGET_MB = 50;
 const TARGET_BYTES = TARGET_MB * 1024 * 1024;
 const RUNS = MIN_RUNS;
 const PIN = '1234';
-// 'pin' times the PIN check alone, which both transfers begin with.
-const CASES = ['export', 'import', 'copy', 'pin'] as const;
+// 'pin' times the PIN check alone, which both transfers begin with; 'checks' the steps an import
+// makes before a row moves, each alone.
+const CASES = ['export', 'import', 'copy', 'pin', 'checks'] as const;
 type Case = (typeof CASES)[number];
 
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
@@ -41,7 +43,21 @@ interface Run {
   ms: number;
   /** Peak resident memory of the run's process above what it held before the step. */
   extraMb: number;
+  /** The times of the parts of the step, where it has parts. */
+  parts?: Partial<Record<TimedPart, number>>;
 }
+
+/** What an import does before its rows move, in order; the digest is the one for the copy. */
+const CHECK_PARTS = {
+  verify: 'PIN verify',
+  digest: 'PIN digest',
+  scratch: 'scratch copy',
+  integrity: 'integrity check',
+  values: 'value checks',
+} as const;
+type CheckPart = keyof typeof CHECK_PARTS;
+/** The checks, and the scratch copy's deletion once the rows are in. */
+type TimedPart = CheckPart | 'removal';
 
 async function loadModules() {
   // debugLog reads __DEV__, which only Metro defines; the app's modules load after it is set.
@@ -50,18 +66,23 @@ async function loadModules() {
     ...(await import('../data/statements')),
     ...(await import('../data/pinDigest')),
     ...(await import('../settings/transfer')),
+    ...(await import('../settings/vaultCheck')),
     ...(await import('../platform/sqlite/node')),
     ...(await import('../platform/keyDerivation')),
   };
 }
 
-/** A vault file of about 50 MB: the preference row and notes of about 2 kB each. */
+/**
+ * A vault file of about 50 MB, with the schema and indexes the app makes at every start: the
+ * preference row and notes of about 2 kB each.
+ */
 async function buildVault(file: string): Promise<void> {
-  const { CREATE_TABLES, insertFirstPin, insertNote, hashPin } = await loadModules();
+  const { CREATE_TABLES, CREATE_INDEXES, insertFirstPin, insertNote, hashPin } =
+    await loadModules();
   const db = new Database(file);
   const first = insertFirstPin(await hashPin(PIN, nodeRandom), 'pin', '05/03/2024 09:30:00 AM');
   db.transaction(() => {
-    CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+    [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => db.exec(sql));
     db.prepare(first.sql).run(...first.args);
     // Two notes fill one 4 kB page.
     const rows = Math.ceil(TARGET_BYTES / 2048);
@@ -110,15 +131,20 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
       },
     };
   };
-  let step: () => Promise<unknown>;
-  if (which === 'pin') {
+  let step: () => Promise<Run['parts'] | void>;
+  if (which === 'checks') {
+    const live = path.join(folder, 'live.db');
+    copyFileSync(file, live);
+    const phone = services(live);
+    step = () => timeChecks(modules, phone.services, phone.preference, file);
+  } else if (which === 'pin') {
     const phone = services(file);
-    step = () => modules.verifyPin(PIN, phone.preference?.pin);
+    step = async () => void (await modules.verifyPin(PIN, phone.preference?.pin));
   } else if (which === 'copy') {
     step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
   } else if (which === 'export') {
     const phone = services(file);
-    step = () => modules.exportDB(phone.services, PIN, phone.preference);
+    step = async () => void (await modules.exportDB(phone.services, PIN, phone.preference));
   } else {
     const live = path.join(folder, 'live.db');
     copyFileSync(file, live);
@@ -130,11 +156,50 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   }
   const before = process.memoryUsage().rss;
   const began = performance.now();
-  await step();
+  const parts = await step();
   const ms = performance.now() - began;
   // maxRSS is in kilobytes.
   const peak = process.resourceUsage().maxRSS * 1024;
-  return { ms, extraMb: Math.max(0, peak - before) / 1024 / 1024 };
+  return { ms, extraMb: Math.max(0, peak - before) / 1024 / 1024, ...(parts ? { parts } : {}) };
+}
+
+/**
+ * Each step the import makes before a row moves, timed alone: the typed PIN verified, the digest
+ * for the copy, the picked file copied into a scratch file, its integrity check, then the value
+ * checks; and the scratch file's deletion, which the import makes once the rows are in.
+ */
+async function timeChecks(
+  modules: Awaited<ReturnType<typeof loadModules>>,
+  services: { databaseFile: DatabaseFile; random: RandomSource },
+  preference: Parameters<typeof modules.importDB>[2],
+  picked: string,
+): Promise<Run['parts']> {
+  const parts: Partial<Record<TimedPart, number>> = {};
+  const timed = async <T>(part: TimedPart, work: () => Promise<T>): Promise<T> => {
+    const began = performance.now();
+    const result = await work();
+    parts[part] = performance.now() - began;
+    return result;
+  };
+  if (!(await timed('verify', () => modules.verifyPin(PIN, preference?.pin)))) {
+    throw new Error('The PIN did not verify');
+  }
+  await timed('digest', () => modules.hashPin(PIN, services.random));
+  const scratch = await timed('scratch', () =>
+    services.databaseFile.openScratch({ uri: `file://${picked}` }),
+  );
+  try {
+    const { rows } = await timed('integrity', () => scratch.execute('pragma integrity_check', []));
+    if (
+      Object.values(rows[0] ?? {})[0] !== 'ok' ||
+      !(await timed('values', () => modules.valuesFit(scratch)))
+    ) {
+      throw new Error('The picked file is no vault');
+    }
+  } finally {
+    await timed('removal', () => scratch.close());
+  }
+  return parts;
 }
 
 function spawnRun(which: Case, file: string): Run {
@@ -216,10 +281,14 @@ export const TRANSFER_LABELS = {
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-/** What an export cannot go below: the PIN check it begins with, then one plain copy. */
-const floorNote = (verify: number, copy: number, exported: number) =>
-  `PIN verify ${ms(verify)} + plain copy ${ms(copy)} = floor ${ms(verify + copy)}; ` +
-  `the step is ${(exported / (verify + copy)).toFixed(2)}x the floor`;
+/** What a step cannot go below: the sum of the parts it must make, each timed alone. */
+const floorNote = (parts: readonly (readonly [string, number])[], step: number) => {
+  const floor = parts.reduce((sum, [, time]) => sum + time, 0);
+  return (
+    `${parts.map(([label, time]) => `${label} ${ms(time)}`).join(' + ')} = floor ${ms(floor)}; ` +
+    `the step is ${(step / floor).toFixed(2)}x the floor`
+  );
+};
 
 /** Time figures for `bench/run.ts`; the peak memory of each case is printed beside them. */
 export async function transferFigures(): Promise<TransferFigure[]> {
@@ -244,16 +313,29 @@ export async function transferFigures(): Promise<TransferFigure[]> {
       median: median(times('copy')),
       runs: times('copy'),
     };
+    const exportFloor: [string, number][] = [
+      ['PIN verify', median(times('pin'))],
+      ['plain copy', reference.median],
+    ];
+    const partTime = (part: TimedPart) => median(runs.checks.map((run) => run.parts?.[part] ?? 0));
+    const importFloor = (Object.keys(CHECK_PARTS) as CheckPart[]).map((part): [string, number] => [
+      CHECK_PARTS[part],
+      partTime(part),
+    ]);
     nodeFigures = (['export', 'import'] as const).map((which) => ({
       label: TRANSFER_LABELS[which],
       unit: 'ms',
       median: median(times(which)),
       runs: times(which),
       reference,
-      ...(which === 'export' ? { target: 1.5 } : {}),
+      target: which === 'export' ? 1.5 : 3,
       note:
         `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
-        floorNote(median(times('pin')), reference.median, median(times(which))),
+        (which === 'export'
+          ? floorNote(exportFloor, median(times(which)))
+          : 'before a row moves (the digest derives while the file is copied and checked): ' +
+            floorNote(importFloor, median(times(which))) +
+            `; after the rows, the scratch copy's deletion takes ${ms(partTime('removal'))}`),
     }));
   } finally {
     rmSync(folder, { recursive: true, force: true });
@@ -277,8 +359,10 @@ export async function transferFigures(): Promise<TransferFigure[]> {
       `in Chromium, a vault of ${webMegabytes} MB; the database's copy into the page alone ` +
       `${ms(median(webTimes('copyOutMs')))}; ` +
       floorNote(
-        median(webTimes('verifyMs')),
-        median(webTimes('copyMs')),
+        [
+          ['PIN verify', median(webTimes('verifyMs'))],
+          ['plain copy', median(webTimes('copyMs'))],
+        ],
         median(webTimes('exportMs')),
       ),
   };

@@ -60,6 +60,17 @@ export interface RowCopy {
   afterwards?: readonly SqlQuery[];
 }
 
+/** The indexes made by `create index` on `table` of `schema` (not those of its keys). */
+async function madeIndexes(engine: SqlEngine, schema: string, table: string): Promise<string[]> {
+  const { rows } = await engine.execute(
+    "select name from pragma_index_list(?, ?) where origin = 'c'",
+    [table, schema],
+  );
+  return rows.map((row) => String(row.name));
+}
+
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
 /** The name a table of `into` goes by while its replacement fills. */
 const replacedName = (table: VaultTable) => `${table}_replaced`;
 
@@ -71,8 +82,9 @@ const replacedName = (table: VaultTable) => `${table}_replaced`;
  *
  * The tables being replaced step aside under another name and are dropped once the new ones are
  * full: rows written to pages past the file's old end need no rollback journal, which makes the
- * copy markedly faster than deleting the rows first. Their indexes follow them and are made again
- * for the new tables at the end.
+ * copy markedly faster than deleting the rows first. Their own indexes are dropped at once, so the
+ * new tables take theirs empty and fill them with the rows, rather than reading every row again
+ * to build them afterwards.
  */
 export async function copyVaultRows(
   engine: SqlEngine,
@@ -84,6 +96,9 @@ export async function copyVaultRows(
     for (const table of VAULT_TABLE_NAMES) {
       if ((await columnsIn(engine, into, table)).length === 0) continue;
       await engine.execute(`alter table ${into}.${table} rename to ${replacedName(table)}`, []);
+      for (const index of await madeIndexes(engine, into, replacedName(table))) {
+        await engine.execute(`drop index ${into}.${quoted(index)}`, []);
+      }
       replaced.push(table);
     }
     for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
@@ -102,7 +117,6 @@ export async function copyVaultRows(
     for (const table of replaced) {
       await engine.execute(`drop table ${into}.${replacedName(table)}`, []);
     }
-    for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
     for (const query of afterwards) {
       const { sql, args } = inSchema(query, into);
       const { rowsAffected } = await engine.execute(sql, args);

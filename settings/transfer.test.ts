@@ -42,7 +42,10 @@ interface PhoneSetup {
   notes?: string[];
 }
 
-/** A phone with its vault in a real SQLite file, its PIN set and a few rows. */
+/**
+ * A phone with its vault in a real SQLite file, with the tables and indexes the app makes at every
+ * start, its PIN set and a few rows.
+ */
 async function phone({
   pin = '1234',
   apps = '1-2-3-4-5-6-7',
@@ -54,7 +57,7 @@ async function phone({
 }: PhoneSetup = {}) {
   const vault = tempDatabase();
   opened.push(vault.file);
-  CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
+  [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => vault.file.exec(sql));
   await vault.run(insertFirstPin(await hashPin(pin, nodeRandom), type, STAMP));
   await vault.run(updateApps(apps, STAMP));
   await vault.run(updateTheme(theme));
@@ -443,6 +446,22 @@ describe('import', () => {
       },
     ],
     ['the check', 'not-vault', (vault) => failingScratch(vault, 'pragma integrity_check')],
+    [
+      'the new PIN digest, made while the file is checked',
+      'failed',
+      (vault) => {
+        const { scrypt } = vault.services.keyDerivation;
+        let derived = 0;
+        vault.services.keyDerivation = {
+          ...vault.services.keyDerivation,
+          // The typed PIN verifies; the digest for the copy fails.
+          scrypt: (...args) => {
+            derived += 1;
+            return derived === 1 ? scrypt(...args) : Promise.reject(new Error('out of memory'));
+          },
+        };
+      },
+    ],
     [
       'the copy, halfway through the tables',
       'failed',

@@ -72,14 +72,17 @@ export async function importDB(
     }
     const picked = await services.documentPicker.pickOne();
     if (!picked) return 'cancelled';
+    // The new digest derives off this thread while the file is copied and checked; an outcome
+    // reached first leaves it unused.
+    const digest = hashPin(pin, services.random, services.keyDerivation);
+    digest.catch(() => undefined);
     try {
       const scratch = await services.databaseFile.openScratch(picked.source);
       try {
         await picked.discard();
         if (!(await isVault(scratch))) return 'not-vault';
-        const digest = await hashPin(pin, services.random, services.keyDerivation);
         const stamp = formatDateStamp(services.now());
-        await services.databaseFile.replaceRows(scratch, [updatePin(digest, stamp)]);
+        await services.databaseFile.replaceRows(scratch, [updatePin(await digest, stamp)]);
       } finally {
         await scratch.close();
       }

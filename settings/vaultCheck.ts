@@ -84,11 +84,19 @@ export async function isVault(scratch: ScratchDatabase): Promise<boolean> {
     if (firstValue((await scratch.execute('pragma integrity_check', [])).rows) !== 'ok') {
       return false;
     }
-    if (firstValue((await scratch.execute('pragma encoding', [])).rows) !== 'UTF-8') return false;
-    if (!(await tablesFit(scratch)) || !(await rowsFit(scratch))) return false;
-    const preference = await scratch.execute("select id from userpreference where id = 'orlu'", []);
-    return preference.rows.length === 1;
+    return await valuesFit(scratch);
   } catch {
     return false;
   }
+}
+
+/**
+ * The checks of `isVault` that follow the integrity check: the encoding, the tables and their
+ * columns, the values and the preference row. An error goes on to the caller.
+ */
+export async function valuesFit(scratch: ScratchDatabase): Promise<boolean> {
+  if (firstValue((await scratch.execute('pragma encoding', [])).rows) !== 'UTF-8') return false;
+  if (!(await tablesFit(scratch)) || !(await rowsFit(scratch))) return false;
+  const preference = await scratch.execute("select id from userpreference where id = 'orlu'", []);
+  return preference.rows.length === 1;
 }

@@ -189,6 +189,14 @@ export async function openCipherVault(
 const randomName = (random: RandomSource) => hex(random.bytes(8));
 
 /**
+ * How much of a scratch file its checks read straight from the file mapped into memory rather
+ * than copied out page by page; they read every page, the integrity check more than once. Past
+ * it, or where mapping fails, SQLite reads as usual.
+ */
+const SCRATCH_MAP_BYTES = 256 * 1024 * 1024;
+const mapScratch = (bytes: number) => `pragma mmap_size = ${bytes}`;
+
+/**
  * The vault's file where SQLite attaches other files (Android, Node): an import attaches its
  * scratch file and copies the rows in; an export attaches a new plain file and copies the rows
  * out. Both go through `copyVaultRows`, whether the vault is encrypted or not.
@@ -239,6 +247,7 @@ export function attachedDatabaseFile(
         await files.copyIn(source, path);
         connection = await files.open(path);
         await connection.execute('pragma query_only = 1', []);
+        await connection.execute(mapScratch(SCRATCH_MAP_BYTES), []);
       } catch (error) {
         await connection?.close().catch(() => undefined);
         await files.remove(path).catch(() => undefined);
@@ -259,6 +268,8 @@ export function attachedDatabaseFile(
       database.exclusive(async () => {
         const path = scratchPaths.get(scratch);
         if (path === undefined) throw new Error('Not a scratch database of this file');
+        // The checks are done: their map goes before the copy holds pages of its own.
+        await scratch.execute(mapScratch(0), []);
         const engine = await live();
         await withAttached(engine, path, 'incoming', () =>
           copyVaultRows(engine, {
