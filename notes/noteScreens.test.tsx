@@ -80,7 +80,8 @@ describe('the notes list', () => {
 
   test('a press opens the view with the row', async () => {
     const { navigation } = await onList('grid');
-    fireEvent.press(await screen.findByText('Plain note'));
+    const card = await screen.findByText('Plain note');
+    await act(async () => fireEvent.press(card));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ViewNotes', params: plain });
   });
 });
@@ -146,7 +147,7 @@ describe('the note view', () => {
 
   test('edit opens the form on the note and its colour', async () => {
     const { navigation } = await onView();
-    fireEvent.press(screen.getByLabelText('Edit'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Edit')));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'EditNote', params: yellow });
     expect(screen.getByPlaceholderText('Notes').props.value).toBe('text of Yellow note');
     expect(screen.getByLabelText('Yellow').props.accessibilityState?.checked).toBe(true);
