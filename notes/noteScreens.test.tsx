@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { failWritesTo, notesInFile, openPath, seedNotes } from '../app/testing/records';
 import { act, waitForState } from '../app/testing/renderApp';
 import { themeColors } from '../app/theme/themes';
 import type { NoteRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
+
+holdListRedrawsToWaits();
 
 const note = (id: string, title: string, color: string, date: string): NoteRow => ({
   id: `00000000-0000-4000-8000-00000000000${id}`,

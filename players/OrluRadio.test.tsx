@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import { fakeServices } from '../platform/testing/fakeServices';
@@ -14,11 +15,7 @@ const JAZZ = station(1, 'Jazz FM', 'https://radio.example/jazz');
 const NEWS = station(2, 'News 24', 'https://radio.example/news');
 const JAZZ_AGAIN = station(3, 'Jazz Mirror', 'https://radio.example/jazz');
 
-// The station list redraws its cells on a timer after each change. With the timers under the
-// test's control that redraw runs within the waits (which move the clock on), never after a
-// test has ended.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
-afterEach(() => jest.useRealTimers());
+holdListRedrawsToWaits();
 
 function openRadio() {
   const services = fakeServices();
