@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
 import { fakeServices } from '../platform/testing/fakeServices';
 import { HOME_FEATURES } from './testing/homeFeatures';
-import { renderApp } from './testing/renderApp';
+import { renderApp, settle } from './testing/renderApp';
 import { preferenceInFile, seedPreference } from './testing/seed';
 
 const INVITE = 'Invite Friends';
@@ -25,9 +25,12 @@ function headerBackground() {
 }
 
 describe('the home page', () => {
-  test('shows "Loading..." until the preference row has been read', () => {
+  test('shows "Loading..." until the preference row has been read', async () => {
     const services = { ...fakeServices(), database: { transaction: () => undefined } };
     renderApp({ services });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    // The rest of the start-up work ends without the row: the page keeps waiting.
+    await settle();
     expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
@@ -82,7 +85,8 @@ describe('the home page', () => {
     const services = fakeServices();
     seedPreference(services);
     const { stack } = renderApp({ services });
-    fireEvent.press(await screen.findByLabelText("Note's"));
+    const tile = await screen.findByLabelText("Note's");
+    await act(async () => fireEvent.press(tile));
     expect(stack()).toEqual(['MainPage', 'Notes']);
   });
 

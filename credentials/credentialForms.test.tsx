@@ -8,10 +8,13 @@ import {
   openPath,
   seedCredentials,
 } from '../app/testing/records';
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act } from '../app/testing/renderApp';
 import { palette } from '../app/theme/palette';
 import type { CredentialRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
+
+holdListRedrawsToWaits();
 
 const stored: CredentialRow = {
   id: '5b0e3c1a-9d2f-4e7b-8a6c-1f2e3d4c5b6a',

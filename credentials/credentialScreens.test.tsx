@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { credentialsInFile, failWritesTo, openPath, seedCredentials } from '../app/testing/records';
 import { act, waitForState } from '../app/testing/renderApp';
 import type { CredentialRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
 import * as log from '../platform/debugLog';
+
+holdListRedrawsToWaits();
 
 const row = (id: string, title: string, date: string): CredentialRow => ({
   id: `00000000-0000-4000-8000-00000000000${id}`,

@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import * as log from '../platform/debugLog';
 import { fakeServices } from '../platform/testing/fakeServices';
+
+holdListRedrawsToWaits();
 
 const PHOTOS = 'file:///data/app/files/photos';
 

@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import type { MediaAlbum, MediaItem, MediaKind } from '../platform/mediaLibrary/types';
 import { fakeServices } from '../platform/testing/fakeServices';
+
+holdListRedrawsToWaits();
 
 const CAMERA = 'file:///storage/emulated/0/DCIM/Camera';
 const PHOTOS = 'file:///data/app/files/photos';

@@ -1,9 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import { fakeServices } from '../platform/testing/fakeServices';
 import { STATUSES_DIRECTORY } from '../platform/statuses/folder';
+
+holdListRedrawsToWaits();
 
 function openStatuses(names: string[] | null, granted = true, folderGranted = true) {
   const services = fakeServices();

@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { failWritesTo, notesInFile, NOW_STAMP, openPath, seedNotes } from '../app/testing/records';
 import { act } from '../app/testing/renderApp';
 import { palette } from '../app/theme/palette';
 import type { NoteRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
+
+holdListRedrawsToWaits();
 
 const stored: NoteRow = {
   id: '0c9d8e7f-6a5b-4c3d-9e1f-2a3b4c5d6e7f',

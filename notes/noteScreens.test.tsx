@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { failWritesTo, notesInFile, openPath, seedNotes } from '../app/testing/records';
 import { act, waitForState } from '../app/testing/renderApp';
 import { themeColors } from '../app/theme/themes';
 import type { NoteRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
+
+holdListRedrawsToWaits();
 
 const note = (id: string, title: string, color: string, date: string): NoteRow => ({
   id: `00000000-0000-4000-8000-00000000000${id}`,
@@ -80,7 +83,8 @@ describe('the notes list', () => {
 
   test('a press opens the view with the row', async () => {
     const { navigation } = await onList('grid');
-    fireEvent.press(await screen.findByText('Plain note'));
+    const card = await screen.findByText('Plain note');
+    await act(async () => fireEvent.press(card));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'ViewNotes', params: plain });
   });
 });
@@ -146,7 +150,7 @@ describe('the note view', () => {
 
   test('edit opens the form on the note and its colour', async () => {
     const { navigation } = await onView();
-    fireEvent.press(screen.getByLabelText('Edit'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Edit')));
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'EditNote', params: yellow });
     expect(screen.getByPlaceholderText('Notes').props.value).toBe('text of Yellow note');
     expect(screen.getByLabelText('Yellow').props.accessibilityState?.checked).toBe(true);

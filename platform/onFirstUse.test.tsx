@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { portOnFirstUse } from './onFirstUse';
@@ -35,7 +35,8 @@ test('a failed load: the view draws nothing, the call rejects, the next call loa
   const port = portOnFirstUse<Port>('test', load, members);
 
   render(<port.Label text="never" />);
-  await expect(port.greet('ada')).rejects.toThrow('offline');
+  // The view's failed load resumes it, with nothing to draw.
+  await act(() => expect(port.greet('ada')).rejects.toThrow('offline'));
   expect(screen.queryByText('never')).toBeNull();
 
   await expect(port.greet('bob')).resolves.toBe('hello bob');

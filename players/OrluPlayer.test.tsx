@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '../app/testing/renderApp';
+import { renderApp, renderStartedApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import * as log from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
@@ -26,7 +26,7 @@ async function openPlayer(videoList: MediaItem[], imageurl = 0, prepare = (_: Se
   const services = fakeServices();
   seedPreference(services);
   prepare(services);
-  const app = renderApp({ services });
+  const app = await renderStartedApp({ services });
   act(() => app.navigation.navigate('OrluPlayer', { imageurl, videoList }));
   return { ...app, playback: services.playback };
 }

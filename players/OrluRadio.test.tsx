@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import { fakeServices } from '../platform/testing/fakeServices';
@@ -13,6 +14,8 @@ const station = (id: number, name: string, url: string) => ({
 const JAZZ = station(1, 'Jazz FM', 'https://radio.example/jazz');
 const NEWS = station(2, 'News 24', 'https://radio.example/news');
 const JAZZ_AGAIN = station(3, 'Jazz Mirror', 'https://radio.example/jazz');
+
+holdListRedrawsToWaits();
 
 function openRadio() {
   const services = fakeServices();

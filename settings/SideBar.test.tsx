@@ -73,7 +73,7 @@ describe('the settings panel', () => {
     await waitFor(() => expect(background('Gallery')).toBe(palette.OrluRed));
     expect(preferenceInFile(services)?.apps).toBe('1-2-4-5-6-7-3');
 
-    navigation.goBack();
+    act(() => navigation.goBack());
     await waitFor(() =>
       expect(
         screen

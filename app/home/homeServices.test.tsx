@@ -123,7 +123,7 @@ describe('push registration on the first show', () => {
     });
     await waitFor(() => expect(services.push.requestedFor).toHaveLength(1));
     await flush();
-    services.push.deliver({ title: 'Hi', body: 'there', data: {} });
+    act(() => services.push.deliver({ title: 'Hi', body: 'there', data: {} }));
     expect(services.push.vibrations).toBe(1);
     expect(services.messages.titles()).toEqual([]);
     expect(services.dialogs.asked).toEqual([]);

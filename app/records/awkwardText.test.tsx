@@ -19,6 +19,11 @@ const upTo = (limit: number, text: string) => Array.from(text).slice(0, limit).j
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const save = () => act(async () => fireEvent.press(screen.getAllByLabelText('Save')[0]));
+/** Opens the record's view from the list, and lets it read the preference row it asks for. */
+async function openView(title: string) {
+  const row = await screen.findByText(title);
+  await act(async () => fireEvent.press(row));
+}
 
 test.each(AWKWARD)('a credential with $label is stored and shown as typed', async ({ text }) => {
   const title = upTo(50, text);
@@ -46,7 +51,7 @@ test.each(AWKWARD)('a credential with $label is stored and shown as typed', asyn
   expect(services.messages.titles()).toEqual([
     `${title.trim()} credentials inserted successfully.`,
   ]);
-  fireEvent.press(await screen.findByText(title.trim()));
+  await openView(title.trim());
   expect(screen.getByText(`USERNAME: ${text.trim()}`)).toBeTruthy();
   expect(screen.getByText(`PASSWORD: ${password.trim()}`)).toBeTruthy();
   expect(
@@ -73,7 +78,7 @@ test.each([...AWKWARD, { label: 'a megabyte of text', text: 'ab€😀\n'.repeat
     expect(notesInFile(services)).toEqual([
       expect.objectContaining({ title, note: text.trim(), color: '#607D8B' }),
     ]);
-    fireEvent.press(await screen.findByText(title));
+    await openView(title);
     expect(within(screen.getByLabelText('Note text')).getByText(text.trim())).toBeTruthy();
   },
 );

@@ -29,6 +29,20 @@ export function renderApp({
   return { ...screen, store, services, navigation, stack };
 }
 
+/**
+ * Lets the work the app has started finish inside act. Over the fakes that work runs on promises
+ * alone (SQLite answers at once under Node), so one turn of the event loop sees all of it through:
+ * the store's queued reads, the fingerprint hardware's answers, push registration.
+ */
+export const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+
+/** `renderApp`, once the home page's start-up work has finished. */
+export async function renderStartedApp(options?: Parameters<typeof renderApp>[0]) {
+  const app = renderApp(options);
+  await settle();
+  return app;
+}
+
 /** Waits until the store's state satisfies the check, as loaders deliver later. */
 export async function waitForState(
   store: ReturnType<typeof createVaultStore>,
