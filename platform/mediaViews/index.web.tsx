@@ -23,6 +23,7 @@ function Picture(props: PictureViewProps) {
     return (
       <Image
         source={{ uri: source }}
+        loading="eager"
         contentFit={contentFit}
         accessibilityLabel={accessibilityLabel}
         style={style}
