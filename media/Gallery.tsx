@@ -85,7 +85,7 @@ export default function Gallery() {
     const showFirstNames = async () => {
       const names = await first.catch(() => null); // a failed read is told by the whole listing
       if (names !== null && isAlive()) {
-        setPhotos((current) => (current.length === 0 ? names : current));
+        startTransition(() => setPhotos((current) => (current.length === 0 ? names : current)));
       }
       await showListing(all);
     };

@@ -97,8 +97,20 @@ async function* nameBatches(uri: string): AsyncGenerator<string[]> {
   if (batch.length > 0) yield batch;
 }
 
-/** Resolves in a task of its own, after the tasks already queued (a timer would wait 4 ms or more). */
+/** The page's task scheduler (Chromium's), which can run a task only when nothing else waits. */
+declare const scheduler:
+  | { postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void> }
+  | undefined;
+
+/**
+ * Resolves in a task of its own, after the tasks already queued: where the page can, once nothing
+ * else waits (pictures loading, the page drawing); elsewhere by a message, as a timer would wait
+ * 4 ms or more.
+ */
 function nextTask(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && scheduler.postTask !== undefined) {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -117,31 +129,37 @@ const waitingForUrls: {
   give: (url: string) => void;
   fail: (error: unknown) => void;
 }[] = [];
+let makingUrls = false;
 
-async function makeWaitingUrls() {
-  while (waitingForUrls.length > 0) {
-    await nextTask();
-    const began = performance.now();
-    do {
-      const { file, give, fail } = waitingForUrls.shift()!;
-      try {
-        give(URL.createObjectURL(file));
-      } catch (error) {
-        fail(error);
-      }
-    } while (waitingForUrls.length > 0 && performance.now() - began < URL_SLICE_MS);
-  }
+/** Makes the waiting URLs for a slice of time, then lets the page have a turn before the next. */
+function makeWaitingUrls() {
+  const began = performance.now();
+  do {
+    const { file, give, fail } = waitingForUrls.shift()!;
+    try {
+      give(URL.createObjectURL(file));
+    } catch (error) {
+      fail(error);
+    }
+  } while (waitingForUrls.length > 0 && performance.now() - began < URL_SLICE_MS);
+  void nextTask().then(() => {
+    if (waitingForUrls.length > 0) makeWaitingUrls();
+    else makingUrls = false;
+  });
 }
 
 /**
  * An object URL of the file. Making one is a synchronous round trip to the browser, near half a
- * millisecond; they are made a few at a time, each few in a task of its own, so a screenful of
- * tiles draws as its URLs come instead of all after the last.
+ * millisecond. The first of a run is made at once; those asked for meanwhile are made a few at a
+ * time, each few in a task of its own, so a screenful of tiles draws as its URLs come instead of
+ * all after the last.
  */
 function objectUrlInTurn(file: File): Promise<string> {
   return new Promise((give, fail) => {
     waitingForUrls.push({ file, give, fail });
-    if (waitingForUrls.length === 1) void makeWaitingUrls();
+    if (makingUrls) return;
+    makingUrls = true;
+    makeWaitingUrls();
   });
 }
 
