@@ -94,13 +94,16 @@ describe('listing in batches on web', () => {
     [100, [100]],
     [3, [3]],
     [0, []],
-  ])('%i names come in batches of %j, in order, as the listing gives them', async (count, sizes) => {
-    await photosWith(namesUpTo(count));
-    const batches = await batchesOf(PHOTOS);
-    expect(batches.map((batch) => batch.length)).toEqual(sizes);
-    expect(batches.flat()).toEqual(namesUpTo(count));
-    expect(await files.list(PHOTOS)).toEqual(namesUpTo(count));
-  });
+  ])(
+    '%i names come in batches of %j, in order, as the listing gives them',
+    async (count, sizes) => {
+      await photosWith(namesUpTo(count));
+      const batches = await batchesOf(PHOTOS);
+      expect(batches.map((batch) => batch.length)).toEqual(sizes);
+      expect(batches.flat()).toEqual(namesUpTo(count));
+      expect(await files.list(PHOTOS)).toEqual(namesUpTo(count));
+    },
+  );
 
   test('a missing folder fails the listing as not found', async () => {
     await expect(batchesOf(`${DOCS}none`)).rejects.toMatchObject({ name: 'NotFoundError' });
@@ -118,7 +121,9 @@ describe('drawing listed files on web', () => {
   test('a file drawn from a listing is opened from the handle the listing gave', async () => {
     await photosWith(['a.jpg', 'b.jpg']);
     await files.list(PHOTOS);
-    const shown = await Promise.all(['a.jpg', 'b.jpg'].map((n) => files.displayUri(`${PHOTOS}/${n}`)));
+    const shown = await Promise.all(
+      ['a.jpg', 'b.jpg'].map((n) => files.displayUri(`${PHOTOS}/${n}`)),
+    );
     expect(shown).toEqual(['blob:a.jpg', 'blob:b.jpg']);
     expect(StandInFolder.fileHandlesAsked).toEqual([]);
   });
