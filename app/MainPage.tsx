@@ -17,6 +17,7 @@ import type { ReceivedNotification } from '../platform/push/types';
 import { inviteFriends } from './home/inviteFriends';
 import { registerForPush } from './home/registerForPush';
 import { TileGrid } from './home/TileGrid';
+import { prefetchScreensWhenIdle } from './prefetchScreens';
 import { openRoute, type VaultNavigation } from './routes';
 import { useServices } from './ServicesContext';
 import { useVaultDispatch, useVaultSelector } from './storeHooks';
@@ -80,6 +81,8 @@ export default function MainPage() {
     // The navigation object is stable for the screen's life; the sequence must not run again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch, services]);
+
+  useEffect(prefetchScreensWhenIdle, []);
 
   useBackHandler(() => {
     services.keyboard.dismiss();

@@ -55,6 +55,21 @@ describe('the secure gallery', () => {
   });
 });
 
+test('the first names read are drawn while the rest of the folder is read; then every name', async () => {
+  const services = fakeServices();
+  seedPreference(services);
+  const names = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg'];
+  names.forEach((name) => services.files.put(`${PHOTOS}/${name}`));
+  let readOn = () => undefined as void;
+  services.files.batching.rest = new Promise((resolve) => (readOn = resolve));
+  const { navigation } = renderApp({ services });
+  act(() => navigation.navigate('Gallery'));
+
+  await waitFor(() => expect(tileUris()).toEqual([`${PHOTOS}/a.jpg`, `${PHOTOS}/b.jpg`]));
+  readOn();
+  await waitFor(() => expect(tileUris()).toEqual(names.map((name) => `${PHOTOS}/${name}`)));
+});
+
 describe('the secure gallery acting on chosen items', () => {
   const choose = (...positions: number[]) =>
     positions.forEach((at) => fireEvent.press(marks()[at]));

@@ -5,7 +5,7 @@ import {
   MaterialIcons,
 } from '../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { openRoute, type VaultNavigation } from '../app/routes';
@@ -25,6 +25,7 @@ import {
   itemUri,
   makeSecureGallery,
   PICTURES_AND_VIDEOS,
+  readNames,
   saveChosenToPhone,
   secureGalleryUri,
 } from './secureGallery';
@@ -55,7 +56,11 @@ export default function Gallery() {
     async (listing: Promise<string[]>) => {
       try {
         const names = await listing;
-        if (isAlive()) setPhotos((current) => (sameNames(current, names) ? current : names));
+        if (isAlive()) {
+          startTransition(() =>
+            setPhotos((current) => (sameNames(current, names) ? current : names)),
+          );
+        }
       } catch (error) {
         endQuietly(error); // the listing stays as it was
       }
@@ -80,11 +85,18 @@ export default function Gallery() {
     dispatch(selectPreference());
     // The first tiles need only the names: the folder is read at once, beside the permission
     // and the folder's making, and its names are shown only once the permission is granted.
-    const listing = files.list(folder);
-    listing.catch(() => undefined);
+    // The first names read are drawn while the rest are read; the whole listing then follows.
+    const { first, all } = readNames(files, folder);
+    const showFirstNames = async () => {
+      const names = await first.catch(() => null); // a failed read is told by the whole listing
+      if (names !== null && isAlive()) {
+        startTransition(() => setPhotos((current) => (current.length === 0 ? names : current)));
+      }
+      await showListing(all);
+    };
     (async () => {
       if (!(await mediaPermitted(mediaLibrary, PICTURES_AND_VIDEOS))) return;
-      await Promise.all([makeSecureGallery(files), showListing(listing)]);
+      await Promise.all([makeSecureGallery(files), showFirstNames()]);
       keyboard.dismiss();
       if (isAlive()) setShown(true);
     })();

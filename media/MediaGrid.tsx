@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { ThemeColors } from '../app/theme/themes';
@@ -34,6 +35,19 @@ export function MediaGrid({
 }) {
   // Each tile reads its file, so only a screenful is drawn first and little more around it.
   const screenRows = Math.ceil(useWindowDimensions().height / TILE_HEIGHT);
+  // The same function while the selection and the handlers stay, so a longer listing redraws no
+  // tile already drawn.
+  const renderTile = useCallback(
+    ({ item }: { item: string }) => (
+      <Photo
+        uri={item}
+        initiallySelected={selected.includes(item)}
+        onSelectionToggle={onSelectionToggle}
+        onSetModalVisible={onOpen}
+      />
+    ),
+    [selected, onSelectionToggle, onOpen],
+  );
   return (
     <FlatList
       data={uris}
@@ -43,14 +57,7 @@ export function MediaGrid({
       maxToRenderPerBatch={screenRows}
       windowSize={3}
       getItemLayout={rowLayout}
-      renderItem={({ item }) => (
-        <Photo
-          uri={item}
-          initiallySelected={selected.includes(item)}
-          onSelectionToggle={onSelectionToggle}
-          onSetModalVisible={onOpen}
-        />
-      )}
+      renderItem={renderTile}
       style={[styles.grid, { backgroundColor: colors.primaryBackground }]}
     />
   );

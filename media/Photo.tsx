@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
@@ -11,7 +11,7 @@ export const TILE_HEIGHT = 100;
  * chooses or un-chooses it, a tap anywhere else opens it. The tile keeps its mark itself and
  * tells the host of each change.
  */
-export function Photo({
+export const Photo = memo(function Photo({
   uri,
   initiallySelected = false,
   onSelectionToggle,
@@ -52,7 +52,7 @@ export function Photo({
       </Pressable>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // A faint cell shows where the image view draws nothing (a video on web).

@@ -1,5 +1,12 @@
 import { fakeFiles } from '../platform/testing/fakeMedia';
-import { copyIntoGallery, copyName, isVideo, storeCapture, toggled } from './secureGallery';
+import {
+  copyIntoGallery,
+  copyName,
+  isVideo,
+  readNames,
+  storeCapture,
+  toggled,
+} from './secureGallery';
 
 describe('the grid selection rule', () => {
   test.each([
@@ -73,5 +80,47 @@ describe('storing into the secure gallery', () => {
     );
     expect(copies).toEqual(['file:///docs/photos/9_0_a.jpg', 'file:///docs/photos/9_1_a.jpg']);
     expect(files.names('file:///cache')).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+  });
+});
+
+describe('reading the gallery names', () => {
+  const folderOf = async (count: number) => {
+    const files = fakeFiles('file:///docs/');
+    await files.makeDirectory('file:///docs/photos');
+    for (let n = 0; n < count; n += 1) files.put(`file:///docs/photos/${n}.jpg`);
+    files.batching.size = 2;
+    return files;
+  };
+  const namesUpTo = (count: number) => Array.from({ length: count }, (_, n) => `${n}.jpg`);
+
+  test.each([
+    ['several batches', 5, ['0.jpg', '1.jpg']],
+    ['one batch', 2, ['0.jpg', '1.jpg']],
+    ['an empty folder', 0, []],
+  ])('%s: the first batch comes first, then every name in order', async (_case, count, first) => {
+    const files = await folderOf(count);
+    const listing = readNames(files, 'file:///docs/photos');
+    expect(await listing.first).toEqual(first);
+    expect(await listing.all).toEqual(namesUpTo(count));
+  });
+
+  test('the first batch is given while the rest is still being read', async () => {
+    const files = await folderOf(5);
+    let readOn = () => undefined as void;
+    files.batching.rest = new Promise((resolve) => (readOn = resolve));
+    const listing = readNames(files, 'file:///docs/photos');
+    const all = jest.fn();
+    void listing.all.then(all);
+
+    expect(await listing.first).toEqual(['0.jpg', '1.jpg']);
+    expect(all).not.toHaveBeenCalled();
+    readOn();
+    expect(await listing.all).toEqual(namesUpTo(5));
+  });
+
+  test('a folder that cannot be read fails both', async () => {
+    const listing = readNames(fakeFiles('file:///docs/'), 'file:///docs/photos');
+    await expect(listing.first).rejects.toThrow('No such directory');
+    await expect(listing.all).rejects.toThrow('No such directory');
   });
 });

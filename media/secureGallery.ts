@@ -11,6 +11,32 @@ export const secureGalleryUri = (files: Pick<Files, 'documentDirectory'>) =>
 
 export const itemUri = (folder: string, name: string) => `${folder}/${name}`;
 
+/**
+ * Starts reading a folder's names: `all` gives every name as `list` would, `first` the first batch
+ * read (every name, when the folder is empty or read in one go). Both reject when the read fails;
+ * a caller may leave either unread.
+ */
+export function readNames(files: Files, folder: string) {
+  let giveFirst: (names: string[]) => void = () => undefined;
+  let failFirst: (error: unknown) => void = () => undefined;
+  const first = new Promise<string[]>((resolve, reject) => {
+    giveFirst = resolve;
+    failFirst = reject;
+  });
+  const all = (async () => {
+    const names: string[] = [];
+    for await (const batch of files.listBatches(folder)) {
+      if (names.length === 0) giveFirst(batch);
+      names.push(...batch);
+    }
+    return names;
+  })();
+  // A promise settles once: whichever comes first of these stands. Either may be left unread.
+  all.then(giveFirst, failFirst);
+  first.catch(() => undefined);
+  return { first, all };
+}
+
 /** A video is a name that ends in exactly ".mp4"; everything else is shown as a picture. */
 export const isVideo = (uri: string) => uri.slice(-4) === '.mp4';
 

@@ -82,6 +82,29 @@ test('listing a folder hands back the plain names the file system gives', async 
   expect(files.documentDirectory).toBe('file:///data/user/0/com.veltrane.vault/files/');
 });
 
+describe('listing in batches', () => {
+  const batchesOf = async (uri: string) => {
+    const batches: string[][] = [];
+    for await (const batch of files.listBatches(uri)) batches.push(batch);
+    return batches;
+  };
+
+  // The module reads a folder in one call, which resolves with every name.
+  test.each([
+    ['a folder', ['holiday #2.jpg', 'b.mp4'], [['holiday #2.jpg', 'b.mp4']]],
+    ['an empty folder', [], []],
+  ])('%s comes as one batch of what a listing gives', async (_case, names, batches) => {
+    standIn.readDirectoryAsync.mockResolvedValueOnce(names);
+    expect(await batchesOf(`${ALBUM}/a #1`)).toEqual(batches);
+    expect(standIn.readDirectoryAsync).toHaveBeenCalledWith(`${ALBUM}/a%20%231`);
+  });
+
+  test('a folder that cannot be read fails the listing', async () => {
+    standIn.readDirectoryAsync.mockRejectedValueOnce(new Error('not a directory'));
+    await expect(batchesOf(PHOTOS)).rejects.toThrow('not a directory');
+  });
+});
+
 test('info tells size and kind as the module reports them', async () => {
   standIn.getInfoAsync.mockResolvedValueOnce({
     exists: true,

@@ -10,6 +10,11 @@ export const files = {
   documentDirectory: plainFileUri(FileSystem.documentDirectory ?? 'file:///'),
   makeDirectory: (uri) => FileSystem.makeDirectoryAsync(native(uri)),
   list: (uri) => FileSystem.readDirectoryAsync(native(uri)),
+  // The module reads a whole folder in one call: one batch.
+  listBatches: async function* (uri) {
+    const names = await FileSystem.readDirectoryAsync(native(uri));
+    if (names.length > 0) yield names;
+  },
   copy: (from, to) => FileSystem.copyAsync({ from: native(from), to: native(to) }),
   move: (from, to) => FileSystem.moveAsync({ from: native(from), to: native(to) }),
   delete: (uri) => FileSystem.deleteAsync(native(uri), { idempotent: true }),

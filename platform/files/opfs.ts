@@ -8,12 +8,23 @@ export function opfsSegments(fileUri: string): string[] {
   return fileUri.slice(FILE_SCHEME.length).split('/').filter(Boolean).map(decodeSegment);
 }
 
+let root: Promise<FileSystemDirectoryHandle> | undefined;
+
+/** The origin's OPFS root, asked for once: each ask is a round trip to the browser's storage. */
+function opfsRoot(): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory().catch((error: unknown) => {
+    root = undefined;
+    throw error;
+  });
+  return root;
+}
+
 /** The directory at the segments, made on the way when `create` is set. */
 export async function opfsDirectory(
   segments: string[],
   create = false,
 ): Promise<FileSystemDirectoryHandle> {
-  let directory = await navigator.storage.getDirectory();
+  let directory = await opfsRoot();
   for (const segment of segments) {
     directory = await directory.getDirectoryHandle(segment, { create });
   }

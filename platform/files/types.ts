@@ -14,6 +14,12 @@ export interface Files {
   makeDirectory(uri: string): Promise<void>;
   /** The names of a directory's entries, in the file system's own order. */
   list(uri: string): Promise<string[]>;
+  /**
+   * The same names as `list`, in the same order, handed over a batch at a time as they are read,
+   * so a caller can draw the first ones while the rest are read. Never an empty batch; a folder
+   * the platform reads in one go comes as one batch. Fails as `list` does.
+   */
+  listBatches(uri: string): AsyncIterable<string[]>;
   /** Copies a file; rejects when the source is missing. An existing target is replaced. */
   copy(from: string, to: string): Promise<void>;
   /** Moves a file; rejects when the source is missing. An existing target is replaced. */

@@ -15,5 +15,5 @@ function Picture({ source, contentFit, accessibilityLabel, style }: PictureViewP
   );
 }
 
-// expo-image and expo-video draw on Android and, with their web builds, in the browser.
+// expo-image and expo-video draw on Android; the browser has views of its own (index.web.tsx).
 export const mediaViews = { Picture, Video } satisfies MediaViews;

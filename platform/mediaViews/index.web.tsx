@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { View } from 'react-native';
 
 import { Video } from './ExpoVideo';
@@ -16,17 +15,28 @@ function stopLoadingOnLeave(video: HTMLVideoElement | null) {
   };
 }
 
-/** The browser's image element draws no video, so a video file shows its first frame instead. */
+/** The media element fills the view's box, fitted as asked ("cover" by default). */
+const filling = (contentFit: PictureViewProps['contentFit']) =>
+  ({
+    position: 'absolute',
+    inset: 0,
+    width: '100%',
+    height: '100%',
+    objectFit: contentFit ?? 'cover',
+  }) as const;
+
+/**
+ * The browser's own image element, drawn in the same commit as the view (an image component that
+ * adds it a render later costs a screenful of tiles a frame). The image element draws no video,
+ * so a video file shows its first frame instead.
+ */
 function Picture(props: PictureViewProps) {
   const { source, contentFit, accessibilityLabel, isVideoFile, style } = props;
   if (!isVideoFile) {
     return (
-      <Image
-        source={{ uri: source }}
-        contentFit={contentFit}
-        accessibilityLabel={accessibilityLabel}
-        style={style}
-      />
+      <View style={style}>
+        <img src={source} alt={accessibilityLabel} style={filling(contentFit)} />
+      </View>
     );
   }
   return (
@@ -37,13 +47,7 @@ function Picture(props: PictureViewProps) {
         muted
         playsInline
         preload="metadata"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: contentFit ?? 'cover',
-        }}
+        style={filling(contentFit)}
       />
     </View>
   );

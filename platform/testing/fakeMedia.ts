@@ -99,10 +99,17 @@ const trimSlash = (uri: string) => uri.replace(/\/+$/, '');
 /**
  * A file system held in memory. `put` adds a file (and its folders); `failing` holds URIs whose
  * copy, move or delete fails; `names` lists a folder. Folders list their entries in the order
- * they were made, as a file system without sorting does.
+ * they were made, as a file system without sorting does. `listBatches` hands over `batching.size`
+ * names at a time and, after the first batch, reads on once `batching.rest` has settled.
  */
 export function fakeFiles(documentDirectory = 'file:///data/app/files/') {
   const folders = new Map<string, string[]>([[trimSlash(documentDirectory), []]]);
+  const batching = { size: 2, rest: Promise.resolve() };
+  const listed = (uri: string) => {
+    const names = folders.get(trimSlash(uri));
+    if (names === undefined) throw new Error(`No such directory: ${uri}`);
+    return [...names];
+  };
   const contents = new Map<string, string>();
   const failing = new Set<string>();
   const addEntry = (uri: string) => {
@@ -136,6 +143,7 @@ export function fakeFiles(documentDirectory = 'file:///data/app/files/') {
   return {
     failing,
     contents,
+    batching,
     put(uri: string, content = uri) {
       ensureFolders(parentOf(uri));
       write(uri, content);
@@ -148,10 +156,13 @@ export function fakeFiles(documentDirectory = 'file:///data/app/files/') {
       addEntry(folder);
       folders.set(folder, []);
     },
-    list: async (uri: string) => {
-      const names = folders.get(trimSlash(uri));
-      if (names === undefined) throw new Error(`No such directory: ${uri}`);
-      return [...names];
+    list: async (uri: string) => listed(uri),
+    listBatches: async function* (uri: string) {
+      const names = listed(uri);
+      for (let at = 0; at < names.length; at += batching.size) {
+        if (at > 0) await batching.rest;
+        yield names.slice(at, at + batching.size);
+      }
     },
     copy: async (from: string, to: string) => write(to, read(from)),
     move: async (from: string, to: string) => {
