@@ -1,26 +1,7 @@
-import { Platform } from 'react-native';
-
-import { preloadScreens } from './lazyScreen';
-
-/** How long after the home page is drawn the fetch waits before asking for an idle moment. */
-const PREFETCH_AFTER_MS = 1_000;
-
 /**
- * On web every lazy screen is a bundle of its own, fetched when the screen is first opened. Once
- * the home page is drawn and the page is idle, this fetches them all, so a screen's first opening
- * draws without that wait while the first screen's start stays as it was. On Android the code is
- * in the app's one bundle already. Gives the cancel.
+ * On Android every screen's code is in the app's one bundle already, so there is nothing to fetch
+ * (the web build fetches the other screens' bundles once the home page is idle). Gives the cancel.
  */
 export function prefetchScreensWhenIdle(): () => void {
-  if (Platform.OS !== 'web') return () => undefined;
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    const prefetch = () => void preloadScreens();
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(prefetch);
-    else prefetch();
-  }, PREFETCH_AFTER_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
+  return () => undefined;
 }
