@@ -43,6 +43,11 @@ const platformImplementation = {
   message:
     'Only the composition root imports platform implementations; reach them through the Services object.',
 };
+/** The icon library itself: its index and full sets carry every glyph map of every set. */
+const iconLibrary = {
+  regex: '^@expo/vector-icons(/|$)',
+  message: 'Draw icons from platform/fonts/iconSets, whose sets hold only the glyphs the app uses.',
+};
 const restrictImports = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 });
@@ -102,14 +107,15 @@ module.exports = defineConfig([
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
   },
-  { files: ['app/**', 'data/**'], rules: restrictImports(platformImplementation) },
+  { files: ['platform/**'], ignores: ['platform/fonts/**'], rules: restrictImports(iconLibrary) },
+  { files: ['app/**', 'data/**'], rules: restrictImports(platformImplementation, iconLibrary) },
   {
     files: ['app/forms/**', 'app/records/**', 'app/widgets/**', 'app/theme/**'],
-    rules: restrictImports(platformImplementation, anyFeature),
+    rules: restrictImports(platformImplementation, anyFeature, iconLibrary),
   },
   ...FEATURES.map((feature) => ({
     files: [`${feature}/**`],
-    rules: restrictImports(platformImplementation, otherFeature(feature)),
+    rules: restrictImports(platformImplementation, otherFeature(feature), iconLibrary),
   })),
   { files: [...COMPOSITION_ROOT, ...OUTSIDE_THE_APP], rules: { 'no-restricted-imports': 'off' } },
   // A feature's tests and test helpers still keep out of the other features.

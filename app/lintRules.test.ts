@@ -44,6 +44,9 @@ describe('the import boundaries', () => {
       'composition root',
     ],
     ['app/MainPage.tsx', "import { imported } from '../platform/push';", 'composition root'],
+    ['notes/Example.tsx', "import imported from '@expo/vector-icons/Ionicons';", 'iconSets'],
+    ['app/forms/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
+    ['platform/messages/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
   ])('%s refuses %s', async (file, line, reason) => {
     const errors = await importErrors(file, line);
     expect(errors).toHaveLength(1);
@@ -58,6 +61,8 @@ describe('the import boundaries', () => {
     ['app/MainPage.tsx', "import { imported } from '../lock/FirstPinForm';"],
     ['app/bootstrap.ts', "import { imported } from '../platform/files';"],
     ['lock/Example.test.tsx', "import { imported } from '../platform/testing/fakeServices';"],
+    ['lock/Example.tsx', "import { imported } from '../platform/fonts/iconSets';"],
+    ['platform/fonts/iconSets.ts', "import imported from '@expo/vector-icons/createIconSet';"],
   ])('%s allows %s', async (file, line) => {
     expect(await importErrors(file, line)).toEqual([]);
   });
