@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
 import type { ThemeColors } from '../app/theme/themes';
+import { IconButton } from '../app/widgets/IconButton';
 import { Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 
 /** The pad's key for backspace. */
@@ -31,16 +32,14 @@ function PadKey({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+    <IconButton
+      label={label}
       disabled={disabled}
       onPress={onPress}
       style={[styles.key, { backgroundColor: background }, disabled && styles.disabled]}
     >
       <MaterialCommunityIcons name={glyph} size={28} color={color} />
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -103,14 +102,9 @@ export function PinPad({
 /** The fingerprint key under the pad. */
 export function FingerprintKey({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Fingerprint"
-      onPress={onPress}
-      style={[styles.key, styles.fingerprint]}
-    >
+    <IconButton label="Fingerprint" onPress={onPress} style={[styles.key, styles.fingerprint]}>
       <Ionicons name="finger-print" size={28} color={palette.OrluWhite} />
-    </Pressable>
+    </IconButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
 import { IconButton, type IconButtonProps } from '../app/widgets/IconButton';
@@ -13,17 +13,12 @@ const camGlyph = { size: 25, color: palette.OrluCamColor };
 
 /** A camera control; one for a setting this platform's camera lacks shows dimmed and disabled. */
 function ControlButton({ unavailable, ...props }: IconButtonProps & { unavailable?: boolean }) {
-  if (!unavailable) return <IconButton {...props} style={styles.control} />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      disabled
-      aria-disabled
-      style={[styles.control, styles.unavailable]}
-    >
-      {props.children}
-    </Pressable>
+    <IconButton
+      {...props}
+      disabled={unavailable}
+      style={[styles.control, unavailable && styles.unavailable]}
+    />
   );
 }
 

@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
+import { IconButton } from '../app/widgets/IconButton';
 import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import type { PlayerController, PlayerState } from './playerController';
 
@@ -23,16 +24,9 @@ export function PlayerKey({
   disabled?: boolean;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={styles.control}
-    >
+    <IconButton label={label} disabled={disabled} onPress={onPress} style={styles.control}>
       <MaterialCommunityIcons name={icon} size={40} color={color} />
-    </Pressable>
+    </IconButton>
   );
 }
 

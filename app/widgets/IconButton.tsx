@@ -5,6 +5,8 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 export interface IconButtonProps {
   label: string;
   onPress?: () => void;
+  /** Takes no press, and says so to screen readers (and to the browser, on web). */
+  disabled?: boolean;
   children: ReactNode;
 }
 
@@ -12,6 +14,7 @@ export interface IconButtonProps {
 export function IconButton({
   label,
   onPress,
+  disabled = false,
   style,
   children,
 }: IconButtonProps & { style: StyleProp<ViewStyle> }) {
@@ -19,6 +22,8 @@ export function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={style}
     >
