@@ -1,9 +1,3 @@
-import {
-  Feather,
-  FontAwesome,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,6 +10,12 @@ import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
+import {
+  Feather,
+  FontAwesome,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '../platform/fonts/iconSets';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { mediaPermitted } from '../app/mediaPermission';

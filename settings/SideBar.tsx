@@ -1,9 +1,3 @@
-import {
-  Entypo,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '../platform/fonts/iconSets';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -23,6 +17,12 @@ import { formatDateStamp } from '../data/dateStamp';
 import { selectPreference } from '../data/loaders';
 import { deploymentSettings } from '../data/remoteSettings';
 import { updateApps, updateUnlockType, updateViewStyle, type Query } from '../data/statements';
+import {
+  Entypo,
+  Ionicons,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '../platform/fonts/iconSets';
 import { toggleTile } from './apps';
 import { PillButton, Section } from './PanelParts';
 import { TransferDialog } from './TransferDialog';
