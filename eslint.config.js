@@ -25,8 +25,27 @@ const OUTSIDE_THE_APP = [
   'plugins/**',
   '*.config.*',
 ];
-/** The composition root: the one place that picks the platform's implementations. */
-const COMPOSITION_ROOT = ['index.ts', 'app/App.tsx', 'app/bootstrap.ts'];
+/** The composition root: the places that pick the platform's implementations. */
+const COMPOSITION_ROOT = ['index.ts', 'app/App.tsx', 'app/bootstrap.ts', 'app/lateCode.ts'];
+
+/**
+ * The modules of the first bundle: the start stack, the home page, the lock screens and what
+ * they draw with. React Navigation loads later, with the code beyond the first screen.
+ */
+const START_PATH = [
+  'app/Root.tsx',
+  'app/StartStack.tsx',
+  'app/MainPage.tsx',
+  'app/screenStack.tsx',
+  'app/useScreenLifecycle.ts',
+  'app/useBackHandler.ts',
+  'app/home/**',
+  'app/widgets/**',
+  'app/theme/**',
+  'lock/**',
+  'data/**',
+  'platform/**',
+];
 
 const otherFeature = (feature) => ({
   regex: `^(\\.\\./)+(${FEATURES.filter((other) => other !== feature).join('|')})(/|$)`,
@@ -117,6 +136,25 @@ module.exports = defineConfig([
     files: [`${feature}/**`],
     rules: restrictImports(platformImplementation, otherFeature(feature), iconLibrary),
   })),
+  {
+    files: START_PATH,
+    ignores: ['lock/ChangePin.tsx', ...OUTSIDE_THE_APP],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              allowTypeImports: true,
+              message:
+                'The first bundle holds no React Navigation: reach the stack through useScreenStack().',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: [...COMPOSITION_ROOT, ...OUTSIDE_THE_APP], rules: { 'no-restricted-imports': 'off' } },
   // A feature's tests and test helpers still keep out of the other features.
   ...FEATURES.map((feature) => ({

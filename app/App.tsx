@@ -16,6 +16,7 @@ export default function App() {
       demoPhone={demoPhone}
       statusBar={statusBar}
       screenCapture={screenCapture}
+      loadLateCode={() => import('./lateCode')}
     />
   );
 }

@@ -1,26 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createDB, selectPreference } from '../data/loaders';
-import { deploymentSettings } from '../data/remoteSettings';
+import { selectPreference } from '../data/loaders';
 import { isPinSet } from '../data/rows';
 import { updateTheme } from '../data/statements';
-import { debugLog } from '../platform/debugLog';
 import { FirstPinForm } from '../lock/FirstPinForm';
-import { pinAttemptsOf } from '../data/pinAttempts';
-import { SET_MOBILE_AUTH } from '../lock/pinMessages';
 import { PreferenceLoading } from '../lock/PreferenceLoading';
 import { useBiometricHardware } from '../lock/useBiometricHardware';
 import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
-import type { ReceivedNotification } from '../platform/push/types';
+import { useFirstScreenDrawn, useStartChores } from './home/appStart';
 import { inviteFriends } from './home/inviteFriends';
-import { registerForPush } from './home/registerForPush';
 import { TileGrid } from './home/TileGrid';
-import { prefetchScreensWhenIdle } from './prefetchScreens';
-import { openRoute, type VaultNavigation } from './routes';
+import { useScreenStack } from './screenStack';
 import { useServices } from './ServicesContext';
-import { useVaultDispatch, useVaultSelector } from './storeHooks';
+import { useVaultSelector } from './storeHooks';
 import { palette } from './theme/palette';
 import { useThemeColors } from './theme/useThemeColors';
 import { useBackHandler } from './useBackHandler';
@@ -31,58 +24,18 @@ import { HeaderRow } from './widgets/HeaderRow';
 /** The home page: bottom of the stack for the life of the app. */
 export default function MainPage() {
   const services = useServices();
-  const dispatch = useVaultDispatch();
   const write = useWriter();
-  const navigation = useNavigation<VaultNavigation>();
+  const stack = useScreenStack();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const colors = useThemeColors();
   const { compatible, fingerprints } = useBiometricHardware();
-  // Kept as the app received them; nothing on screen shows either.
-  const [, setPushToken] = useState('');
-  const [, setNotification] = useState<ReceivedNotification>();
 
-  // The lock sequence and the start-up chores, once per start of the app.
-  useEffect(() => {
-    let live = true;
-    let stopListening: () => void = () => undefined;
-    dispatch(createDB());
-    // On Android a window over the biometric prompt cancels it: the notification permission is
-    // asked only once the check has ended, whichever way.
-    const startPush = () => {
-      if (!live) return;
-      void registerForPush(services, deploymentSettings.pushProjectId, {
-        onToken: (token) => live && setPushToken(token),
-        onNotification: (received) => live && setNotification(received),
-      }).then((stop) => (live ? (stopListening = stop) : stop()));
-    };
-    dispatch(selectPreference());
-    void services.push
-      .setUpChannel()
-      .catch((failure: Error) => debugLog(`Notification channel not set up: ${failure.message}`));
-    services.keyboard.dismiss();
-    void services.biometrics
-      .authenticate()
-      .catch(() => false)
-      .then((verified) => {
-        // The owner's fingerprint ends any run of wrong PINs.
-        if (verified) void pinAttemptsOf(services).right();
-        else if (live) {
-          services.messages.show(SET_MOBILE_AUTH);
-          openRoute(navigation, 'CheckPin', {});
-        }
-        startPush();
-      });
-    return () => {
-      live = false;
-      stopListening();
-      services.keyboard.dismiss();
-    };
-    // The navigation object is stable for the screen's life; the sequence must not run again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, services]);
+  useStartChores(() => stack.open('CheckPin', {}));
+  useEffect(() => () => services.keyboard.dismiss(), [services]);
 
-  useEffect(prefetchScreensWhenIdle, []);
+  // The rest of the app's code is fetched once the first screen is on, never before it.
+  useFirstScreenDrawn(Boolean(preferenceStatus));
 
   useBackHandler(() => {
     services.keyboard.dismiss();
@@ -109,7 +62,7 @@ export default function MainPage() {
         colors={colors}
         title="Veltrane's"
         icon={
-          <HeaderIconButton label="Settings" onPress={() => openRoute(navigation, 'SideBar')}>
+          <HeaderIconButton label="Settings" onPress={() => stack.open('SideBar')}>
             <MaterialCommunityIcons name="menu" size={20} color={colors.primaryText} />
           </HeaderIconButton>
         }
@@ -122,7 +75,7 @@ export default function MainPage() {
                 <Feather name="sun" size={20} color={palette.OrluPink} />
               )}
             </HeaderIconButton>
-            <HeaderIconButton label="Camera" onPress={() => openRoute(navigation, 'OrluCamera')}>
+            <HeaderIconButton label="Camera" onPress={() => stack.open('OrluCamera')}>
               <FontAwesome name="camera-retro" size={20} color={colors.primaryText} />
             </HeaderIconButton>
           </>
@@ -132,7 +85,7 @@ export default function MainPage() {
         apps={preference?.apps ?? ''}
         view={preference?.view}
         colors={colors}
-        onOpen={(route) => openRoute(navigation, route)}
+        onOpen={(route) => stack.open(route)}
         onInvite={() => void inviteFriends(services)}
       />
     </View>

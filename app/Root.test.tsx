@@ -25,6 +25,7 @@ function renderRoot(prevent: () => Promise<void> = async () => undefined) {
       demoPhone={{ seedOnce: () => demoFiles.promise }}
       statusBar={{ height: () => 24 }}
       screenCapture={screenCapture}
+      loadLateCode={() => import('./lateCode')}
     />,
   );
   return { ...view, fonts, demoFiles, splash, screenCapture };

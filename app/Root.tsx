@@ -1,6 +1,5 @@
-import { useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -12,9 +11,10 @@ import type { ScreenCapture } from '../platform/screenCapture/types';
 import type { Services } from '../platform/services';
 import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
-import { AppNavigator } from './AppNavigator';
-import type { RootStackParamList } from './routes';
+import { AppStartProvider } from './home/appStart';
+import { lazyModule } from './lazyModule';
 import { ServicesProvider } from './ServicesContext';
+import { StartStack, type StackRoute } from './StartStack';
 import { palette } from './theme/palette';
 
 export interface RootProps {
@@ -25,12 +25,16 @@ export interface RootProps {
   demoPhone: DemoPhone;
   statusBar: StatusBarMetrics;
   screenCapture: ScreenCapture;
+  /** Loads the code beyond the first screen (`app/lateCode.ts`). */
+  loadLateCode: () => Promise<LateCode>;
 }
+
+type LateCode = typeof import('./lateCode');
 
 /**
  * The process entry: keeps the window out of screen captures, draws nothing until the icon fonts
  * have loaded (or failed to) and a demo phone has its files, then the store, the services and the
- * screen stack; the splash is hidden on the first layout.
+ * screens; the splash is hidden on the first layout.
  */
 export function Root({
   store,
@@ -40,9 +44,9 @@ export function Root({
   demoPhone,
   statusBar,
   screenCapture,
+  loadLateCode,
 }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
-  const navigation = useNavigationContainerRef<RootStackParamList>();
 
   // The vault never shows in screenshots or the recent-apps list, from the first frame on.
   useEffect(() => {
@@ -60,24 +64,68 @@ export function Root({
 
   if (!appIsReady) return null;
 
+  const { Host: DialogHost } = services.dialogs;
+  const { Host: MessageHost } = services.messages;
+  const { InsetsProvider } = services.screenEdges;
   const onLayoutRootView = () => {
     splash.hide();
     debugLog(`appIsReady: ${appIsReady}`);
   };
 
-  const { Host: DialogHost } = services.dialogs;
-  const { Host: MessageHost } = services.messages;
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
         <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
           <StatusBar style="light" />
-          <AppNavigator navigation={navigation} />
-          <MessageHost />
-          <DialogHost />
+          <InsetsProvider>
+            <Screens loadLateCode={loadLateCode} />
+            <MessageHost />
+            <DialogHost />
+          </InsetsProvider>
         </View>
       </ServicesProvider>
     </Provider>
+  );
+}
+
+/** Runs the task once the page has a moment to spare, after what is being drawn. */
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task);
+  else setTimeout(task, 0);
+}
+
+/**
+ * The start stack draws the first screens from the first bundle. Once the first screen is drawn
+ * the rest of the code loads (the messages and dialogs that waited then show), and the first
+ * screen opened beyond the start stack brings in the navigator, which takes the stack over with
+ * that screen on top.
+ */
+function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
+  const loadLate = useMemo(() => lazyModule('app', loadLateCode), [loadLateCode]);
+  const [late, setLate] = useState<LateCode>();
+  const [opened, setOpened] = useState<StackRoute[]>();
+  const bringIn = useCallback(
+    (then: (code: LateCode) => void = () => undefined) =>
+      void loadLate().then(
+        (code) => {
+          setLate(code);
+          then(code);
+        },
+        () => undefined,
+      ),
+    [loadLate],
+  );
+  const onFirstScreen = useCallback(() => whenIdle(() => bringIn()), [bringIn]);
+  const leave = useCallback((routes: StackRoute[]) => bringIn(() => setOpened(routes)), [bringIn]);
+
+  return (
+    <AppStartProvider onFirstScreen={onFirstScreen}>
+      {late && opened ? (
+        <late.AppNavigator initialRoutes={opened} />
+      ) : (
+        <StartStack onLeave={leave} />
+      )}
+    </AppStartProvider>
   );
 }
 

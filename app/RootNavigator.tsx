@@ -1,41 +1,68 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, type ReactElement } from 'react';
 
+import AudioPlayer from '../players/AudioPlayer';
+import OrluPlayer from '../players/OrluPlayer';
+import OrluRadio from '../players/OrluRadio';
+import VideoPlayer from '../players/VideoPlayer';
+import CreateNew from '../credentials/CreateNew';
+import Credentials from '../credentials/Credentials';
+import EditCredential from '../credentials/EditCredential';
+import ViewCredentials from '../credentials/ViewCredentials';
+import ChangePin from '../lock/ChangePin';
 import CheckPin from '../lock/CheckPin';
+import Album from '../media/Album';
+import Gallery from '../media/Gallery';
+import OrluCamera from '../media/OrluCamera';
+import PhoneGallery from '../media/PhoneGallery';
+import Whatsap from '../media/Whatsap';
+import CreateNewNote from '../notes/CreateNewNote';
+import EditNote from '../notes/EditNote';
+import Notes from '../notes/Notes';
+import ViewNotes from '../notes/ViewNotes';
+import SideBar from '../settings/SideBar';
 import MainPage from './MainPage';
-import { lazyScreen } from './lazyScreen';
-import type { RootStackParamList } from './routes';
-
-// The home page and the lock screens draw the first screen; every other screen loads when it is
-// first opened.
-const AudioPlayer = lazyScreen('AudioPlayer', () => import('../players/AudioPlayer'));
-const OrluPlayer = lazyScreen('OrluPlayer', () => import('../players/OrluPlayer'));
-const OrluRadio = lazyScreen('OrluRadio', () => import('../players/OrluRadio'));
-const VideoPlayer = lazyScreen('VideoPlayer', () => import('../players/VideoPlayer'));
-const Credentials = lazyScreen('Credentials', () => import('../credentials/Credentials'));
-const CreateNew = lazyScreen('CreateNew', () => import('../credentials/CreateNew'));
-const EditCredential = lazyScreen('EditCredential', () => import('../credentials/EditCredential'));
-const ViewCredentials = lazyScreen(
-  'ViewCredentials',
-  () => import('../credentials/ViewCredentials'),
-);
-const ChangePin = lazyScreen('ChangePin', () => import('../lock/ChangePin'));
-const Album = lazyScreen('Album', () => import('../media/Album'));
-const Gallery = lazyScreen('Gallery', () => import('../media/Gallery'));
-const OrluCamera = lazyScreen('OrluCamera', () => import('../media/OrluCamera'));
-const PhoneGallery = lazyScreen('PhoneGallery', () => import('../media/PhoneGallery'));
-const Whatsap = lazyScreen('Whatsap', () => import('../media/Whatsap'));
-const CreateNewNote = lazyScreen('CreateNewNote', () => import('../notes/CreateNewNote'));
-const EditNote = lazyScreen('EditNote', () => import('../notes/EditNote'));
-const Notes = lazyScreen('Notes', () => import('../notes/Notes'));
-const ViewNotes = lazyScreen('ViewNotes', () => import('../notes/ViewNotes'));
-const SideBar = lazyScreen('SideBar', () => import('../settings/SideBar'));
+import {
+  openRoute,
+  type OpenArgs,
+  type RootStackParamList,
+  type RouteName,
+  type VaultNavigation,
+} from './routes';
+import { ScreenStackProvider, type ScreenStack } from './screenStack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Gives each screen the stack seam over its own navigation object. */
+function StackOfScreen({
+  navigation,
+  children,
+}: {
+  navigation: VaultNavigation;
+  children: ReactElement;
+}) {
+  const stack = useMemo<ScreenStack>(
+    () => ({
+      open<Name extends RouteName>(...args: OpenArgs<Name>) {
+        openRoute<Name>(navigation, ...args);
+      },
+      goBack: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+  return <ScreenStackProvider value={stack}>{children}</ScreenStackProvider>;
+}
 
 /** The route table, in declaration order; `MainPage` is the first route. */
 export function RootNavigator() {
   return (
-    <Stack.Navigator initialRouteName="MainPage" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MainPage"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ navigation, children }) => (
+        <StackOfScreen navigation={navigation}>{children}</StackOfScreen>
+      )}
+    >
       <Stack.Screen name="MainPage" component={MainPage} />
       <Stack.Screen name="SideBar" component={SideBar} />
       <Stack.Screen name="Auth" component={CheckPin} />

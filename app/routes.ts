@@ -40,7 +40,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type VaultNavigation = NavigationProp<RootStackParamList>;
 
-type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
+export type OpenArgs<Name extends RouteName> = undefined extends RootStackParamList[Name]
   ? [name: Name, params?: RootStackParamList[Name]]
   : [name: Name, params: RootStackParamList[Name]];
 

@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import type { Loader } from '../data/store';
-import type { VaultNavigation } from './routes';
+import { useScreenStack } from './screenStack';
 import { useServices } from './ServicesContext';
 import { useVaultDispatch } from './storeHooks';
 import { useBackHandler } from './useBackHandler';
@@ -23,10 +22,10 @@ export function useFirstShow(loaders: readonly (() => Loader)[]) {
 /** Back hides the keyboard and goes back one screen, while `enabled`; the press is taken. */
 export function useBackGoesBack(enabled = true) {
   const { keyboard } = useServices();
-  const navigation = useNavigation<VaultNavigation>();
+  const stack = useScreenStack();
   useBackHandler(() => {
     keyboard.dismiss();
-    navigation.goBack();
+    stack.goBack();
     return true;
   }, enabled);
 }

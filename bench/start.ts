@@ -3,8 +3,8 @@
  *   - cold start of the web export to `MainPage` drawn, against the floor page (bench/floor: the
  *     same stack loading the same six icon fonts and opening the same database file, then one
  *     text), and the floor against the blank page (bench/blank) for reading;
- *   - the JavaScript the page has loaded by the time its first screen is drawn, the app's against
- *     the blank page's;
+ *   - the JavaScript the page asked for before the frame that drew its first screen, the app's
+ *     against the blank page's;
  *   - the size of the Android bundle, the app's against the blank page's.
  * The pages take turns run by run, so a busy machine weighs on each alike. Expects dist/ from
  * `npm run export:web`; exports the floor and blank pages (and the Android bundles) itself. Run
@@ -43,6 +43,8 @@ interface Page {
   root: string;
   /** The element that shows the page's first screen is drawn. */
   drawn: string;
+  /** The same element as the page itself finds it: a CSS selector, or the exact text it shows. */
+  drawnInPage: { css: string } | { text: string };
 }
 
 interface Start {
@@ -78,18 +80,49 @@ function bundleMb(outputDir: string, platform: 'web' | 'android'): number {
   );
 }
 
-/** Milliseconds from navigation start to the first screen drawn, and the script loaded by then. */
+/**
+ * The page's clock at the first animation frame that shows the element: watched from inside the
+ * page, so it is not late by the round trips of the browser driver.
+ */
+function frameDrawn(drawnInPage: Page['drawnInPage']): number | false {
+  const found =
+    'css' in drawnInPage
+      ? document.querySelectorAll(drawnInPage.css)
+      : [
+          document.evaluate(
+            `//*[text()=${JSON.stringify(drawnInPage.text)}]`,
+            document,
+            null,
+            XPathResult.FIRST_ORDERED_NODE_TYPE,
+          ).singleNodeValue as Element | null,
+        ];
+  const shown = Array.from(found).some((element) => element && element.getClientRects().length > 0);
+  return shown ? performance.now() : false;
+}
+
+/**
+ * Milliseconds from navigation start to the first screen drawn, and the script the page asked
+ * for before the frame that drew it (what it fetches once it is drawn is not part of its start).
+ */
 async function coldStart(browser: Browser, url: string, page: Page): Promise<Start> {
   const phone = await openPhone(browser, url, { waitUntil: 'commit' });
   try {
+    const drawnAt = phone.page.waitForFunction(frameDrawn, page.drawnInPage, {
+      polling: 'raf',
+      timeout: DRAW_TIMEOUT_MS,
+    });
     await phone.page.waitForSelector(page.drawn, { timeout: DRAW_TIMEOUT_MS });
-    const start = await phone.page.evaluate(() => ({
-      ms: performance.now(),
-      scriptBytes: performance
+    const frameAt = (await (await drawnAt).jsonValue()) as number;
+    const start = await phone.page.evaluate((before) => {
+      const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
-    }));
+        .filter((entry) => entry.startTime < before) as PerformanceResourceTiming[];
+      return {
+        ms: performance.now(),
+        scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      };
+    }, frameAt);
     if (phone.errors.length > 0) {
       console.warn(`Errors while loading ${page.name}:\n${phone.errors.join('\n')}`);
     }
@@ -130,9 +163,20 @@ async function startFigures(): Promise<Figure[]> {
         name: 'the app',
         root: path.join(PROJECT_ROOT, 'dist'),
         drawn: `[placeholder="New PIN"]:visible, :text-is("Credential's"):visible`,
+        drawnInPage: { css: `[placeholder="New PIN"], [aria-label="Credential's"]` },
       },
-      { name: 'the floor page', root: webOf('floor'), drawn: ':text-is("Floor")' },
-      { name: 'the blank page', root: webOf('blank'), drawn: ':text-is("Blank")' },
+      {
+        name: 'the floor page',
+        root: webOf('floor'),
+        drawn: ':text-is("Floor")',
+        drawnInPage: { text: 'Floor' },
+      },
+      {
+        name: 'the blank page',
+        root: webOf('blank'),
+        drawn: ':text-is("Blank")',
+        drawnInPage: { text: 'Blank' },
+      },
     ]);
     const ms = (starts: Start[]) => starts.map((start) => start.ms);
     const scriptMb = (starts: Start[]) => starts.map((start) => start.scriptMb);
@@ -161,7 +205,7 @@ async function startFigures(): Promise<Figure[]> {
         {
           target: 2,
           note:
-            'JavaScript fetched by the first screen drawn; the floor page fetches ' +
+            'JavaScript asked for before the first screen was drawn; the floor page asks for ' +
             `${median(scriptMb(floor)).toFixed(2)} MB, ` +
             `${(median(scriptMb(floor)) / median(scriptMb(blank))).toFixed(2)}x the blank page`,
         },

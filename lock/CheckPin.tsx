@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, type VaultNavigation } from '../app/routes';
+import { useScreenStack } from '../app/screenStack';
 import { useServices } from '../app/ServicesContext';
 import { useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
@@ -37,7 +36,7 @@ const PAD_MARGIN = 32;
 /** The lock screen: a PIN pad with a fingerprint key, or the first-PIN form while none is set. */
 export default function CheckPin() {
   const services = useServices();
-  const navigation = useNavigation<VaultNavigation>();
+  const stack = useScreenStack();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const { compatible, fingerprints } = useBiometricHardware();
@@ -81,7 +80,7 @@ export default function CheckPin() {
       if (verified) {
         await lock.right();
         setError('');
-        openRoute(navigation, 'MainPage');
+        stack.open('MainPage');
       } else {
         services.messages.show(INCORRECT_PIN);
         await lock.wrong();
@@ -110,7 +109,7 @@ export default function CheckPin() {
       await lock.right();
       setText(maskOf(PIN_LENGTH));
       services.messages.show(AUTH_SUCCEEDED);
-      navigation.goBack();
+      stack.goBack();
     } else {
       services.messages.show(AUTH_FAILED);
     }
@@ -119,10 +118,7 @@ export default function CheckPin() {
   if (!preferenceStatus) return <PreferenceLoading />;
   if (!isPinSet(preference)) {
     return (
-      <FirstPinForm
-        fingerprintReady={compatible && fingerprints}
-        onSaved={() => navigation.goBack()}
-      />
+      <FirstPinForm fingerprintReady={compatible && fingerprints} onSaved={() => stack.goBack()} />
     );
   }
 

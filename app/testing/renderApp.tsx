@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { createVaultStore, type VaultState } from '../../data/store';
 import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
 import { AppNavigator } from '../AppNavigator';
+import { AppStartProvider } from '../home/appStart';
 import type { RootStackParamList } from '../routes';
 import { ServicesProvider } from '../ServicesContext';
 
@@ -21,7 +22,9 @@ export function renderApp({
   const screen = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <AppNavigator navigation={navigation} />
+        <AppStartProvider>
+          <AppNavigator navigation={navigation} />
+        </AppStartProvider>
       </ServicesProvider>
     </Provider>,
   );

@@ -1,7 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
 import { iconFonts } from '../../platform/fonts';
-import { preloadScreens } from '../lazyScreen';
 
 // The native crypto library cannot load in Node; Node's OpenSSL scrypt stands in for it.
 jest.mock(
@@ -14,7 +13,3 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Screens draw after the root has loaded the icon fonts; tests start from the same point.
 beforeAll(() => iconFonts.load());
-
-// Screens other than the home page and the lock screens load their code when first opened; in
-// tests it is loaded before each file's tests, so a screen draws as soon as it is opened.
-beforeAll(() => preloadScreens());

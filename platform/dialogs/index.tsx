@@ -1,6 +1,12 @@
 import { Alert } from 'react-native';
 
+import { lateHost } from '../lateHost';
 import type { Dialogs } from './types';
+
+// Android draws its own dialogs; the host is there to keep one shape with the web build.
+const host = lateHost('DialogHost');
+
+export const provideDialogHost = host.provide;
 
 export const dialogs = {
   confirm: (title, message) =>
@@ -21,5 +27,5 @@ export const dialogs = {
         cancelable: false,
       }),
     ),
-  Host: () => null,
+  Host: host.Host,
 } satisfies Dialogs;

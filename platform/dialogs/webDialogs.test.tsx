@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { DialogHost } from './DialogHost.web';
 import { dialogs } from './index.web';
 
 const buttonLabels = () =>
@@ -10,7 +11,7 @@ describe('the in-app dialogs of the web build', () => {
     ['OK', true],
     ['Cancel', false],
   ])('a confirmation lists "Cancel" then "OK"; %s answers %s', async (label, answer) => {
-    render(<dialogs.Host />);
+    render(<DialogHost />);
     let answered: Promise<boolean> | undefined;
     act(() => {
       answered = dialogs.confirm('Delete', 'Delete this note?');
@@ -25,7 +26,7 @@ describe('the in-app dialogs of the web build', () => {
   });
 
   test('dialogs wait in line and show one at a time', async () => {
-    render(<dialogs.Host />);
+    render(<DialogHost />);
     let first: Promise<void> | undefined;
     act(() => {
       first = dialogs.alert('First');

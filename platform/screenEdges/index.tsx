@@ -1,5 +1,5 @@
 import { KeyboardAvoidingView } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenEdges } from './types';
 
@@ -9,6 +9,7 @@ import type { ScreenEdges } from './types';
  * focused field in sight itself.
  */
 export const screenEdges = {
+  InsetsProvider: SafeAreaProvider,
   useInsets: () => useSafeAreaInsets(),
   KeyboardFrame: ({ style, children }) => (
     <KeyboardAvoidingView behavior="padding" style={style}>

@@ -14,6 +14,8 @@ export interface EdgeInsets {
  * edge), and of the on-screen keyboard, which no longer resizes the window.
  */
 export interface ScreenEdges {
+  /** Drawn once by the root around every screen: it measures the insets `useInsets` gives. */
+  InsetsProvider: ComponentType<{ children: ReactNode }>;
   /** The current insets; the screen draws again when they change (a rotation, say). */
   useInsets(): EdgeInsets;
   /**

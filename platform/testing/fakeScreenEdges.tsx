@@ -7,6 +7,7 @@ export function fakeScreenEdges() {
   const insets: EdgeInsets = { top: 0, bottom: 24, left: 0, right: 0 };
   return {
     insets,
+    InsetsProvider: ({ children }) => children,
     useInsets: () => insets,
     KeyboardFrame: ({ style, children }) => (
       <View testID="keyboard-frame" style={style}>

@@ -1,8 +1,9 @@
-import { MaterialIcons } from '../fonts/iconSets';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import type { Messages } from './types';
+import { MaterialIcons } from '../fonts/iconSets';
+import { attachMessageHost } from './waiting';
 
 const SHOWN_FOR_MS = 3000;
 
@@ -26,15 +27,23 @@ const config: ToastConfig = {
 // Low on the screen, but clear of the fingerprint key at the foot of the lock screen.
 const BOTTOM_OFFSET = 112;
 
-function MessageHost() {
+/** Draws the messages, above every screen; those shown before it was drawn come first. */
+export function MessageHost() {
+  // The toast takes its ref as it mounts, before this effect runs.
+  useEffect(
+    () =>
+      attachMessageHost((title, style = 'solid', placement = 'bottom') =>
+        Toast.show({
+          type: style,
+          text1: title,
+          visibilityTime: SHOWN_FOR_MS,
+          position: placement,
+        }),
+      ),
+    [],
+  );
   return <Toast config={config} position="bottom" bottomOffset={BOTTOM_OFFSET} />;
 }
-
-export const messages = {
-  show: (title, style = 'solid', placement = 'bottom') =>
-    Toast.show({ type: style, text1: title, visibilityTime: SHOWN_FOR_MS, position: placement }),
-  Host: MessageHost,
-} satisfies Messages;
 
 const styles = StyleSheet.create({
   bar: {
