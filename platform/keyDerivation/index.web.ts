@@ -1,9 +1,18 @@
-import { scryptAsync } from '@noble/hashes/scrypt.js';
-
 import type { KeyDerivation } from './types';
 
-/** The browser has no scrypt of its own; @noble/hashes computes the same one in JavaScript. */
+type Noble = typeof import('@noble/hashes/scrypt.js');
+
+// The browser has no scrypt of its own; @noble/hashes computes the same one in JavaScript. Its
+// code (a bundle of its own) loads with the first derivation, so the first screen does not wait
+// for it; a failed load rejects that derivation and the next one loads again.
+let loading: Promise<Noble> | undefined;
+const loaded = () =>
+  (loading ??= import('@noble/hashes/scrypt.js').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  }));
+
 export const keyDerivation = {
-  scrypt: (password, salt, { N, r, p }, length) =>
-    scryptAsync(password, salt, { N, r, p, dkLen: length }),
+  scrypt: async (password, salt, { N, r, p }, length) =>
+    (await loaded()).scryptAsync(password, salt, { N, r, p, dkLen: length }),
 } satisfies KeyDerivation;

@@ -72,3 +72,21 @@ describe('key derivation on Android and on the web', () => {
     expect(await verifyPin('0418', phoneMade, web)).toBe(false);
   });
 });
+
+test("the web build's scrypt loads with the first derivation; a failed load rejects it, the next loads again", async () => {
+  let loadFailures = 1;
+  jest.doMock('@noble/hashes/scrypt.js', () => {
+    if (loadFailures-- > 0) throw new Error('offline');
+    return jest.requireActual('@noble/hashes/scrypt.js');
+  });
+  let fresh: typeof web | undefined;
+  jest.isolateModules(() => {
+    fresh = (jest.requireActual('./index.web') as { keyDerivation: typeof web }).keyDerivation;
+  });
+  const cost = { N: 16, r: 1, p: 1 };
+
+  await expect(fresh!.scrypt(text('1'), text('2'), cost, 32)).rejects.toThrow('offline');
+  const key = await fresh!.scrypt(text('1'), text('2'), cost, 32);
+  expect(hex(key)).toBe(hex(await android.scrypt(text('1'), text('2'), cost, 32)));
+  jest.dontMock('@noble/hashes/scrypt.js');
+});
