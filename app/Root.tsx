@@ -104,12 +104,13 @@ function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
   const loadLate = useMemo(() => lazyModule('app', loadLateCode), [loadLateCode]);
   const [late, setLate] = useState<LateCode>();
   const [opened, setOpened] = useState<StackRoute[]>();
+  // A failed load is in the debug log; the next screen opened, or the next start, tries again.
   const bringIn = useCallback(
-    (then: (code: LateCode) => void = () => undefined) =>
+    (then: () => void = () => undefined) =>
       void loadLate().then(
         (code) => {
           setLate(code);
-          then(code);
+          then();
         },
         () => undefined,
       ),
