@@ -13,7 +13,7 @@ import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
 import { AppStartProvider } from './home/appStart';
 import { lazyModule } from './lazyModule';
-import { ServicesProvider } from './ServicesContext';
+import { ServicesProvider, useServices } from './ServicesContext';
 import { StartStack, type StackRoute } from './StartStack';
 import { palette } from './theme/palette';
 
@@ -116,7 +116,16 @@ function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
       ),
     [loadLate],
   );
-  const onFirstScreen = useCallback(() => whenIdle(() => bringIn()), [bringIn]);
+  const { keyDerivation } = useServices();
+  // The first PIN checked on web then waits for no code either.
+  const onFirstScreen = useCallback(
+    () =>
+      whenIdle(() => {
+        bringIn();
+        keyDerivation.prepare();
+      }),
+    [bringIn, keyDerivation],
+  );
   const leave = useCallback((routes: StackRoute[]) => bringIn(() => setOpened(routes)), [bringIn]);
 
   return (

@@ -33,6 +33,8 @@ const openCredentials = () =>
 
 describe('the start stack', () => {
   test('the rest of the code loads only once the first screen is drawn, and once', async () => {
+    const services = fakeServices();
+    const prepare = jest.spyOn(services.keyDerivation, 'prepare');
     // A database that never answers keeps "Loading..." up: no first screen yet.
     const waiting = renderStart({ ...fakeServices(), database: { transaction: () => undefined } });
     await settle();
@@ -40,11 +42,13 @@ describe('the start stack', () => {
     expect(waiting.loadLateCode).not.toHaveBeenCalled();
     screen.unmount();
 
-    const { loadLateCode } = renderStart();
+    const { loadLateCode } = renderStart(services);
     expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
     await waitFor(() => expect(loadLateCode).toHaveBeenCalledTimes(1));
     await settle();
     expect(loadLateCode).toHaveBeenCalledTimes(1);
+    // The PIN's key derivation gets its code ready at the same moment.
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 
   test('a tile opens its screen in the navigator over the home page; the start-up chores ran once', async () => {

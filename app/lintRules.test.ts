@@ -78,6 +78,34 @@ describe('the import boundaries', () => {
   });
 });
 
+describe('the first bundle without React Navigation', () => {
+  test.each([
+    [
+      'app/MainPage.tsx',
+      "import { useNavigation as imported } from '@react-navigation/native';",
+      true,
+    ],
+    ['lock/CheckPin.tsx', "import { imported } from '@react-navigation/native-stack';", true],
+    [
+      'app/MainPage.tsx',
+      "import type { NavigationProp as imported } from '@react-navigation/native';",
+      false,
+    ],
+    ['app/RootNavigator.tsx', "import { imported } from '@react-navigation/native-stack';", false],
+    [
+      'lock/ChangePin.tsx',
+      "import { useNavigation as imported } from '@react-navigation/native';",
+      false,
+    ],
+  ])('%s given %s: refused %p', async (file, line, refused) => {
+    const [result] = await eslint.lintText(`${line}\nexport const used = [imported];\n`, {
+      filePath: path.join(root, file),
+    });
+    const rules = result.messages.map((message) => message.ruleId);
+    expect(rules.includes('@typescript-eslint/no-restricted-imports')).toBe(refused);
+  });
+});
+
 describe('the screen length rule', () => {
   const component = (lines: number) =>
     `export function Screen() {\n${'  void 0;\n'.repeat(lines - 2)}}\n`;

@@ -29,5 +29,7 @@ export function overCallbackScrypt(scrypt: CallbackScrypt): KeyDerivation {
             : resolve(new Uint8Array(key.buffer, key.byteOffset, key.byteLength)),
         );
       }),
+    // OpenSSL is in the process already.
+    prepare: () => undefined,
   };
 }

@@ -3,8 +3,9 @@ import type { KeyDerivation } from './types';
 type Noble = typeof import('@noble/hashes/scrypt.js');
 
 // The browser has no scrypt of its own; @noble/hashes computes the same one in JavaScript. Its
-// code (a bundle of its own) loads with the first derivation, so the first screen does not wait
-// for it; a failed load rejects that derivation and the next one loads again.
+// code (a bundle of its own) loads with the first derivation, or before it once the first screen
+// is drawn (`prepare`), so the first screen does not wait for it; a failed load rejects that
+// derivation and the next one loads again.
 let loading: Promise<Noble> | undefined;
 const loaded = () =>
   (loading ??= import('@noble/hashes/scrypt.js').catch((error: unknown) => {
@@ -15,4 +16,5 @@ const loaded = () =>
 export const keyDerivation = {
   scrypt: async (password, salt, { N, r, p }, length) =>
     (await loaded()).scryptAsync(password, salt, { N, r, p, dkLen: length }),
+  prepare: () => void loaded().catch(() => undefined),
 } satisfies KeyDerivation;

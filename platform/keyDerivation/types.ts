@@ -14,4 +14,6 @@ export interface KeyDerivation {
     cost: ScryptCost,
     length: number,
   ): Promise<Uint8Array>;
+  /** Makes the first derivation ready ahead of it, where its code loads on demand; never fails. */
+  prepare(): void;
 }

@@ -28,5 +28,6 @@ export function fakeKeyDerivation() {
       state.derivations += 1;
       return openssl.scrypt(...args);
     },
+    prepare: () => undefined,
   }) satisfies KeyDerivation;
 }
