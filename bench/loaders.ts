@@ -13,7 +13,8 @@ import type { RemoteDatabase } from '../platform/remoteDatabase/types';
 import { figure, median, MIN_RUNS, type BenchModule, type Figure, printAlone } from './figures';
 
 const ROW_COUNT = 10_000;
-const LOADER_RUNS = Math.max(MIN_RUNS, 7);
+// Each run is some 15 ms: enough runs that the machine's passing load does not set the median.
+const LOADER_RUNS = Math.max(MIN_RUNS, 21);
 // Untimed runs first, for the loader and its references alike, so no figure holds compile time:
 // the loader's JavaScript takes about ten runs to be fully compiled.
 const WARM_UP_RUNS = 10;
@@ -73,63 +74,75 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
       subscribeChildren: () => undefined,
       write: async () => undefined,
     };
-    const timeLoader = async (
-      load: typeof updateDataCard,
-      rowsOf: (store: Store) => readonly unknown[],
-    ) => {
-      const times: number[] = [];
-      for (let run = -WARM_UP_RUNS; run < LOADER_RUNS; run += 1) {
-        const store = createVaultStore({ database, remote: offline });
-        const before = rowsOf(store);
-        const began = performance.now();
-        // A loader may hand over the first rows before the whole list; the time is to the whole.
-        await new Promise<void>((resolve, reject) => {
-          const unsubscribe = store.subscribe(() => {
-            const rows = rowsOf(store);
-            if (rows === before || (rows.length > 0 && rows.length < ROW_COUNT)) return;
-            unsubscribe();
-            if (rows.length === ROW_COUNT) resolve();
-            else reject(new Error(`The loader gave ${rows.length} rows, not ${ROW_COUNT}.`));
-          });
-          store.dispatch(load());
+    /** One loader run: a fresh store, from the dispatch to the whole list in the store. */
+    const loaderRun = async (load: typeof updateDataCard, rowsOf: (store: Store) => unknown[]) => {
+      const store = createVaultStore({ database, remote: offline });
+      const before = rowsOf(store);
+      const began = performance.now();
+      // A loader may hand over the first rows before the whole list; the time is to the whole.
+      await new Promise<void>((resolve, reject) => {
+        const unsubscribe = store.subscribe(() => {
+          const rows = rowsOf(store);
+          if (rows === before || (rows.length > 0 && rows.length < ROW_COUNT)) return;
+          unsubscribe();
+          if (rows.length === ROW_COUNT) resolve();
+          else reject(new Error(`The loader gave ${rows.length} rows, not ${ROW_COUNT}.`));
         });
-        if (run >= 0) times.push(performance.now() - began);
-      }
-      return times;
+        store.dispatch(load());
+      });
+      return performance.now() - began;
     };
-    const timeBare = (table: string) => {
-      const times: number[] = [];
+    /** One read, prepared and read as the app's engine does. */
+    const readRun = (sql: string) => {
+      const began = performance.now();
+      const rows = file.prepare(sql).all();
+      const ms = performance.now() - began;
+      if (rows.length !== ROW_COUNT) throw new Error(`"${sql}" gave ${rows.length} rows.`);
+      return ms;
+    };
+    /**
+     * The loader, the bare select and the loader's own ordered read alone take turns run by run,
+     * so a busy moment of the machine weighs on each alike.
+     */
+    const timeInTurns = async (
+      load: typeof updateDataCard,
+      rowsOf: (store: Store) => unknown[],
+      table: string,
+      ordered: string,
+    ) => {
+      const runs = { loader: [] as number[], bare: [] as number[], ordered: [] as number[] };
       for (let run = -WARM_UP_RUNS; run < LOADER_RUNS; run += 1) {
-        const began = performance.now();
-        const rows = file.prepare(`select * from ${table}`).all();
-        if (run >= 0) times.push(performance.now() - began);
-        if (rows.length !== ROW_COUNT) throw new Error(`${table} holds ${rows.length} rows.`);
+        const loader = await loaderRun(load, rowsOf);
+        const bare = readRun(`select * from ${table}`);
+        const alone = readRun(ordered);
+        if (run < 0) continue;
+        runs.loader.push(loader);
+        runs.bare.push(bare);
+        runs.ordered.push(alone);
       }
-      return times;
+      return runs;
     };
 
-    /** The loader's own select alone, prepared and read as the bare select is. */
-    const timeOrdered = (sql: string) => {
-      const times: number[] = [];
-      for (let run = -WARM_UP_RUNS; run < LOADER_RUNS; run += 1) {
-        const began = performance.now();
-        file.prepare(sql).all();
-        if (run >= 0) times.push(performance.now() - began);
-      }
-      return median(times);
-    };
-
-    const credentials = await timeLoader(updateDataCard, (store) => store.getState().dataCard);
-    const credentialsBare = timeBare('credentials');
-    const notes = await timeLoader(updateNote, (store) => store.getState().notePad);
-    const notesBare = timeBare('notes');
+    const credentials = await timeInTurns(
+      updateDataCard,
+      (store) => store.getState().dataCard,
+      'credentials',
+      selectCredentials().sql,
+    );
+    const notes = await timeInTurns(
+      updateNote,
+      (store) => store.getState().notePad,
+      'notes',
+      selectNotes().sql,
+    );
     /** The loader against the bare select, with its own ordered read alone beside it: its floor. */
-    const held = (label: string, runs: number[], bare: number[], sql: string) => {
-      const ordered = timeOrdered(sql);
+    const held = (label: string, runs: Awaited<ReturnType<typeof timeInTurns>>) => {
+      const ordered = median(runs.ordered);
+      const bare = runs.bare;
       return figure(
         label,
         'ms',
-        runs,
+        runs.loader,
         { label: 'bare select', runs: bare },
         {
           target: 1.2,
@@ -139,10 +152,7 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
         },
       );
     };
-    return [
-      held(LOADER_LABELS.credentials, credentials, credentialsBare, selectCredentials().sql),
-      held(LOADER_LABELS.notes, notes, notesBare, selectNotes().sql),
-    ];
+    return [held(LOADER_LABELS.credentials, credentials), held(LOADER_LABELS.notes, notes)];
   } finally {
     file.close();
     rmSync(folder, { recursive: true, force: true });
