@@ -82,7 +82,8 @@ function bundleMb(outputDir: string, platform: 'web' | 'android'): number {
 
 /**
  * The page's clock at the first animation frame that shows the element: watched from inside the
- * page, so it is not late by the round trips of the browser driver.
+ * page, so it is not late by the round trips of the browser driver, nor by the work the page
+ * starts once it has drawn.
  */
 function frameDrawn(drawnInPage: Page['drawnInPage']): number | false {
   const found =
@@ -101,8 +102,9 @@ function frameDrawn(drawnInPage: Page['drawnInPage']): number | false {
 }
 
 /**
- * Milliseconds from navigation start to the first screen drawn, and the script the page asked
- * for before the frame that drew it (what it fetches once it is drawn is not part of its start).
+ * Milliseconds from navigation start to the frame that drew the first screen, and the script the
+ * page asked for before that frame (what it fetches once it is drawn is not part of its start).
+ * The driver's own check of the element follows, as the journeys see it.
  */
 async function coldStart(browser: Browser, url: string, page: Page): Promise<Start> {
   const phone = await openPhone(browser, url, { waitUntil: 'commit' });
@@ -113,20 +115,20 @@ async function coldStart(browser: Browser, url: string, page: Page): Promise<Sta
     });
     await phone.page.waitForSelector(page.drawn, { timeout: DRAW_TIMEOUT_MS });
     const frameAt = (await (await drawnAt).jsonValue()) as number;
-    const start = await phone.page.evaluate((before) => {
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-        .filter((entry) => entry.startTime < before) as PerformanceResourceTiming[];
-      return {
-        ms: performance.now(),
-        scriptBytes: scripts.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-      };
-    }, frameAt);
+    const scriptBytes = await phone.page.evaluate(
+      (before) =>
+        (
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+            .filter((entry) => entry.startTime < before) as PerformanceResourceTiming[]
+        ).reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+      frameAt,
+    );
     if (phone.errors.length > 0) {
       console.warn(`Errors while loading ${page.name}:\n${phone.errors.join('\n')}`);
     }
-    return { ms: start.ms, scriptMb: start.scriptBytes / MB };
+    return { ms: frameAt, scriptMb: scriptBytes / MB };
   } finally {
     await phone.context.close();
   }
