@@ -58,7 +58,7 @@ const anyFeature = {
 /** A port's implementation: the service folder itself, its index or a platform-named file. */
 const platformImplementation = {
   regex:
-    '(^|/)platform/((?!debugLog$|services$)[A-Za-z]+|[A-Za-z]+/(index|[A-Za-z]+\\.(android|web|native)))$',
+    '(^|/)platform/((?!debugLog$|services$|lazyModule$)[A-Za-z]+|[A-Za-z]+/(index|[A-Za-z]+\\.(android|web|native)))$',
   message:
     'Only the composition root imports platform implementations; reach them through the Services object.',
 };

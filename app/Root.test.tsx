@@ -3,12 +3,23 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { createVaultStore } from '../data/store';
 import { fakeServices } from '../platform/testing/fakeServices';
 import { Root } from './Root';
+import { settle } from './testing/renderApp';
 
 function deferred() {
   let settle!: { resolve: () => void; reject: (error: Error) => void };
   const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
   return { promise, ...settle };
 }
+
+/** The code beyond the first screen, which the root loads once the first screen is drawn. */
+const loadLateCode = jest.fn(() => import('./lateCode'));
+
+// Each test ends on the first screen; the late code arrives after it, inside act.
+afterEach(async () => {
+  await waitFor(() => expect(loadLateCode).toHaveBeenCalled());
+  await settle();
+  loadLateCode.mockClear();
+});
 
 function renderRoot(prevent: () => Promise<void> = async () => undefined) {
   const services = fakeServices();
@@ -25,7 +36,7 @@ function renderRoot(prevent: () => Promise<void> = async () => undefined) {
       demoPhone={{ seedOnce: () => demoFiles.promise }}
       statusBar={{ height: () => 24 }}
       screenCapture={screenCapture}
-      loadLateCode={() => import('./lateCode')}
+      loadLateCode={loadLateCode}
     />,
   );
   return { ...view, fonts, demoFiles, splash, screenCapture };

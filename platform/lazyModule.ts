@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/debugLog';
+import { debugLog } from './debugLog';
 
 /**
  * A module loaded on its first use (on web a bundle of its own; on Android the module runs then).
