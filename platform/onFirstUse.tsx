@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
-import { debugLog } from './debugLog';
+import { lazyModule } from './lazyModule';
 
 /** Each member of a port: a view drawn by screens, or an asynchronous operation. */
 export type PortMembers<Port> = { [Key in keyof Port]: 'view' | 'operation' };
@@ -17,13 +17,7 @@ export function portOnFirstUse<Port extends object>(
   load: () => Promise<Port>,
   members: PortMembers<Port>,
 ): Port {
-  let loading: Promise<Port> | undefined;
-  const loaded = () =>
-    (loading ??= load().catch((error: unknown) => {
-      debugLog(`The ${name} port failed to load: ${String(error)}`);
-      loading = undefined;
-      throw error;
-    }));
+  const loaded = lazyModule(`${name} port`, load);
   const port: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(members) as [string, 'view' | 'operation'][]) {
     const member = async () => (await loaded())[key as keyof Port] as unknown;
