@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import LibraryAntDesign from '@expo/vector-icons/AntDesign';
 import LibraryEntypo from '@expo/vector-icons/Entypo';
 import LibraryFeather from '@expo/vector-icons/Feather';
@@ -15,6 +18,7 @@ import {
   MaterialCommunityIcons,
   MaterialIcons,
 } from './iconSets';
+import { fontCharacters } from './fontTables';
 
 interface IconSet {
   getRawGlyphMap(): Record<string, number | string>;
@@ -33,7 +37,7 @@ const SETS: [string, IconSet, IconSet][] = [
   ['MaterialIcons', MaterialIcons, LibraryMaterialIcons],
 ];
 
-describe.each(SETS)('the %s set', (_name, ours, library) => {
+describe.each(SETS)('the %s set', (name, ours, library) => {
   it("draws each of its glyphs with the library's code point", () => {
     const glyphs = ours.getRawGlyphMap();
     const full = library.getRawGlyphMap();
@@ -43,8 +47,15 @@ describe.each(SETS)('the %s set', (_name, ours, library) => {
     }
   });
 
-  it("shares the library's font family and file, so the font loads once", () => {
+  it("keeps the library's font family", () => {
     expect(ours.getFontFamily()).toBe(library.getFontFamily());
-    expect(ours.font).toEqual(library.font);
+  });
+
+  // A glyph added to its set without cutting the font again draws as a blank box: run
+  // `npx tsx scripts/subset-icon-fonts.ts`.
+  it('draws from a font that carries exactly its glyphs', () => {
+    const font = readFileSync(path.join(__dirname, '../../assets/fonts', `${name}.ttf`));
+    const codePoints = Object.values(ours.getRawGlyphMap()).map(Number);
+    expect(fontCharacters(font)).toEqual([...new Set(codePoints)].sort((a, b) => a - b));
   });
 });
