@@ -18,6 +18,13 @@ export interface Figure<Unit extends string = 'ms' | 'MB'> {
   reference: Measured;
   /** The largest ratio of `median` to `reference.median` the figure is meant to stay within. */
   target?: number;
+  /** The largest `median` the figure is meant to stay within, in its own unit. */
+  ceiling?: number;
+  /**
+   * The smallest and largest ratio of a run to the reference's run taken in turn with it: a
+   * figure whose runs took turns with its reference's has one ratio per pair.
+   */
+  spread?: [number, number];
   /** How it was measured, where the label does not tell. */
   note?: string;
 }
@@ -44,22 +51,52 @@ export const measured = (label: string, runs: number[]): Measured => ({
   runs,
 });
 
-/** A figure from its runs and its reference's runs. */
+/** The ratio of each run to the reference's run of the same turn; none unless they pair up. */
+function pairedSpread(runs: number[], reference: number[]): [number, number] | undefined {
+  if (runs.length < 2 || runs.length !== reference.length) return undefined;
+  const ratios = runs.map((run, index) => run / reference[index]).filter(Number.isFinite);
+  return ratios.length === runs.length ? [Math.min(...ratios), Math.max(...ratios)] : undefined;
+}
+
+/**
+ * A figure from its runs and its reference's runs. Runs and reference runs of the same length
+ * are taken to have been measured in turns, run by run, and give the figure its spread.
+ */
 export function figure<Unit extends string>(
   label: string,
   unit: Unit,
   runs: number[],
   reference: { label: string; runs: number[] },
-  options: { target?: number; note?: string } = {},
+  options: { target?: number; ceiling?: number; note?: string } = {},
 ): Figure<Unit> {
+  const spread = pairedSpread(runs, reference.runs);
   return {
     label,
     unit,
     median: median(runs),
     runs,
     reference: measured(reference.label, reference.runs),
+    ...(spread ? { spread } : {}),
     ...options,
   };
+}
+
+/**
+ * Runs each of `steps` once per turn, `count` turns, and gives each step's results in order.
+ * The order within a turn swaps every turn, so neither side always runs first, after the other
+ * has warmed or loaded the machine.
+ */
+export async function inTurns<T>(
+  count: number,
+  steps: readonly ((run: number) => Promise<T>)[],
+): Promise<T[][]> {
+  const results = steps.map((): T[] => []);
+  for (let run = 0; run < count; run += 1) {
+    const order = steps.map((_, index) => index);
+    if (run % 2 === 1) order.reverse();
+    for (const index of order) results[index].push(await steps[index](run));
+  }
+  return results;
 }
 
 /** Runs `once` `count` times, one after another, and gives the results in order. */
@@ -77,7 +114,8 @@ export function printAlone(measure: () => Promise<readonly Figure<string>[]>): v
         const ratio = (f.median / f.reference.median).toFixed(2);
         console.log(
           `${f.label}: ${f.median.toFixed(1)} ${f.unit} | ${f.reference.label}: ` +
-            `${f.reference.median.toFixed(1)} ${f.unit} | ${ratio}`,
+            `${f.reference.median.toFixed(1)} ${f.unit} | ${ratio}` +
+            (f.spread ? ` (${formatSpread(f.spread)})` : ''),
         );
         console.log(`  runs ${f.runs.map((run) => run.toFixed(1)).join(', ')}`);
         if (f.note) console.log(`  ${f.note}`);
@@ -88,3 +126,6 @@ export function printAlone(measure: () => Promise<readonly Figure<string>[]>): v
       process.exitCode = 1;
     });
 }
+
+export const formatSpread = ([low, high]: [number, number]) =>
+  `${low.toFixed(2)}–${high.toFixed(2)}`;

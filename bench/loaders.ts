@@ -1,7 +1,9 @@
 /**
  * The credential and note loaders over 10,000 rows each in Node, against a bare select of the same
- * table from the same file. The stamps are spread over ten years in no order, so reading newest
- * first has work to do. Run alone with `npx tsx bench/loaders.ts`.
+ * table from the same file, on two vaults whose stamps span ten years: one written as an owner's
+ * is, in time order with a tenth of its rows edited later (an edit stamps the row anew, so the
+ * newest rows are scattered over the file), and one written in no order at all. Run alone with
+ * `npx tsx bench/loaders.ts`.
  */
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -22,7 +24,26 @@ const WARM_UP_RUNS = 10;
 export const LOADER_LABELS = {
   credentials: 'updateDataCard, 10,000 rows',
   notes: 'updateNote, 10,000 rows',
+  credentialsRandom: 'updateDataCard, 10,000 rows written in no order',
+  notesRandom: 'updateNote, 10,000 rows written in no order',
 } as const;
+
+/** How a vault's rows came to be: the order they were written in, and the rows edited later. */
+interface History {
+  /** The moment index (0 oldest) of the row written `index`-th. */
+  writtenAt(index: number): number;
+  /** Whether the row written `index`-th is edited after all rows were written. */
+  editedLater(index: number): boolean;
+}
+
+const OVER_TIME: History = {
+  writtenAt: (index) => index,
+  editedLater: (index) => index % 10 === 3,
+};
+const NO_ORDER: History = {
+  writtenAt: (index) => (index * 7919) % ROW_COUNT,
+  editedLater: () => false,
+};
 
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
 
@@ -36,6 +57,8 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
     insertNote,
     selectCredentials,
     selectNotes,
+    updateCredential,
+    updateNoteRow,
   } = await import('../data/statements');
   const { formatDateStamp } = await import('../data/dateStamp');
   const { newRecordId } = await import('../data/recordId');
@@ -44,26 +67,66 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
   const { openNodeDatabase } = await import('../platform/sqlite/node');
 
   const folder = mkdtempSync(path.join(os.tmpdir(), 'vault-bench-'));
-  const { database, file } = openNodeDatabase(path.join(folder, 'orlusecure.db'));
+  const figures: Figure<'ms'>[] = [];
   try {
-    // Stamps spread over about ten years, in no particular order, so the sort has work to do.
+    for (const [history, labels] of [
+      [OVER_TIME, { credentials: LOADER_LABELS.credentials, notes: LOADER_LABELS.notes }],
+      [
+        NO_ORDER,
+        { credentials: LOADER_LABELS.credentialsRandom, notes: LOADER_LABELS.notesRandom },
+      ],
+    ] as const) {
+      const { database, file } = openNodeDatabase(path.join(folder, `${figures.length}.db`));
+      try {
+        figures.push(...(await measureVault(database, file, history, labels)));
+      } finally {
+        file.close();
+      }
+    }
+    return figures;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+
+  async function measureVault(
+    database: ReturnType<typeof openNodeDatabase>['database'],
+    file: ReturnType<typeof openNodeDatabase>['file'],
+    history: History,
+    labels: { credentials: string; notes: string },
+  ): Promise<Figure<'ms'>[]> {
+    // Stamps spread over about ten years; the edits come after the last row was written.
     const start = new Date(2015, 0, 1).getTime();
-    const stampAt = (index: number) =>
-      formatDateStamp(new Date(start + ((index * 7919) % ROW_COUNT) * 8.77 * 3_600_000));
+    const stampAt = (moment: number) =>
+      formatDateStamp(new Date(start + moment * 8.77 * 3_600_000));
+    const fields = (index: number) => ({
+      credential: {
+        title: `Site ${index}`,
+        username: `user${index}@example.com`,
+        password: `pw-${index}`,
+      },
+      note: { title: `Note ${index}`, note: `Body of note ${index}. `.repeat(8), color: '#607D8B' },
+    });
     file.transaction(() => {
       for (const create of [...CREATE_TABLES, ...CREATE_INDEXES]) file.prepare(create.sql).run();
+      const ids: [string, string][] = [];
       for (let index = 0; index < ROW_COUNT; index += 1) {
-        const credential = insertCredential(
-          newRecordId(nodeRandom),
-          { title: `Site ${index}`, username: `user${index}@example.com`, password: `pw-${index}` },
-          stampAt(index),
-        );
+        const id: [string, string] = [newRecordId(nodeRandom), newRecordId(nodeRandom)];
+        ids.push(id);
+        const moment = history.writtenAt(index);
+        const credential = insertCredential(id[0], fields(index).credential, stampAt(moment));
         file.prepare(credential.sql).run(...credential.args);
-        const note = insertNote(
-          newRecordId(nodeRandom),
-          { title: `Note ${index}`, note: `Body of note ${index}. `.repeat(8), color: '#607D8B' },
-          stampAt(index + 1),
-        );
+        const note = insertNote(id[1], fields(index).note, stampAt(moment + 0.5));
+        file.prepare(note.sql).run(...note.args);
+      }
+      let edits = 0;
+      for (let index = 0; index < ROW_COUNT; index += 1) {
+        if (!history.editedLater(index)) continue;
+        const moment = ROW_COUNT + (edits += 1);
+        const edited = fields(index);
+        edited.credential.password += '-edited';
+        const credential = updateCredential(ids[index][0], edited.credential, stampAt(moment));
+        file.prepare(credential.sql).run(...credential.args);
+        const note = updateNoteRow(ids[index][1], edited.note, stampAt(moment + 0.5));
         file.prepare(note.sql).run(...note.args);
       }
     })();
@@ -152,10 +215,7 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
         },
       );
     };
-    return [held(LOADER_LABELS.credentials, credentials), held(LOADER_LABELS.notes, notes)];
-  } finally {
-    file.close();
-    rmSync(folder, { recursive: true, force: true });
+    return [held(labels.credentials, credentials), held(labels.notes, notes)];
   }
 }
 

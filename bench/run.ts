@@ -13,7 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { PROJECT_ROOT } from '../e2e/browser';
-import { MIN_RUNS, type BenchModule, type Figure } from './figures';
+import { formatSpread, MIN_RUNS, type BenchModule, type Figure } from './figures';
 import { listModule } from './lists';
 import { loaderModule } from './loaders';
 import { lockModule } from './lock';
@@ -37,6 +37,15 @@ const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results', 'latest.json');
 const formatValue = (value: number, unit: string) =>
   `${value < 10 ? value.toFixed(2) : value < 100 ? value.toFixed(1) : Math.round(value)} ${unit}`;
 
+/** The figure's target, as a ratio or as a ceiling in its unit, and whether it is met. */
+function targetCells(f: Figure<string>, ratio: number): [string, string] {
+  if (f.ceiling !== undefined) {
+    return [`<= ${formatValue(f.ceiling, f.unit)}`, f.median <= f.ceiling ? 'met' : 'not met'];
+  }
+  if (f.target === undefined) return ['-', ''];
+  return [`<= ${f.target}`, ratio <= f.target ? 'met' : 'not met'];
+}
+
 function printTable(figures: readonly Figure<string>[]): void {
   const rows = figures.map((f) => {
     const ratio = f.median / f.reference.median;
@@ -46,16 +55,16 @@ function printTable(figures: readonly Figure<string>[]): void {
       f.reference.label,
       formatValue(f.reference.median, f.unit),
       Number.isFinite(ratio) ? ratio.toFixed(2) : '-',
-      f.target === undefined ? '-' : `<= ${f.target}`,
-      f.target === undefined ? '' : ratio <= f.target ? 'met' : 'not met',
+      f.spread ? formatSpread(f.spread) : '-',
+      ...targetCells(f, ratio),
       String(Math.min(f.runs.length, f.reference.runs.length)),
     ];
   });
-  const header = ['figure', 'app', 'reference', 'ref.', 'ratio', 'target', '', 'runs'];
+  const header = ['figure', 'app', 'reference', 'ref.', 'ratio', 'spread', 'target', '', 'runs'];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => row[column].length)),
   );
-  const rightAligned = new Set([1, 3, 4, 7]);
+  const rightAligned = new Set([1, 3, 4, 5, 8]);
   const line = (cells: string[]) =>
     cells
       .map((cell, column) =>

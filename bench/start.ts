@@ -2,10 +2,12 @@
  * Start-up figures, each page a fresh phone in Chromium at a phone size:
  *   - cold start of the web export to `MainPage` drawn, against the floor page (bench/floor: the
  *     same stack loading the same six icon fonts and opening the same database file, then one
- *     text), and the floor against the blank page (bench/blank) for reading;
+ *     text) and against the blank page (bench/blank), and the floor against the blank page for
+ *     reading;
  *   - the JavaScript the page asked for before the frame that drew its first screen, the app's
- *     against the blank page's;
- *   - the size of the Android bundle, the app's against the blank page's.
+ *     against the blank page's, and the icon fonts it asked for, against the library's own;
+ *   - the size of the Android bundle, and of the whole Android export (bundle and assets), the
+ *     app's against the blank page's.
  * The pages take turns run by run, so a busy machine weighs on each alike. Expects dist/ from
  * `npm run export:web`; exports the floor and blank pages (and the Android bundles) itself. Run
  * alone with `npx tsx bench/start.ts`.
@@ -33,10 +35,30 @@ const MB = 1024 * 1024;
 
 export const START_LABELS = {
   coldStart: 'cold start to MainPage drawn',
+  coldStartBlank: 'cold start to MainPage drawn (against the blank page)',
   floor: 'floor page drawn (against the blank page)',
   webBundle: 'web bundle loaded at start',
+  fonts: 'icon fonts loaded at start',
   androidBundle: 'Android bundle',
+  androidExport: 'Android export, bundle and assets',
 } as const;
+
+/** The icon fonts the app loads before its first screen, as the library ships them. */
+const LIBRARY_FONTS = [
+  'MaterialIcons',
+  'Entypo',
+  'Feather',
+  'Ionicons',
+  'MaterialCommunityIcons',
+  'FontAwesome',
+].map((name) =>
+  path.join(
+    PROJECT_ROOT,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
+    `${name}.ttf`,
+  ),
+);
+const KB = 1024;
 
 interface Page {
   name: string;
@@ -50,6 +72,7 @@ interface Page {
 interface Start {
   ms: number;
   scriptMb: number;
+  fontKb: number;
 }
 
 /**
@@ -77,6 +100,16 @@ function bundleMb(outputDir: string, platform: 'web' | 'android'): number {
     readdirSync(folder)
       .filter((name) => /\.(js|hbc)$/.test(name))
       .reduce((sum, name) => sum + statSync(path.join(folder, name)).size, 0) / MB
+  );
+}
+
+/** Size in MB of every file of an export but its source maps. */
+function exportMb(outputDir: string): number {
+  return (
+    readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
+      .map((name) => path.join(outputDir, name))
+      .filter((file) => !file.endsWith('.map') && statSync(file).isFile())
+      .reduce((sum, file) => sum + statSync(file).size, 0) / MB
   );
 }
 
@@ -115,20 +148,22 @@ async function coldStart(browser: Browser, url: string, page: Page): Promise<Sta
     });
     await phone.page.waitForSelector(page.drawn, { timeout: DRAW_TIMEOUT_MS });
     const frameAt = (await (await drawnAt).jsonValue()) as number;
-    const scriptBytes = await phone.page.evaluate(
-      (before) =>
-        (
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
-            .filter((entry) => entry.startTime < before) as PerformanceResourceTiming[]
-        ).reduce((sum, entry) => sum + entry.decodedBodySize, 0),
-      frameAt,
-    );
+    const bytesBefore = (extension: string) =>
+      phone.page.evaluate(
+        ({ before, ending }) =>
+          (
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => new URL(entry.name).pathname.endsWith(ending))
+              .filter((entry) => entry.startTime < before) as PerformanceResourceTiming[]
+          ).reduce((sum, entry) => sum + entry.decodedBodySize, 0),
+        { before: frameAt, ending: extension },
+      );
+    const [scriptBytes, fontBytes] = [await bytesBefore('.js'), await bytesBefore('.ttf')];
     if (phone.errors.length > 0) {
       console.warn(`Errors while loading ${page.name}:\n${phone.errors.join('\n')}`);
     }
-    return { ms: frameAt, scriptMb: scriptBytes / MB };
+    return { ms: frameAt, scriptMb: scriptBytes / MB, fontKb: fontBytes / KB };
   } finally {
     await phone.context.close();
   }
@@ -151,7 +186,7 @@ async function coldStarts(pages: readonly Page[]): Promise<Start[][]> {
   }
 }
 
-async function startFigures(): Promise<Figure[]> {
+async function startFigures(): Promise<Figure<'ms' | 'MB' | 'KB'>[]> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'veltrane-start-'));
   try {
     const project = (name: string) => path.join(PROJECT_ROOT, 'bench', name);
@@ -182,21 +217,29 @@ async function startFigures(): Promise<Figure[]> {
     ]);
     const ms = (starts: Start[]) => starts.map((start) => start.ms);
     const scriptMb = (starts: Start[]) => starts.map((start) => start.scriptMb);
+    const fontKb = (starts: Start[]) => starts.map((start) => start.fontKb);
+    const libraryFontKb = LIBRARY_FONTS.reduce((sum, file) => sum + statSync(file).size, 0) / KB;
 
     const androidOf = (root: string) => {
       const outputDir = path.join(scratch, `${path.basename(root)}-android`);
       exportProject(root, 'android', outputDir);
-      return [bundleMb(outputDir, 'android')];
+      return { bundle: [bundleMb(outputDir, 'android')], whole: [exportMb(outputDir)] };
     };
+    const [androidApp, androidBlank] = [androidOf(PROJECT_ROOT), androidOf(project('blank'))];
     return [
       figure(
         START_LABELS.coldStart,
         'ms',
         ms(app),
         { label: 'floor page', runs: ms(floor) },
-        {
-          target: 1.3,
-        },
+        { target: 1.3 },
+      ),
+      figure(
+        START_LABELS.coldStartBlank,
+        'ms',
+        ms(app),
+        { label: 'blank page', runs: ms(blank) },
+        { target: 2 },
       ),
       figure(START_LABELS.floor, 'ms', ms(floor), { label: 'blank page', runs: ms(blank) }),
       figure(
@@ -213,12 +256,23 @@ async function startFigures(): Promise<Figure[]> {
         },
       ),
       figure(
+        START_LABELS.fonts,
+        'KB',
+        fontKb(app),
+        { label: "the library's six fonts", runs: [libraryFontKb] },
+        { ceiling: 100, note: 'TrueType asked for before the first screen was drawn' },
+      ),
+      figure(
         START_LABELS.androidBundle,
         'MB',
-        androidOf(PROJECT_ROOT),
-        { label: 'blank page', runs: androidOf(project('blank')) },
+        androidApp.bundle,
+        { label: 'blank page', runs: androidBlank.bundle },
         { note: 'Hermes bytecode from `expo export --platform android`' },
       ),
+      figure(START_LABELS.androidExport, 'MB', androidApp.whole, {
+        label: 'blank page',
+        runs: androidBlank.whole,
+      }),
     ];
   } finally {
     rmSync(scratch, { recursive: true, force: true });
