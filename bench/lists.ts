@@ -19,7 +19,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
 import type { BenchHook } from './pageHook';
-import { figure, MIN_RUNS, type BenchModule, type Figure } from './figures';
+import { figure, inTurns, MIN_RUNS, type BenchModule, type Figure } from './figures';
 
 const ROW_COUNT = 10_000;
 const OPEN_RUNS = MIN_RUNS;
@@ -166,20 +166,21 @@ export async function listFigures(): Promise<Figure<'ms'>[]> {
       (count) => (window as unknown as { vaultBench: BenchHook }).vaultBench.seed(count),
       ROW_COUNT,
     );
-    for (const { key, tile, firstRow } of LISTS) {
-      const opens: number[] = [];
-      const loads: number[] = [];
-      for (let run = 0; run < OPEN_RUNS; run += 1) {
-        opens.push(await openToFirstRows(page, tile, firstRow));
-        loads.push(
+    // Each list's open, its loader alone and the other list's open take turns run by run.
+    for (const { key } of LISTS) opened[key] = { opens: [], loads: [] };
+    await inTurns(
+      OPEN_RUNS,
+      LISTS.map(({ key, tile, firstRow }) => async () => {
+        opened[key].opens.push(await openToFirstRows(page, tile, firstRow));
+        opened[key].loads.push(
           await page.evaluate(
             (list) => (window as unknown as { vaultBench: BenchHook }).vaultBench.timeLoader(list),
             key,
           ),
         );
-      }
-      opened[key] = { opens, loads };
-
+      }),
+    );
+    for (const { key, tile, firstRow } of LISTS) {
       await openTile(page, tile);
       await onScreen(page.getByText(firstRow)).waitFor();
       flings[key] = [];

@@ -3,7 +3,9 @@
  * each platform, with the PIN check both begin with timed alone beside them, and the steps the
  * import must make before a row moves:
  *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
- *     copy is `copyFileSync`;
+ *     copy is `copyFileSync`; the cases take turns run by run, and each step is also held to the
+ *     work it cannot do without, run by run: the PIN verify and a plain copy for the export, the
+ *     import's checks and a plain copy for the import;
  *   - on web, the export in Chromium from the bench build's page (bench/pageHook.ts), against
  *     reading the exported OPFS file and writing its bytes into a new one, timed in the page; the
  *     database's copy into the page is printed beside it.
@@ -24,7 +26,16 @@ import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { DatabaseFile, PlainCopy } from '../platform/sqlite/types';
-import { median, MIN_RUNS, repeat, type BenchModule, printAlone } from './figures';
+import {
+  figure,
+  inTurns,
+  median,
+  MIN_RUNS,
+  repeat,
+  type BenchModule,
+  type Figure,
+  printAlone,
+} from './figures';
 import { exportBenchBuild } from './lists';
 import type { BenchHook, ExportTimes } from './pageHook';
 
@@ -263,20 +274,12 @@ async function webExportRuns(): Promise<ExportTimes[]> {
   }
 }
 
-export interface TransferFigure {
-  label: string;
-  unit: 'ms';
-  median: number;
-  runs: number[];
-  reference: { label: string; median: number; runs: number[] };
-  target?: number;
-  note: string;
-}
-
 export const TRANSFER_LABELS = {
   export: 'exportDB, 50 MB (Node)',
+  exportWork: 'exportDB, 50 MB (Node), against the work it must do',
   webExport: 'exportDB, 50 MB (web, Chromium)',
   import: 'importDB, 50 MB',
+  importWork: 'importDB, 50 MB, against the work it must do',
 } as const;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -291,16 +294,22 @@ const floorNote = (parts: readonly (readonly [string, number])[], step: number) 
 };
 
 /** Time figures for `bench/run.ts`; the peak memory of each case is printed beside them. */
-export async function transferFigures(): Promise<TransferFigure[]> {
+export async function transferFigures(): Promise<Figure<'ms'>[]> {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'transfer-bench-'));
-  let nodeFigures: TransferFigure[];
+  let nodeFigures: Figure<'ms'>[];
   try {
     const file = path.join(folder, 'orlusecure.db');
     await buildVault(file);
     const megabytes = (statSync(file).size / 1024 / 1024).toFixed(1);
-    const runs = Object.fromEntries(
-      CASES.map((which) => [which, Array.from({ length: RUNS }, () => spawnRun(which, file))]),
-    ) as Record<Case, Run[]>;
+    // The cases take turns run by run, so a busy moment of the machine weighs on each alike.
+    const turns = await inTurns(
+      RUNS,
+      CASES.map((which) => async () => spawnRun(which, file)),
+    );
+    const runs = Object.fromEntries(CASES.map((which, index) => [which, turns[index]])) as Record<
+      Case,
+      Run[]
+    >;
     const times = (which: Case) => runs[which].map((run) => run.ms);
     const memory = (which: Case) => median(runs[which].map((run) => run.extraMb)).toFixed(0);
     console.log(
@@ -308,35 +317,49 @@ export async function transferFigures(): Promise<TransferFigure[]> {
         `import ${memory('import')} MB, plain copy ${memory('copy')} MB; ` +
         `the PIN check both begin with: ${ms(median(times('pin')))}`,
     );
-    const reference = {
-      label: 'plain file copy',
-      median: median(times('copy')),
-      runs: times('copy'),
-    };
+    const reference = { label: 'plain file copy', runs: times('copy') };
     const exportFloor: [string, number][] = [
       ['PIN verify', median(times('pin'))],
-      ['plain copy', reference.median],
+      ['plain copy', median(times('copy'))],
     ];
     const partTime = (part: TimedPart) => median(runs.checks.map((run) => run.parts?.[part] ?? 0));
+    // Run by run, the work each step cannot do without: the PIN verify and a plain copy for the
+    // export, the import's checks and a plain copy for the import.
+    const checksOf = (run: Run) =>
+      (Object.keys(CHECK_PARTS) as CheckPart[]).reduce(
+        (sum, part) => sum + (run.parts?.[part] ?? 0),
+        0,
+      );
+    const required = {
+      export: times('copy').map((copy, run) => copy + times('pin')[run]),
+      import: times('copy').map((copy, run) => copy + checksOf(runs.checks[run])),
+    };
     const importFloor = (Object.keys(CHECK_PARTS) as CheckPart[]).map((part): [string, number] => [
       CHECK_PARTS[part],
       partTime(part),
     ]);
-    nodeFigures = (['export', 'import'] as const).map((which) => ({
-      label: TRANSFER_LABELS[which],
-      unit: 'ms',
-      median: median(times(which)),
-      runs: times(which),
-      reference,
-      target: which === 'export' ? 1.5 : 3,
-      note:
-        `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
-        (which === 'export'
-          ? floorNote(exportFloor, median(times(which)))
-          : 'before a row moves (the digest derives while the file is copied and checked): ' +
-            floorNote(importFloor, median(times(which))) +
-            `; after the rows, the scratch copy's deletion takes ${ms(partTime('removal'))}`),
-    }));
+    nodeFigures = (['export', 'import'] as const).flatMap((which) => [
+      figure(TRANSFER_LABELS[which], 'ms', times(which), reference, {
+        target: which === 'export' ? 1.5 : 3,
+        note:
+          `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
+          (which === 'export'
+            ? floorNote(exportFloor, median(times(which)))
+            : 'before a row moves (the digest derives while the file is copied and checked): ' +
+              floorNote(importFloor, median(times(which))) +
+              `; after the rows, the scratch copy's deletion takes ${ms(partTime('removal'))}`),
+      }),
+      figure(
+        TRANSFER_LABELS[which === 'export' ? 'exportWork' : 'importWork'],
+        'ms',
+        times(which),
+        {
+          label: which === 'export' ? 'PIN verify + plain copy' : 'import checks + plain copy',
+          runs: required[which],
+        },
+        { target: which === 'export' ? 1.1 : 2.5 },
+      ),
+    ]);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
@@ -344,29 +367,26 @@ export async function transferFigures(): Promise<TransferFigure[]> {
   const web = await webExportRuns();
   const webTimes = (key: keyof ExportTimes) => web.map((run) => run[key]);
   const webMegabytes = (median(webTimes('bytes')) / 1024 / 1024).toFixed(1);
-  const webExport: TransferFigure = {
-    label: TRANSFER_LABELS.webExport,
-    unit: 'ms',
-    median: median(webTimes('exportMs')),
-    runs: webTimes('exportMs'),
-    reference: {
-      label: 'plain OPFS copy',
-      median: median(webTimes('copyMs')),
-      runs: webTimes('copyMs'),
+  const webExport = figure(
+    TRANSFER_LABELS.webExport,
+    'ms',
+    webTimes('exportMs'),
+    { label: 'plain OPFS copy', runs: webTimes('copyMs') },
+    {
+      target: 1.5,
+      note:
+        `in Chromium, a vault of ${webMegabytes} MB; the database's copy into the page alone ` +
+        `${ms(median(webTimes('copyOutMs')))}; ` +
+        floorNote(
+          [
+            ['PIN verify', median(webTimes('verifyMs'))],
+            ['plain copy', median(webTimes('copyMs'))],
+          ],
+          median(webTimes('exportMs')),
+        ),
     },
-    target: 1.5,
-    note:
-      `in Chromium, a vault of ${webMegabytes} MB; the database's copy into the page alone ` +
-      `${ms(median(webTimes('copyOutMs')))}; ` +
-      floorNote(
-        [
-          ['PIN verify', median(webTimes('verifyMs'))],
-          ['plain copy', median(webTimes('copyMs'))],
-        ],
-        median(webTimes('exportMs')),
-      ),
-  };
-  return [nodeFigures[0], webExport, nodeFigures[1]];
+  );
+  return [nodeFigures[0], nodeFigures[1], webExport, nodeFigures[2], nodeFigures[3]];
 }
 
 export const transferModule: BenchModule = {
