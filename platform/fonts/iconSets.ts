@@ -12,6 +12,7 @@ export const MaterialCommunityIcons = createIconSet(
   {
     'application-cog': 984693,
     apps: 983099,
+    autorenew: 983146,
     backspace: 983150,
     check: 983340,
     'check-circle': 984544,
@@ -23,6 +24,7 @@ export const MaterialCommunityIcons = createIconSet(
     grid: 983745,
     'image-plus': 985212,
     'key-change': 983815,
+    magnify: 983881,
     menu: 983900,
     'numeric-0': 985913,
     'numeric-1': 985914,
@@ -57,6 +59,7 @@ export const MaterialIcons = createIconSet(
     'beach-access': 60222,
     cancel: 58825,
     close: 58829,
+    'content-copy': 57677,
     delete: 59506,
     'design-services': 61706,
     face: 59516,
