@@ -4,7 +4,7 @@ import type { RandomSource } from '../platform/random/types';
 export const PASSWORD_CHARACTERS =
   'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789!#$%&*+-=?@^_~';
 
-/** As long as the password field takes. */
+/** The length of a made password. */
 export const MADE_PASSWORD_LENGTH = 20;
 
 // 228 is the largest multiple of the 76 characters that a byte reaches: bytes at or above it
