@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
+import { copiedPasswordOf } from './copiedPassword';
 import { fakeServices } from '../platform/testing/fakeServices';
 import { HOME_FEATURES } from './testing/homeFeatures';
 import { renderApp, settle } from './testing/renderApp';
@@ -88,6 +89,15 @@ describe('the home page', () => {
     const tile = await screen.findByLabelText("Note's");
     await act(async () => fireEvent.press(tile));
     expect(stack()).toEqual(['MainPage', 'Notes']);
+  });
+
+  test('the lock at start clears a password copied from the vault', async () => {
+    const services = fakeServices();
+    seedPreference(services);
+    await copiedPasswordOf(services).copy('pa$$ word');
+    renderApp({ services });
+    await screen.findByText("Veltrane's");
+    expect(services.clipboard.text).toBe('');
   });
 
   test('the theme switch writes the other key, leaves the date and redraws in the new colours', async () => {

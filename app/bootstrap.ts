@@ -1,7 +1,9 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
+import { appState } from '../platform/appState';
 import { backButton } from '../platform/backButton';
 import { biometrics } from '../platform/biometrics';
 import { camera } from '../platform/camera';
+import { clipboard } from '../platform/clipboard';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
@@ -52,6 +54,8 @@ export const services: Services = {
   random,
   secureStore,
   keyboard,
+  clipboard,
+  appState,
   backButton,
   dialogs,
   messages,

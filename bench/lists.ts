@@ -5,7 +5,10 @@
  *     (asking for the rows until the store holds them) in the same page;
  *   - frames dropped while a fast scroll gesture flings the list. Chromium's synthesized touch
  *     gesture does not move react-native-web's scroll view when headless, so the gesture uses
- *     the page's default source, which scrolls it through the compositor as a fling does.
+ *     the page's default source, which scrolls it through the compositor as a fling does;
+ *   - in the credentials' search field, from the keystroke that filters the list ("7") to the
+ *     filtered rows drawn, against the keystroke that empties the field (Backspace) to the same
+ *     list drawn again whole, without a filter.
  * The rows are written from inside the page by the bench build's helpers (bench/pageHook.ts),
  * so this module exports its own build, the app started from bench/page/, into a temporary folder.
  */
@@ -19,17 +22,21 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
 import { enterVault, onScreen, openTile } from '../e2e/vault';
 import type { BenchHook } from './pageHook';
-import { figure, inTurns, MIN_RUNS, type BenchModule, type Figure } from './figures';
+import { figure, inTurns, MIN_RUNS, printAlone, type BenchModule, type Figure } from './figures';
 
 const ROW_COUNT = 10_000;
 const OPEN_RUNS = MIN_RUNS;
 const FLINGS = 3;
+const SEARCH_RUNS = MIN_RUNS;
+/** Matches about a third of the seeded titles and user names ("Site 7", "user17", ...). */
+const SEARCH_KEY = '7';
 const FRAME_MS = 1000 / 60;
 const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results', 'lists.json');
 
 export const LIST_LABELS = {
   notes: 'notes list, tap to first rows, 10,000 notes',
   credentials: 'credentials list, tap to first rows, 10,000 credentials',
+  search: 'credentials search, keystroke to filtered rows, 10,000 credentials',
 } as const;
 
 interface Fling {
@@ -112,6 +119,73 @@ async function openToFirstRows(page: Page, tile: string, firstRow: RegExp): Prom
   return elapsed;
 }
 
+/**
+ * Milliseconds from the key's press in the search field to the first frame painted after the
+ * drawn rows are all filtered ones (`filtered`), or once more include rows the filter left out.
+ */
+async function keystrokeToRows(page: Page, key: string, filtered: boolean): Promise<number> {
+  await page.evaluate(
+    ({ wanted, matching }) => {
+      const scope = window as unknown as { keystroke: Promise<number> };
+      scope.keystroke = new Promise((resolve) => {
+        window.addEventListener(
+          'keydown',
+          () => {
+            const pressedAt = performance.now();
+            const drawn = () =>
+              Array.from(document.querySelectorAll('div[dir="auto"]'))
+                .filter(
+                  (node) =>
+                    /^Site \d+$/.test(node.textContent ?? '') && node.getClientRects().length > 0,
+                )
+                .map((node) => node.textContent ?? '');
+            const done = () => {
+              const titles = drawn();
+              return (
+                titles.length > 0 &&
+                (wanted
+                  ? titles.every((title) => title.includes(matching))
+                  : titles.some((title) => !title.includes(matching)))
+              );
+            };
+            const check = () => {
+              if (!done()) return requestAnimationFrame(check);
+              requestAnimationFrame(() => resolve(performance.now() - pressedAt));
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { wanted: filtered, matching: SEARCH_KEY },
+  );
+  await page.keyboard.press(key);
+  return page.evaluate(() => (window as unknown as { keystroke: Promise<number> }).keystroke);
+}
+
+/** Types into the open credentials list's search, run by run: the filtering key, then Backspace. */
+async function searchKeystrokes(page: Page): Promise<{ filtered: number[]; whole: number[] }> {
+  await openTile(page, "Credential's");
+  await onScreen(page.getByText(LISTS[0].firstRow)).waitFor();
+  await onScreen(page.getByLabel('Search')).tap();
+  await onScreen(page.getByPlaceholder('Search')).waitFor();
+  const filtered: number[] = [];
+  const whole: number[] = [];
+  // The first pair warms the page up and is not counted.
+  for (let run = -1; run < SEARCH_RUNS; run += 1) {
+    const toFiltered = await keystrokeToRows(page, SEARCH_KEY, true);
+    const toWhole = await keystrokeToRows(page, 'Backspace', false);
+    if (run < 0) continue;
+    filtered.push(toFiltered);
+    whole.push(toWhole);
+  }
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await onScreen(page.getByText("Credential's", { exact: true })).waitFor();
+  return { filtered, whole };
+}
+
 /** Flings the open list upward and counts frames that came late. */
 async function fling(page: Page): Promise<Fling> {
   const cdp = await page.context().newCDPSession(page);
@@ -155,6 +229,7 @@ export async function listFigures(): Promise<Figure<'ms'>[]> {
   });
   const opened: Record<string, { opens: number[]; loads: number[] }> = {};
   const flings: Record<string, Fling[]> = {};
+  let keystrokes = { filtered: [] as number[], whole: [] as number[] };
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();
@@ -188,6 +263,7 @@ export async function listFigures(): Promise<Figure<'ms'>[]> {
       await page.keyboard.press('Escape');
       await onScreen(page.getByText(tile, { exact: true })).waitFor();
     }
+    keystrokes = await searchKeystrokes(page);
     if (errors.length > 0) console.warn(`Errors in the bench page:\n${errors.join('\n')}`);
     await context.close();
   } finally {
@@ -215,6 +291,13 @@ export async function listFigures(): Promise<Figure<'ms'>[]> {
       label: 'loader alone',
       runs: opened.credentials.loads,
     }),
+    figure(
+      LIST_LABELS.search,
+      'ms',
+      keystrokes.filtered,
+      { label: 'same list redrawn without a filter', runs: keystrokes.whole },
+      { target: 1.5 },
+    ),
   ];
   mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
   writeFileSync(
@@ -229,3 +312,5 @@ export const listModule: BenchModule = {
   labels: Object.values(LIST_LABELS),
   measure: listFigures,
 };
+
+if (require.main === module) printAlone(listFigures);

@@ -6,10 +6,12 @@ import { FormScreen } from '../app/forms/FormScreen';
 import { TitleField } from '../app/forms/TitleField';
 import type { FormKind } from '../app/forms/useFormFields';
 import { useRecordForm } from '../app/forms/useRecordForm';
+import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
 import { updateDataCard } from '../data/loaders';
 import { insertCredential, updateCredential, type CredentialFields } from '../data/statements';
-import { MaterialIcons } from '../platform/fonts/iconSets';
+import { MaterialCommunityIcons, MaterialIcons } from '../platform/fonts/iconSets';
+import { generatePassword } from './generatePassword';
 
 const EMPTY_ERRORS: Record<keyof CredentialFields, string> = {
   title: 'Title should not be empty',
@@ -35,6 +37,7 @@ export function CredentialForm({
   id?: string;
   opened: CredentialFields;
 }) {
+  const { random } = useServices();
   const [hidePassword, setHidePassword] = useState(true);
   const { fields, save } = useRecordForm({
     kind,
@@ -50,6 +53,11 @@ export function CredentialForm({
     label: PER_KIND[kind].label,
     list: 'Credentials',
   });
+  // A made password goes through the field's own checks, as typed text does.
+  const fillPassword = () => {
+    fields.fieldOf('password').onChangeText(generatePassword(random));
+    fields.markModified();
+  };
 
   return (
     <FormScreen heading="Credential" onSave={save}>
@@ -77,19 +85,30 @@ export function CredentialForm({
         returnKeyType="done"
         onSubmitEditing={save}
         trailing={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-            hitSlop={8}
-            onPress={() => setHidePassword((hidden) => !hidden)}
-            style={styles.eye}
-          >
-            <MaterialIcons
-              name={hidePassword ? 'visibility' : 'visibility-off'}
-              size={22}
-              color={palette.OrluGray}
-            />
-          </Pressable>
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Generate password"
+              hitSlop={8}
+              onPress={fillPassword}
+              style={styles.fieldButton}
+            >
+              <MaterialCommunityIcons name="autorenew" size={22} color={palette.OrluGray} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
+              hitSlop={8}
+              onPress={() => setHidePassword((hidden) => !hidden)}
+              style={styles.fieldButton}
+            >
+              <MaterialIcons
+                name={hidePassword ? 'visibility' : 'visibility-off'}
+                size={22}
+                color={palette.OrluGray}
+              />
+            </Pressable>
+          </>
         }
       />
     </FormScreen>
@@ -97,5 +116,5 @@ export function CredentialForm({
 }
 
 const styles = StyleSheet.create({
-  eye: { paddingLeft: 8 },
+  fieldButton: { paddingLeft: 8 },
 });

@@ -18,6 +18,8 @@ const cardColorsOf = (_record: CredentialRow, colors: ThemeColors) => ({
 const viewCredentials = (navigation: VaultNavigation, record: CredentialRow) =>
   openRoute(navigation, 'ViewCredentials', { ...record });
 
+const searchedTexts = ({ title, username }: CredentialRow) => [title, username];
+
 /** Every saved credential, as cards or rows; user names and passwords never show here. */
 export default function Credentials() {
   const records = useVaultSelector((state) => state.dataCard);
@@ -26,6 +28,7 @@ export default function Credentials() {
       heading="Credentials"
       glyph={glyph}
       records={records}
+      searchedTexts={searchedTexts}
       reload={updateDataCard}
       cardColorsOf={cardColorsOf}
       openRecord={viewCredentials}

@@ -1,16 +1,19 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { RecordView, ViewLine } from '../app/records/RecordView';
+import { RecordView } from '../app/records/RecordView';
 import { openRoute, type RootStackParamList } from '../app/routes';
 import { updateDataCard } from '../data/loaders';
 import { deleteCredential } from '../data/statements';
+import { CopyLine } from './CopyLine';
 import { CREDENTIAL_SAVE_FAILED } from './CredentialForm';
+import { useCopyCredential } from './useCopyCredential';
 
 /** One credential in full, the password in the clear, with edit and delete. */
 export default function ViewCredentials() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'ViewCredentials'>>();
   const [shown] = useState(params);
+  const { copyUsername, copyPassword } = useCopyCredential();
 
   return (
     <RecordView
@@ -26,8 +29,12 @@ export default function ViewCredentials() {
         showStatementFailure: false,
       }}
     >
-      <ViewLine>{`USERNAME: ${shown.username}`}</ViewLine>
-      <ViewLine>{`PASSWORD: ${shown.password}`}</ViewLine>
+      <CopyLine label="Copy username" onCopy={() => copyUsername(shown.username)}>
+        {`USERNAME: ${shown.username}`}
+      </CopyLine>
+      <CopyLine label="Copy password" onCopy={() => copyPassword(shown.password)}>
+        {`PASSWORD: ${shown.password}`}
+      </CopyLine>
     </RecordView>
   );
 }

@@ -156,6 +156,43 @@ describe('credential form fields', () => {
   });
 });
 
+describe('the password generator glyph', () => {
+  const MADE = /^[A-Za-z0-9!#$%&*+\-=?@^_~]{20}$/;
+  const password = () => screen.getByPlaceholderText('Password').props.value as string;
+
+  test('fills the field with 20 characters through its checks, still masked, and saves them', async () => {
+    const { services } = await onEdit();
+    type('password', '');
+    expect(shownErrors()).toEqual(['Password should not be empty']);
+
+    fireEvent.press(screen.getByLabelText('Generate password'));
+    const first = password();
+    expect(first).toMatch(MADE);
+    expect(shownErrors()).toEqual([]);
+    expect(glyphColor('password')).toBe(palette.OrluGreenLite);
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Generate password'));
+    expect(password()).toMatch(MADE);
+    expect(password()).not.toBe(first);
+
+    const made = password();
+    await pressSave();
+    expect(credentialsInFile(services)).toEqual([{ ...stored, password: made, date: NOW_STAMP }]);
+    expect(services.messages.titles()).toEqual(['Bank credentials Updated successfully.']);
+  });
+
+  test.each(['new', 'edit'] as const)(
+    'in the %s form it counts as a change: back asks first',
+    async (form) => {
+      const { services } = await (form === 'new' ? onNew() : onEdit());
+      services.dialogs.answer(false);
+      fireEvent.press(screen.getByLabelText('Generate password'));
+      await act(async () => services.backButton.press());
+      expect(services.dialogs.asked.map((asked) => asked.title)).toEqual(['Warning']);
+    },
+  );
+});
+
 describe('the unsaved-changes guard on back', () => {
   test.each([
     { form: 'new', name: 'nothing typed', edits: [] as [Field, string][], asks: false },

@@ -6,6 +6,8 @@ import { act, waitForState } from '../app/testing/renderApp';
 import type { CredentialRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
 import * as log from '../platform/debugLog';
+import { PASSWORD_CLEAR_MS } from '../app/copiedPassword';
+import { PASSWORD_COPIED, USERNAME_COPIED } from './useCopyCredential';
 
 holdListRedrawsToWaits();
 
@@ -99,6 +101,26 @@ describe('the credential view', () => {
     expect(screen.getByText('Older')).toBeTruthy();
     expect(screen.getByText('USERNAME: user-1')).toBeTruthy();
     expect(screen.getByText('PASSWORD: pass-1')).toBeTruthy();
+  });
+
+  test.each([
+    { label: 'Copy username', copied: 'user-1', message: USERNAME_COPIED, left: 'user-1' },
+    { label: 'Copy password', copied: 'pass-1', message: PASSWORD_COPIED, left: '' },
+  ])('"$label" copies the value and says so; 30 s later it holds "$left"', async (copy) => {
+    const { services } = await onView();
+    await act(async () => fireEvent.press(screen.getByLabelText(copy.label)));
+    expect(services.clipboard.text).toBe(copy.copied);
+    expect(services.messages.titles()).toEqual([copy.message]);
+
+    await act(() => jest.advanceTimersByTimeAsync(PASSWORD_CLEAR_MS));
+    expect(services.clipboard.text).toBe(copy.left);
+  });
+
+  test('a clipboard that refuses the copy shows no message', async () => {
+    const { services } = await onView();
+    jest.spyOn(services.clipboard, 'writeText').mockRejectedValue(new Error('Not focused'));
+    await act(async () => fireEvent.press(screen.getByLabelText('Copy password')));
+    expect(services.messages.titles()).toEqual([]);
   });
 
   test('"Cancel" in the delete dialog keeps the row and the view', async () => {

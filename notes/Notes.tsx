@@ -19,6 +19,8 @@ const cardColorsOf = ({ color }: NoteRow, colors: ThemeColors) =>
 const viewNotes = (navigation: VaultNavigation, record: NoteRow) =>
   openRoute(navigation, 'ViewNotes', { ...record });
 
+const searchedTexts = ({ title, note }: NoteRow) => [title, note];
+
 /** Every saved note: cards in the note's colour, or plain rows; the text never shows here. */
 export default function Notes() {
   const records = useVaultSelector((state) => state.notePad);
@@ -27,6 +29,7 @@ export default function Notes() {
       heading="Notes"
       glyph={glyph}
       records={records}
+      searchedTexts={searchedTexts}
       reload={updateNote}
       cardColorsOf={cardColorsOf}
       openRecord={viewNotes}

@@ -1,6 +1,8 @@
+import type { AppState } from './appState/types';
 import type { BackButton } from './backButton/types';
 import type { Biometrics } from './biometrics/types';
 import type { Camera } from './camera/types';
+import type { Clipboard } from './clipboard/types';
 import type { Dialogs } from './dialogs/types';
 import type { DocumentPicker } from './documentPicker/types';
 import type { Files } from './files/types';
@@ -34,6 +36,9 @@ export interface Services {
   /** Secrets and counters kept outside the database. */
   secureStore: SecureStore;
   keyboard: KeyboardControl;
+  clipboard: Clipboard;
+  /** Whether the app is in sight, and word when that changes. */
+  appState: AppState;
   backButton: BackButton;
   dialogs: Dialogs;
   messages: Messages;

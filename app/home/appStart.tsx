@@ -6,6 +6,7 @@ import { deploymentSettings } from '../../data/remoteSettings';
 import { SET_MOBILE_AUTH } from '../../lock/pinMessages';
 import { debugLog } from '../../platform/debugLog';
 import type { ReceivedNotification } from '../../platform/push/types';
+import { clearCopiedPassword } from '../copiedPassword';
 import { useServices } from '../ServicesContext';
 import { useVaultDispatch } from '../storeHooks';
 import { registerForPush } from './registerForPush';
@@ -107,6 +108,8 @@ export function useStartChores(openLock: () => void) {
         .setUpChannel()
         .catch((failure: Error) => debugLog(`Notification channel not set up: ${failure.message}`));
       services.keyboard.dismiss();
+      // The vault locks here: no password copied from it outlasts the lock.
+      void clearCopiedPassword(services);
       void services.biometrics
         .authenticate()
         .catch(() => false)

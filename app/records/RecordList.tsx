@@ -158,6 +158,8 @@ export function RecordList<Row extends ListedRecord>({
         renderItem={renderRow}
         getItemLayout={rowLayout}
         contentContainerStyle={styles.content}
+        // A row takes its press while the search field holds the keyboard.
+        keyboardShouldPersistTaps="handled"
         {...VIRTUALIZATION}
       />
     );
@@ -173,6 +175,8 @@ export function RecordList<Row extends ListedRecord>({
         getItemLayout={cardLineLayout}
         columnWrapperStyle={styles.cardLine}
         contentContainerStyle={[styles.content, styles.gridContent]}
+        // A row takes its press while the search field holds the keyboard.
+        keyboardShouldPersistTaps="handled"
         {...VIRTUALIZATION}
       />
     );

@@ -12,6 +12,7 @@ export const glyphSets = {
     glyphs: {
       'application-cog': 984693,
       apps: 983099,
+      autorenew: 983146,
       backspace: 983150,
       check: 983340,
       'check-circle': 984544,
@@ -23,6 +24,7 @@ export const glyphSets = {
       grid: 983745,
       'image-plus': 985212,
       'key-change': 983815,
+      magnify: 983881,
       menu: 983900,
       'numeric-0': 985913,
       'numeric-1': 985914,
@@ -56,6 +58,7 @@ export const glyphSets = {
       'beach-access': 60222,
       cancel: 58825,
       close: 58829,
+      'content-copy': 57677,
       delete: 59506,
       'design-services': 61706,
       face: 59516,

@@ -11,6 +11,7 @@ import { fakeKeyDerivation } from './fakeKeyDerivation';
 import { fakeScreenEdges } from './fakeScreenEdges';
 import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeCamera } from './fakeCamera';
+import { fakeAppState, fakeClipboard } from './fakeClipboard';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary, fakeStatusFolder } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
@@ -93,6 +94,8 @@ export function fakeServices() {
     random: { bytes: (count: number) => new Uint8Array(randomBytes(count)) },
     secureStore: fakeSecureStore(),
     keyboard: { dismiss: () => void (keyboardDismissals.count += 1) },
+    clipboard: fakeClipboard(),
+    appState: fakeAppState(),
     backButton,
     dialogs: fakeDialogs(),
     messages: fakeMessages(),

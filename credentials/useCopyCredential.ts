@@ -1,0 +1,26 @@
+import { copiedPasswordOf } from '../app/copiedPassword';
+import { useServices } from '../app/ServicesContext';
+import { debugLog } from '../platform/debugLog';
+
+export const USERNAME_COPIED = 'Username copied.';
+export const PASSWORD_COPIED =
+  'Password copied. The clipboard is cleared after 30 seconds in the app.';
+
+/**
+ * The view's two copies. The user name stays on the clipboard; the password is cleared from it
+ * later. A clipboard that refuses the copy ends the step quietly, with no message.
+ */
+export function useCopyCredential() {
+  const services = useServices();
+  const copyOut = (copying: () => Promise<void>, copied: string) =>
+    void copying().then(
+      () => services.messages.show(copied),
+      (error: unknown) => debugLog(`Copy to the clipboard failed: ${String(error)}`),
+    );
+  return {
+    copyUsername: (text: string) =>
+      copyOut(() => services.clipboard.writeText(text), USERNAME_COPIED),
+    copyPassword: (text: string) =>
+      copyOut(() => copiedPasswordOf(services).copy(text), PASSWORD_COPIED),
+  };
+}
