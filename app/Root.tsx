@@ -15,6 +15,7 @@ import type { StatusBarMetrics } from '../platform/statusBar/types';
 import { AppStartProvider } from './home/appStart';
 import { ServicesProvider, useServices } from './ServicesContext';
 import { StartStack, type StackRoute } from './StartStack';
+import { SCREEN_NOT_LOADED } from './texts';
 import { palette } from './theme/palette';
 
 export interface RootProps {
@@ -96,27 +97,24 @@ function whenIdle(task: () => void) {
 
 /**
  * The start stack draws the first screens from the first bundle. Once the first screen is drawn
- * the rest of the code loads (the messages and dialogs that waited then show), and the first
- * screen opened beyond the start stack brings in the navigator, which takes the stack over with
- * that screen on top.
+ * the rest of the code loads, and the first screen opened beyond the start stack brings in the
+ * navigator, which takes the stack over with that screen on top; when the code cannot be loaded,
+ * the owner is told and the next screen opened tries again.
  */
 function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
   const loadLate = useMemo(() => lazyModule('app', loadLateCode), [loadLateCode]);
   const [late, setLate] = useState<LateCode>();
   const [opened, setOpened] = useState<StackRoute[]>();
+  const { keyDerivation, messages } = useServices();
   // A failed load is in the debug log; the next screen opened, or the next start, tries again.
   const bringIn = useCallback(
-    (then: () => void = () => undefined) =>
-      void loadLate().then(
-        (code) => {
-          setLate(code);
-          then();
-        },
-        () => undefined,
-      ),
+    (then: () => void = () => undefined, failed: () => void = () => undefined) =>
+      void loadLate().then((code) => {
+        setLate(code);
+        then();
+      }, failed),
     [loadLate],
   );
-  const { keyDerivation } = useServices();
   // The first PIN checked on web then waits for no code either.
   const onFirstScreen = useCallback(
     () =>
@@ -126,7 +124,14 @@ function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
       }),
     [bringIn, keyDerivation],
   );
-  const leave = useCallback((routes: StackRoute[]) => bringIn(() => setOpened(routes)), [bringIn]);
+  const leave = useCallback(
+    (routes: StackRoute[]) =>
+      bringIn(
+        () => setOpened(routes),
+        () => messages.show(SCREEN_NOT_LOADED),
+      ),
+    [bringIn, messages],
+  );
 
   return (
     <AppStartProvider onFirstScreen={onFirstScreen}>

@@ -69,7 +69,7 @@ describe('the start stack', () => {
     expect(services.push.requestedFor).toHaveLength(1);
   });
 
-  test('when the code fails to load, the tile does nothing and the next press loads it again', async () => {
+  test('when the code fails to load, the tile says so and the next press loads it again', async () => {
     const services = fakeServices();
     seedPreference(services);
     const loadLateCode = jest
@@ -84,10 +84,14 @@ describe('the start stack', () => {
     await openCredentials();
     await settle();
     expect(screen.queryByText('Credentials')).toBeNull();
+    expect(services.messages.titles()).toEqual([
+      'This screen could not be loaded. Please try again.',
+    ]);
 
     await openCredentials();
     expect(await screen.findByText('Credentials')).toBeTruthy();
     expect(loadLateCode).toHaveBeenCalledTimes(3);
+    expect(services.messages.titles()).toHaveLength(1);
   });
 
   test('the lock screen opens over the hidden home page and the fingerprint returns to it', async () => {

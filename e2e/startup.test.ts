@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { servedApp } from './harness';
-import { HOME_TILE, onScreen } from './vault';
+import { HOME_TILE, onScreen, unlockWithPin } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(60_000);
@@ -43,6 +43,32 @@ describe('the exported app in Chromium at a phone size', () => {
       await page.getByText(HOME_TILE).first().waitFor();
       await expect(page.getByText('Application Settings').count()).resolves.toBe(0);
       expect(page.url()).toBe(`${app.url}/`);
+    }),
+  );
+});
+
+const BEFORE_THE_APP = 'data:text/html,<title>Before</title>';
+
+describe('the back button on the first screens', () => {
+  it.each([
+    ['the lock screen', 0, "the browser's Back"],
+    ['the lock screen', 2, "the browser's Back"],
+    ['the home page', 2, 'the Escape key'],
+  ])('leaves the app from %s after %i reloads, by %s', (screen, reloads, key) =>
+    app.withVault(async (page) => {
+      // Opened from another page, as a link would open it, so that Back has a page to go to.
+      await page.goto(BEFORE_THE_APP);
+      await page.goto(app.url);
+      await onScreen(page.getByLabel('PIN entered')).waitFor();
+      for (let reload = 0; reload < reloads; reload += 1) {
+        await page.reload();
+        await onScreen(page.getByLabel('PIN entered')).waitFor();
+      }
+      if (screen === 'the home page') await unlockWithPin(page);
+
+      if (key === 'the Escape key') await page.keyboard.press('Escape');
+      else await page.goBack();
+      await page.waitForURL(BEFORE_THE_APP);
     }),
   );
 });

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
 import { STATUSES_DIRECTORY } from '../platform/statuses/folder';
 
 holdListRedrawsToWaits();
@@ -20,6 +20,8 @@ function openStatuses(names: string[] | null, granted = true, folderGranted = tr
 }
 
 const marks = () => screen.getAllByLabelText('Select');
+const PICK_THE_FOLDER =
+  'That is not the statuses folder. Tap refresh and pick WhatsApp/Media/.Statuses.';
 const checked = (at: number) => marks()[at].props.accessibilityState?.checked;
 
 describe('the status saver', () => {
@@ -32,6 +34,47 @@ describe('the status saver', () => {
     expect(await screen.findByText('No picture to be displayed')).toBeTruthy();
     expect(services.messages.titles()).toEqual([]);
     expect(screen.getByLabelText('Refresh')).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'access to the folder is revoked',
+      (services: FakeServices) => (services.statusFolder.refused = true),
+      [],
+    ],
+    [
+      'another folder is granted',
+      (services: FakeServices) => (services.statusFolder.wrongFolder = true),
+      [PICK_THE_FOLDER],
+    ],
+  ])(
+    'a refresh whose read fails as %s keeps the listing and the choice',
+    async (_case, fail, said) => {
+      const { services } = openStatuses(['a.jpg', 'b.mp4']);
+      await waitFor(() => expect(marks()).toHaveLength(2));
+      fireEvent.press(marks()[1]);
+      fail(services);
+
+      await act(async () => fireEvent.press(screen.getByLabelText('Refresh')));
+      await waitFor(() => expect(marks()).toHaveLength(2));
+      expect([checked(0), checked(1)]).toEqual([false, true]);
+      expect(services.messages.titles()).toEqual(said);
+    },
+  );
+
+  test('a grant of another folder names the folder to pick; refresh asks again', async () => {
+    const services = fakeServices();
+    seedPreference(services);
+    services.statusFolder.wrongFolder = true;
+    services.files.put(`${STATUSES_DIRECTORY}a.jpg`);
+    const app = renderApp({ services });
+    act(() => app.navigation.navigate('Whatsap'));
+    expect(await screen.findByText('No picture to be displayed')).toBeTruthy();
+    expect(services.messages.titles()).toEqual([PICK_THE_FOLDER]);
+
+    services.statusFolder.wrongFolder = false;
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    await waitFor(() => expect(marks()).toHaveLength(1));
   });
 
   test('lists every status; save shows only with a choice', async () => {

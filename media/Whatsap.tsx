@@ -8,12 +8,16 @@ import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
 import { HeaderRow } from '../app/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { Feather, FontAwesome, MaterialCommunityIcons } from '../platform/fonts/iconSets';
+import { STATUSES_FOLDER_END, WrongStatusFolder } from '../platform/statuses/folder';
 import { MediaPane } from './MediaPane';
 import { endQuietly } from '../app/endQuietly';
 import { useBackGoesBack } from '../app/useScreenLifecycle';
 import { PICTURES_AND_VIDEOS, saveChosenToPhone } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';
+
+/** Said when the owner granted a folder other than the statuses folder; refresh asks again. */
+const PICK_THE_STATUSES_FOLDER = `That is not the statuses folder. Tap refresh and pick ${STATUSES_FOLDER_END}.`;
 
 /** The WhatsApp status saver: lists the statuses and saves chosen ones to the phone. */
 export default function Whatsap() {
@@ -29,15 +33,17 @@ export default function Whatsap() {
   // Back is taken once the first show got its permission.
   useBackGoesBack(shown);
 
-  // A missing folder (no WhatsApp) or a refused grant reads as empty; a failed read changes nothing.
+  // A failed read (no WhatsApp, a refused or revoked grant) keeps the listing as it was; a grant
+  // of another folder is not kept, and the owner is told which one to pick.
   const readStatuses = useCallback(async () => {
     try {
       const uris = await statusFolder.list();
       if (isAlive()) setPhotos(uris);
     } catch (error) {
-      endQuietly(error);
+      if (error instanceof WrongStatusFolder) messages.show(PICK_THE_STATUSES_FOLDER);
+      else endQuietly(error);
     }
-  }, [statusFolder, isAlive]);
+  }, [statusFolder, messages, isAlive]);
 
   useEffect(() => {
     dispatch(selectPreference());

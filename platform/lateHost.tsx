@@ -1,10 +1,11 @@
 import { useSyncExternalStore, type ComponentType } from 'react';
 
 /**
- * A host drawn from the first screen on whose drawing code arrives later, with the code beyond
- * the first screen (`provide`). It draws nothing until then; every copy of it draws the same.
+ * A host drawn from the first screen on: `First`, of the first bundle, at once, and beside it,
+ * above, the host whose drawing code arrives later with the code beyond the first screen
+ * (`provide`). Every copy of it draws the same.
  */
-export function lateHost(name: string) {
+export function lateHost(name: string, First: ComponentType) {
   let provided: ComponentType | undefined;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -16,7 +17,12 @@ export function lateHost(name: string) {
 
   function Host() {
     const Drawn = useSyncExternalStore(subscribe, () => provided);
-    return Drawn ? <Drawn /> : null;
+    return (
+      <>
+        <First />
+        {Drawn ? <Drawn /> : null}
+      </>
+    );
   }
   Host.displayName = name;
 

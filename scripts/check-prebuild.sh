@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Generates the Android project from the app config and its plugins in a scratch copy, so a
 # broken app config or plugin fails here rather than on the first phone build, and checks that
-# nothing of the vault may leave the phone in a backup or a device transfer. Then compiles the
+# nothing of the vault may leave the phone in a backup or a device transfer, nor the app draw over
+# other apps. Then compiles the
 # Android Hermes bundle, so a module the Android side cannot resolve fails here too, and checks
 # that the PIN digest runs native there. Gradle is not run.
 set -euo pipefail
@@ -31,6 +32,11 @@ grep -q 'android:usesCleartextTraffic="true"' android/app/src/main/AndroidManife
   echo "AndroidManifest.xml does not allow clear-text traffic"
   exit 1
 }
+# The template asks for drawing over other apps, which the app never does; only the Gradle
+# merger drops it, as the main manifest's removal marker tells it to.
+grep -qE '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove" ?/>' \
+  android/app/src/main/AndroidManifest.xml ||
+  fail "AndroidManifest.xml does not remove the permission SYSTEM_ALERT_WINDOW"
 # The vault file is encrypted at rest only when expo-sqlite builds SQLCipher.
 grep -qx 'expo.sqlite.useSQLCipher=true' android/gradle.properties ||
   fail "android/gradle.properties does not build expo-sqlite with SQLCipher"

@@ -3,6 +3,10 @@ import type { BackButton } from './types';
 
 const GUARD = { backGuard: true };
 
+/** A reload keeps the entry it was on, so the guard entry pushed by the earlier load is still on top. */
+const onGuardEntry = () =>
+  (window.history.state as Partial<typeof GUARD> | null)?.backGuard === true;
+
 /** Leaving the app: step back past the guard entry and the app's own page. */
 function exitApp() {
   window.removeEventListener('popstate', onPopState);
@@ -28,7 +32,8 @@ let listening = false;
 function listen() {
   if (listening) return;
   listening = true;
-  window.history.pushState(GUARD, '');
+  // A second guard would put the app's own page between the guard and the page before the app.
+  if (!onGuardEntry()) window.history.pushState(GUARD, '');
   window.addEventListener('popstate', onPopState);
   // Captured: text fields stop their key events from bubbling, and back works from a field too.
   window.addEventListener('keydown', onKeyDown, true);

@@ -1,12 +1,7 @@
 import { Alert } from 'react-native';
 
-import { lateHost } from '../lateHost';
+import { DialogHost } from './DialogHost';
 import type { Dialogs } from './types';
-
-// Android draws its own dialogs; the host is there to keep one shape with the web build.
-const host = lateHost('DialogHost');
-
-export const provideDialogHost = host.provide;
 
 export const dialogs = {
   confirm: (title, message) =>
@@ -27,5 +22,6 @@ export const dialogs = {
         cancelable: false,
       }),
     ),
-  Host: host.Host,
+  // Android draws its own dialogs; the host is there to keep one shape with the web build.
+  Host: DialogHost,
 } satisfies Dialogs;

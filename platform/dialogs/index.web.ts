@@ -1,17 +1,13 @@
-import { lateHost } from '../lateHost';
 import { openDialog } from './dialogQueue';
+import { DialogHost } from './DialogHost';
 import type { Dialogs } from './types';
 
-const host = lateHost('DialogHost');
-
-/** The in-app dialogs' host (`DialogHost`) comes with the code beyond the first screen. */
-export const provideDialogHost = host.provide;
-
+/** In-app dialogs, drawn by the first bundle: the first screens' dialogs wait for no other code. */
 export const dialogs = {
   confirm: async (title, message) =>
     (await openDialog({ title, message }, ['Cancel', 'OK'])) === 'OK',
   alert: async (title: string, message?: string) => {
     await openDialog({ title, message }, ['OK']);
   },
-  Host: host.Host,
+  Host: DialogHost,
 } satisfies Dialogs;

@@ -1,31 +1,14 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { MaterialIcons } from '../fonts/iconSets';
+import { BOTTOM_OFFSET, MessageBar, SHOWN_FOR_MS, TOP_OFFSET } from './MessageBar';
 import { attachMessageHost } from './waiting';
-
-const SHOWN_FOR_MS = 3000;
 
 /** The same toast host serves Android and web. */
 const config: ToastConfig = {
-  solid: ({ text1, hide }) => (
-    <View accessibilityRole="alert" style={[styles.bar, styles.solid]}>
-      <Text style={[styles.title, styles.solidTitle]}>{text1}</Text>
-      <Pressable accessibilityLabel="Close message" hitSlop={12} onPress={() => hide()}>
-        <MaterialIcons name="close" size={18} color="#FFFFFF" />
-      </Pressable>
-    </View>
-  ),
-  plain: ({ text1 }) => (
-    <View accessibilityRole="alert" style={styles.bar}>
-      <Text style={styles.title}>{text1}</Text>
-    </View>
-  ),
+  solid: ({ text1 = '', hide }) => <MessageBar title={text1} style="solid" onClose={hide} />,
+  plain: ({ text1 = '', hide }) => <MessageBar title={text1} style="plain" onClose={hide} />,
 };
-
-// Low on the screen, but clear of the fingerprint key at the foot of the lock screen.
-const BOTTOM_OFFSET = 112;
 
 /** Draws the messages, above every screen; those shown before it was drawn come first. */
 export function MessageHost() {
@@ -42,20 +25,7 @@ export function MessageHost() {
       ),
     [],
   );
-  return <Toast config={config} position="bottom" bottomOffset={BOTTOM_OFFSET} />;
+  return (
+    <Toast config={config} position="bottom" topOffset={TOP_OFFSET} bottomOffset={BOTTOM_OFFSET} />
+  );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    maxWidth: '90%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-  },
-  solid: { backgroundColor: '#0077E6' },
-  title: { flexShrink: 1, fontSize: 14, color: '#FFFFFF' },
-  solidTitle: { fontWeight: '600', marginRight: 12 },
-});

@@ -6,6 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import { statusBar } from '../statusBar';
 import type { ScreenEdges } from './types';
 
 /**
@@ -22,7 +23,9 @@ function firstMetrics(): Metrics {
 /**
  * react-native-safe-area-context's insets (in the browser: the page's safe-area insets) and
  * React Native's keyboard-avoiding view, which on web draws a plain view: the browser keeps the
- * focused field in sight itself.
+ * focused field in sight itself. The view measures its frame from the top of the root view,
+ * which sits below the status bar, and the keyboard from the top of the screen: the status bar's
+ * height is the difference.
  */
 export const screenEdges = {
   InsetsProvider: ({ children }) => (
@@ -30,7 +33,11 @@ export const screenEdges = {
   ),
   useInsets: () => useSafeAreaInsets(),
   KeyboardFrame: ({ style, children }) => (
-    <KeyboardAvoidingView behavior="padding" style={style}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={statusBar.height()}
+      style={style}
+    >
       {children}
     </KeyboardAvoidingView>
   ),

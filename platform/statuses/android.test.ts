@@ -1,7 +1,7 @@
 import type * as ExpoFileSystem from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
-import { STATUSES_DIRECTORY } from './folder';
+import { STATUSES_DIRECTORY, WrongStatusFolder } from './folder';
 import { statusFolder } from './index';
 
 type Module = typeof ExpoFileSystem;
@@ -74,26 +74,56 @@ describe('Android 11 and later: through a directory grant', () => {
     expect(standIn.readDirectoryAsync).not.toHaveBeenCalled();
   });
 
-  test('a refused grant lists nothing, keeps nothing, and the next visit asks again', async () => {
+  test('a refused grant fails the read, keeps nothing, and the next visit asks again', async () => {
     saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: false });
-    expect(await statusFolder.list()).toEqual([]);
-    expect(await statusFolder.list()).toEqual([]);
+    await expect(statusFolder.list()).rejects.toThrow();
+    await expect(statusFolder.list()).rejects.toThrow();
     expect(saf.requestDirectoryPermissionsAsync).toHaveBeenCalledTimes(2);
     expect(stored.size).toBe(0);
     expect(saf.readDirectoryAsync).not.toHaveBeenCalled();
   });
 
-  test('a revoked grant lists nothing and is forgotten, so the next visit asks again', async () => {
+  test('a revoked grant fails the read and is forgotten, so the next visit asks again', async () => {
     stored.set(GRANT_FILE, TREE);
     saf.readDirectoryAsync.mockRejectedValueOnce(new Error('Permission Denial'));
     saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: true, directoryUri: TREE });
 
-    expect(await statusFolder.list()).toEqual([]);
+    await expect(statusFolder.list()).rejects.toThrow('Permission Denial');
     expect(stored.size).toBe(0);
     expect(saf.requestDirectoryPermissionsAsync).not.toHaveBeenCalled();
 
     expect(await statusFolder.list()).toEqual(DOCUMENTS);
     expect(saf.requestDirectoryPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+
+  const tree = (documentId: string) =>
+    `content://com.android.externalstorage.documents/tree/${encodeURIComponent(documentId)}`;
+
+  test.each([
+    ['Download', tree('primary:Download')],
+    ["WhatsApp's media folder", tree('primary:Android/media/com.whatsapp/WhatsApp/Media')],
+    ['a folder whose name only ends the same', tree('primary:Backup/MyWhatsApp/Media/.Statuses')],
+    ['a ".Statuses" folder elsewhere', tree('primary:Download/.Statuses')],
+  ])('a grant of %s is not kept and the read fails as a wrong folder', async (_name, picked) => {
+    saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: true, directoryUri: picked });
+    await expect(statusFolder.list()).rejects.toBeInstanceOf(WrongStatusFolder);
+    expect(stored.size).toBe(0);
+    expect(saf.readDirectoryAsync).not.toHaveBeenCalled();
+
+    saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: true, directoryUri: TREE });
+    expect(await statusFolder.list()).toEqual(DOCUMENTS);
+    expect(saf.requestDirectoryPermissionsAsync).toHaveBeenCalledTimes(2);
+  });
+
+  test('the statuses folder on a memory card is taken; a kept grant of another folder is not', async () => {
+    const onCard = tree('1A2B-3C4D:Android/media/com.whatsapp/WhatsApp/Media/.Statuses');
+    stored.set(GRANT_FILE, tree('primary:Download'));
+    saf.requestDirectoryPermissionsAsync.mockResolvedValue({ granted: true, directoryUri: onCard });
+
+    expect(await statusFolder.list()).toEqual(DOCUMENTS);
+    expect(saf.requestDirectoryPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(saf.readDirectoryAsync.mock.calls).toEqual([[onCard]]);
+    expect(stored).toEqual(new Map([[GRANT_FILE, onCard]]));
   });
 });
 
@@ -104,7 +134,8 @@ test('Android 10 and older read the folder by path and never ask for a grant', a
     `${STATUSES_DIRECTORY}a.jpg`,
     `${STATUSES_DIRECTORY}b #2.mp4`,
   ]);
+  // No WhatsApp on the phone: the read fails.
   standIn.readDirectoryAsync.mockRejectedValue(new Error('No such folder'));
-  expect(await statusFolder.list()).toEqual([]);
+  await expect(statusFolder.list()).rejects.toThrow('No such folder');
   expect(saf.requestDirectoryPermissionsAsync).not.toHaveBeenCalled();
 });

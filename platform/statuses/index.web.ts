@@ -4,12 +4,9 @@ import type { StatusFolder } from './types';
 
 // The web phone reads shared storage by path, as Android did up to version 10.
 export const statusFolder = {
+  // A phone without WhatsApp has no such folder: the read rejects.
   list: async () => {
-    try {
-      const entries = await opfsEntries(await opfsDirectory(opfsSegments(STATUSES_DIRECTORY)));
-      return entries.map(({ name }) => `${STATUSES_DIRECTORY}${name}`);
-    } catch {
-      return []; // no WhatsApp on this phone
-    }
+    const entries = await opfsEntries(await opfsDirectory(opfsSegments(STATUSES_DIRECTORY)));
+    return entries.map(({ name }) => `${STATUSES_DIRECTORY}${name}`);
   },
 } satisfies StatusFolder;

@@ -1,6 +1,6 @@
 import type { Files } from '../files/types';
 import type { KeepAwake } from '../keepAwake/types';
-import { STATUSES_DIRECTORY } from '../statuses/folder';
+import { STATUSES_DIRECTORY, WrongStatusFolder } from '../statuses/folder';
 import type { StatusFolder } from '../statuses/types';
 import type {
   MediaAlbum,
@@ -69,15 +69,16 @@ export function fakeMediaLibrary(files?: { info: Files['info'] }) {
 }
 
 /**
- * The statuses folder over a fake file system, read by path; `refused` plays a grant the user
- * refused or revoked.
+ * The statuses folder over a fake file system, read by path: a missing folder fails the read.
+ * `refused` plays a grant the user refused or revoked, `wrongFolder` a grant of another folder.
  */
 export function fakeStatusFolder(files: Pick<Files, 'list'>) {
-  const state = { refused: false };
+  const state = { refused: false, wrongFolder: false };
   return Object.assign(state, {
     list: async () => {
-      if (state.refused) return [];
-      const names = await files.list(STATUSES_DIRECTORY).catch(() => []);
+      if (state.refused) throw new Error('Access to the statuses folder was refused');
+      if (state.wrongFolder) throw new WrongStatusFolder();
+      const names = await files.list(STATUSES_DIRECTORY);
       return names.map((name) => `${STATUSES_DIRECTORY}${name}`);
     },
   } satisfies StatusFolder);

@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { MaterialIcons } from '../fonts/iconSets';
+import type { MessageStyle } from './types';
+
+/** How long a message stays up. */
+export const SHOWN_FOR_MS = 3000;
+
+/** Low on the screen, but clear of the fingerprint key at the foot of the lock screen. */
+export const BOTTOM_OFFSET = 112;
+
+/** A message shown at the top sits this far below the top edge. */
+export const TOP_OFFSET = 40;
+
+/** One message as every host draws it: a filled bar with a close control, or the text alone. */
+export function MessageBar({
+  title,
+  style,
+  onClose,
+}: {
+  title: string;
+  style: MessageStyle;
+  onClose: () => void;
+}) {
+  if (style === 'plain') {
+    return (
+      <View accessibilityRole="alert" style={styles.bar}>
+        <Text style={styles.title}>{title}</Text>
+      </View>
+    );
+  }
+  return (
+    <View accessibilityRole="alert" style={[styles.bar, styles.solid]}>
+      <Text style={[styles.title, styles.solidTitle]}>{title}</Text>
+      <Pressable accessibilityLabel="Close message" hitSlop={12} onPress={onClose}>
+        <MaterialIcons name="close" size={18} color="#FFFFFF" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    maxWidth: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  solid: { backgroundColor: '#0077E6' },
+  title: { flexShrink: 1, fontSize: 14, color: '#FFFFFF' },
+  solidTitle: { fontWeight: '600', marginRight: 12 },
+});
