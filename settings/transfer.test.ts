@@ -10,16 +10,19 @@ import type { PreferenceRow } from '../data/rows';
 import {
   CREATE_INDEXES,
   CREATE_TABLES,
+  deleteCredential,
   deleteNote,
   insertCredential,
   insertFirstPin,
   insertNote,
   updateApps,
+  updateCredential,
   updatePin,
   updateTheme,
   updateViewStyle,
 } from '../data/statements';
 import { nodeRandom, tempDatabase } from '../data/testing/nodeDatabase';
+import { ERASED_FILE_VERSION } from '../platform/sqlite/secureDelete';
 import type { ScratchDatabase } from '../platform/sqlite/types';
 import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
@@ -218,6 +221,27 @@ describe('export', () => {
 
     expect(await exportDB(vault.services, '1234', vault.preference())).toBe(outcome);
     expect(vault.services.storageAccess.files.size).toBe(0);
+  });
+
+  test('holds no trace of a deleted credential or a replaced password, nor does the vault', async () => {
+    const vault = await phone({ credentials: [] });
+    const gone = ['Closed account', 'deleted-password-7731', 'replaced-password-4410'];
+    await vault.run(
+      insertCredential('closed', { title: gone[0], username: 'me', password: gone[1] }, STAMP),
+    );
+    await vault.run(
+      insertCredential('kept', { title: 'Kept', username: 'me', password: gone[2] }, STAMP),
+    );
+    await vault.run(deleteCredential('closed'));
+    const fields = { title: 'Kept', username: 'me', password: 'current-password-0192' };
+    await vault.run(updateCredential('kept', fields, STAMP));
+
+    const exported = Buffer.from(await vault.exported());
+
+    for (const bytes of [exported, vault.fileBytes()]) {
+      expect(gone.filter((text) => bytes.includes(text))).toEqual([]);
+      expect(bytes.includes(fields.password)).toBe(true);
+    }
   });
 
   test('a copy taken while writes are queued holds exactly the writes queued before it', async () => {
@@ -578,11 +602,11 @@ describe('an import of a hostile vault file', () => {
       },
     ],
     [
-      'user_version 99 and an application id',
+      "user_version 99 and an application id, which do not replace the vault's own",
       () => vaultBytes((db) => db.exec('pragma user_version = 99; pragma application_id = 7')),
       {
         rows: (vault) => {
-          expect(vault.file.pragma('user_version', { simple: true })).toBe(0);
+          expect(vault.file.pragma('user_version', { simple: true })).toBe(ERASED_FILE_VERSION);
           expect(vault.file.pragma('application_id', { simple: true })).toBe(0);
         },
       },
