@@ -69,11 +69,11 @@ async function importFile(
 }
 
 /** From the credentials list, saves a new credential and waits for its card. */
-async function addCredential(page: Page, title: string) {
+async function addCredential(page: Page, title: string, password = 'secret') {
   await onScreen(page.getByLabel('Add')).tap();
   await onScreen(page.getByPlaceholder('Title')).fill(title);
   await onScreen(page.getByPlaceholder('Username')).fill('ada');
-  await onScreen(page.getByPlaceholder('Password')).fill('secret');
+  await onScreen(page.getByPlaceholder('Password')).fill(password);
   await onScreen(page.getByLabel('Save')).tap();
   await onScreen(page.getByText(title, { exact: true })).waitFor();
 }
@@ -252,6 +252,37 @@ describe('the settings panel in Chromium', () => {
       await panelControl(page, 'Radio').tap();
       await backHome(page);
       await expectHomeOrder(page, HOME_FEATURES.slice(0, 6));
+    }));
+
+  it('an export holds no trace of a deleted credential or a replaced password', () =>
+    app.withVault(async (page) => {
+      // Passwords of the form's longest, 20 characters.
+      const gone = ['Closed account', 'deleted-pass-7731', 'replaced-pass-4410'];
+      const current = 'current-pass-0192';
+      const card = (title: string) => onScreen(page.getByText(title, { exact: true }));
+      await stubDirectoryPicker(page);
+      await onScreen(page.getByText("Credential's", { exact: true })).tap();
+      await addCredential(page, gone[0], gone[1]);
+      await addCredential(page, 'Kept', gone[2]);
+
+      await card(gone[0]).tap();
+      await onScreen(page.getByLabel('Delete')).tap();
+      await onScreen(page.getByRole('alert').getByText('OK', { exact: true })).tap();
+      await card('Delete successfully').waitFor();
+      await card('Kept').tap();
+      await onScreen(page.getByLabel('Edit')).tap();
+      await onScreen(page.getByPlaceholder('Password')).fill(current);
+      await onScreen(page.getByPlaceholder('Password')).press('Enter');
+      await card('Kept credentials Updated successfully.').waitFor();
+      await backHome(page);
+      await openPanel(page);
+      await submitDialog(page, 'Export DB', '1234');
+      await onScreen(page.getByText('File Export Success')).waitFor();
+
+      const { 'veltrane.db': bytes } = await pickedFilesOnceWritten(page, ['veltrane.db']);
+      const exported = Buffer.from(bytes);
+      expect(gone.filter((text) => exported.includes(text))).toEqual([]);
+      expect(exported.includes(current)).toBe(true);
     }));
 
   it('without a directory picker the export is a download, told as started', () =>
