@@ -141,6 +141,34 @@ function vaultWithExtras(): Buffer {
   return bytes;
 }
 
+/**
+ * A vault file with 20,000 credentials and an index of its own whose expression costs SQLite some
+ * milliseconds a row: made with a cheap expression of the same value, then restated.
+ */
+function vaultWithCostlyIndex(): Buffer {
+  const db = new Database(':memory:');
+  CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+  db.exec(
+    "insert into userpreference (id, pin, type, updated, date) values ('orlu', 'scrypt$8192$10$1$00$00', 'pin', 1, '05/03/2024 09:30:00 AM')",
+  );
+  const insert = db.prepare(
+    "insert into credentials (id, title, username, password, view, date) values (?, 't', 'u', 'p', 'false', '05/03/2024 09:30:00 AM')",
+  );
+  db.transaction(() => {
+    for (let index = 0; index < 20_000; index += 1) insert.run(`c${index}`);
+  })();
+  db.exec('create index by_cost on credentials (length(password))');
+  db.unsafeMode(true);
+  db.pragma('writable_schema = 1');
+  db.exec(
+    "update sqlite_master set sql = 'CREATE INDEX by_cost on credentials (length(password) + 0 * length(hex(zeroblob(1000000))))' where name = 'by_cost'",
+  );
+  db.pragma('writable_schema = 0');
+  const bytes = db.serialize();
+  db.close();
+  return bytes;
+}
+
 /** Waits until the home page shows the feature tiles in this order. */
 const expectHomeOrder = (page: Page, expected: string[]) =>
   untilEqual(() => homeOrder(page), expected);
@@ -309,6 +337,23 @@ describe('the settings panel in Chromium', () => {
       await onScreen(page.getByText("Veltrane's Imported Successfully.")).waitFor();
       await expectHomeOrder(page, ["Note's", "Credential's"]);
 
+      await onScreen(page.getByText("Credential's", { exact: true })).tap();
+      await addCredential(page, 'Bank');
+    }));
+
+  it('refuses a file with a costly index of its own from its schema, and the vault saves', () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+
+      await importFile(page, {
+        name: 'veltrane.db',
+        mimeType: 'application/octet-stream',
+        buffer: vaultWithCostlyIndex(),
+      });
+
+      await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
+      await page.getByLabel('Close', { exact: true }).last().tap();
+      await backHome(page);
       await onScreen(page.getByText("Credential's", { exact: true })).tap();
       await addCredential(page, 'Bank');
     }));
