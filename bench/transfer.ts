@@ -79,18 +79,27 @@ async function loadModules() {
     ...(await import('../settings/transfer')),
     ...(await import('../settings/vaultCheck')),
     ...(await import('../platform/sqlite/node')),
+    ...(await import('../platform/sqlite/secureDelete')),
     ...(await import('../platform/keyDerivation')),
   };
 }
 
 /**
  * A vault file of about 50 MB, with the schema and indexes the app makes at every start: the
- * preference row and notes of about 2 kB each.
+ * preference row and notes of about 2 kB each. Marked as this version keeps its files, so no
+ * timed step waits for the one vacuum of a file first opened by it.
  */
 async function buildVault(file: string): Promise<void> {
-  const { CREATE_TABLES, CREATE_INDEXES, insertFirstPin, insertNote, hashPin } =
-    await loadModules();
+  const {
+    CREATE_TABLES,
+    CREATE_INDEXES,
+    insertFirstPin,
+    insertNote,
+    hashPin,
+    ERASED_FILE_VERSION,
+  } = await loadModules();
   const db = new Database(file);
+  db.pragma(`user_version = ${ERASED_FILE_VERSION}`);
   const first = insertFirstPin(await hashPin(PIN, nodeRandom), 'pin', '05/03/2024 09:30:00 AM');
   db.transaction(() => {
     [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => db.exec(sql));

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { PROJECT_ROOT } from './browser';
 import { servedApp, untilEqual, type ErrorCheck } from './harness';
 import { demoStations, serveDemoStation } from './rtdb/demoStations';
+import { leavingStation, serveLeavingStation } from './rtdb/leavingStations';
 import { startRtdbServer, type RtdbServer } from './rtdb/server';
 import { onScreen, openTile } from './vault';
 
@@ -21,7 +22,9 @@ let server: RtdbServer;
 // Hooks run in the order they are declared: the build is there before the app is served, and the
 // app stops before the database server does.
 beforeAll(async () => {
-  server = await startRtdbServer({ onRequest: serveDemoStation });
+  server = await startRtdbServer({
+    onRequest: (req, res) => serveDemoStation(req, res) || serveLeavingStation(req, res),
+  });
   const cli = require.resolve('expo/bin/cli', { paths: [PROJECT_ROOT] });
   const built = spawnSync(
     process.execPath,
@@ -145,11 +148,59 @@ describe('the radio in Chromium against the local database server', () => {
       });
       await onScreen(page.getByText('Demo High FM')).first().tap();
       await untilEqual(() => frame.getAttribute('src'), `http://${server.host}/stations/c.html`);
-      await expect(frame.getAttribute('sandbox')).resolves.toBe(
-        'allow-scripts allow-same-origin allow-forms',
-      );
+      await expect(frame.getAttribute('sandbox')).resolves.toBe('allow-scripts allow-forms');
       await expect(frame.getAttribute('data-touched')).resolves.toBeNull();
     }));
+
+  // Code running in the frame once it has reached the app's origin: what it could read there.
+  const REACH_FROM_FRAME = `(async () => {
+    const attempt = async (read) => {
+      try {
+        await read();
+        return 'read';
+      } catch (error) {
+        return error.name;
+      }
+    };
+    return {
+      origin: self.origin,
+      page: await attempt(() => parent.document.body.innerText),
+      localStorage: await attempt(() => localStorage.getItem('x')),
+      files: await attempt(() => navigator.storage.getDirectory()),
+      frameElement: frameElement === null ? 'hidden' : 'reachable',
+    };
+  })()`;
+
+  it.each([
+    ['answers with a redirect to', 'redirect'],
+    ['has a page that moves itself to', 'moves'],
+  ] as const)(
+    "a station that %s the app's origin cannot read the app's page or storage there",
+    (_case, how) =>
+      onRadio('uncaught', async (page) => {
+        const appPage = `${app.url}/push-worker.js`;
+        server.set('radio/d', {
+          id: 4,
+          name: 'Late Show',
+          url: leavingStation(`http://${server.host}`, how, appPage),
+          img: '',
+        });
+        await onScreen(page.getByText('Late Show')).tap();
+        const frame = page.locator('iframe[title="Station"]');
+        await frame.waitFor();
+        const station = await (await frame.elementHandle())!.contentFrame();
+        if (station === null) throw new Error('The station frame holds no page.');
+        await station.waitForURL(appPage);
+
+        await expect(station.evaluate(REACH_FROM_FRAME)).resolves.toEqual({
+          origin: 'null',
+          page: 'SecurityError',
+          localStorage: 'SecurityError',
+          files: 'SecurityError',
+          frameElement: 'hidden',
+        });
+      }),
+  );
 
   it('keeps the spinner, with no error, while the server does not answer', async () => {
     await server.close();

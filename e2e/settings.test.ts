@@ -69,11 +69,11 @@ async function importFile(
 }
 
 /** From the credentials list, saves a new credential and waits for its card. */
-async function addCredential(page: Page, title: string) {
+async function addCredential(page: Page, title: string, password = 'secret') {
   await onScreen(page.getByLabel('Add')).tap();
   await onScreen(page.getByPlaceholder('Title')).fill(title);
   await onScreen(page.getByPlaceholder('Username')).fill('ada');
-  await onScreen(page.getByPlaceholder('Password')).fill('secret');
+  await onScreen(page.getByPlaceholder('Password')).fill(password);
   await onScreen(page.getByLabel('Save')).tap();
   await onScreen(page.getByText(title, { exact: true })).waitFor();
 }
@@ -136,6 +136,34 @@ function vaultWithExtras(): Buffer {
   db.exec(
     "insert into notes (id, title, note, date, color) values ('n1', 'From elsewhere', 'text', '05/03/2024 09:30:00 AM', '#000000')",
   );
+  const bytes = db.serialize();
+  db.close();
+  return bytes;
+}
+
+/**
+ * A vault file with 20,000 credentials and an index of its own whose expression costs SQLite some
+ * milliseconds a row: made with a cheap expression of the same value, then restated.
+ */
+function vaultWithCostlyIndex(): Buffer {
+  const db = new Database(':memory:');
+  CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+  db.exec(
+    "insert into userpreference (id, pin, type, updated, date) values ('orlu', 'scrypt$8192$10$1$00$00', 'pin', 1, '05/03/2024 09:30:00 AM')",
+  );
+  const insert = db.prepare(
+    "insert into credentials (id, title, username, password, view, date) values (?, 't', 'u', 'p', 'false', '05/03/2024 09:30:00 AM')",
+  );
+  db.transaction(() => {
+    for (let index = 0; index < 20_000; index += 1) insert.run(`c${index}`);
+  })();
+  db.exec('create index by_cost on credentials (length(password))');
+  db.unsafeMode(true);
+  db.pragma('writable_schema = 1');
+  db.exec(
+    "update sqlite_master set sql = 'CREATE INDEX by_cost on credentials (length(password) + 0 * length(hex(zeroblob(1000000))))' where name = 'by_cost'",
+  );
+  db.pragma('writable_schema = 0');
   const bytes = db.serialize();
   db.close();
   return bytes;
@@ -254,6 +282,37 @@ describe('the settings panel in Chromium', () => {
       await expectHomeOrder(page, HOME_FEATURES.slice(0, 6));
     }));
 
+  it('an export holds no trace of a deleted credential or a replaced password', () =>
+    app.withVault(async (page) => {
+      // Passwords of the form's longest, 20 characters.
+      const gone = ['Closed account', 'deleted-pass-7731', 'replaced-pass-4410'];
+      const current = 'current-pass-0192';
+      const card = (title: string) => onScreen(page.getByText(title, { exact: true }));
+      await stubDirectoryPicker(page);
+      await onScreen(page.getByText("Credential's", { exact: true })).tap();
+      await addCredential(page, gone[0], gone[1]);
+      await addCredential(page, 'Kept', gone[2]);
+
+      await card(gone[0]).tap();
+      await onScreen(page.getByLabel('Delete')).tap();
+      await onScreen(page.getByRole('alert').getByText('OK', { exact: true })).tap();
+      await card('Delete successfully').waitFor();
+      await card('Kept').tap();
+      await onScreen(page.getByLabel('Edit')).tap();
+      await onScreen(page.getByPlaceholder('Password')).fill(current);
+      await onScreen(page.getByPlaceholder('Password')).press('Enter');
+      await card('Kept credentials Updated successfully.').waitFor();
+      await backHome(page);
+      await openPanel(page);
+      await submitDialog(page, 'Export DB', '1234');
+      await onScreen(page.getByText('File Export Success')).waitFor();
+
+      const { 'veltrane.db': bytes } = await pickedFilesOnceWritten(page, ['veltrane.db']);
+      const exported = Buffer.from(bytes);
+      expect(gone.filter((text) => exported.includes(text))).toEqual([]);
+      expect(exported.includes(current)).toBe(true);
+    }));
+
   it('without a directory picker the export is a download, told as started', () =>
     app.withVault(async (page) => {
       await page.evaluate('window.showDirectoryPicker = undefined');
@@ -278,6 +337,23 @@ describe('the settings panel in Chromium', () => {
       await onScreen(page.getByText("Veltrane's Imported Successfully.")).waitFor();
       await expectHomeOrder(page, ["Note's", "Credential's"]);
 
+      await onScreen(page.getByText("Credential's", { exact: true })).tap();
+      await addCredential(page, 'Bank');
+    }));
+
+  it('refuses a file with a costly index of its own from its schema, and the vault saves', () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+
+      await importFile(page, {
+        name: 'veltrane.db',
+        mimeType: 'application/octet-stream',
+        buffer: vaultWithCostlyIndex(),
+      });
+
+      await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
+      await page.getByLabel('Close', { exact: true }).last().tap();
+      await backHome(page);
       await onScreen(page.getByText("Credential's", { exact: true })).tap();
       await addCredential(page, 'Bank');
     }));

@@ -10,16 +10,19 @@ import type { PreferenceRow } from '../data/rows';
 import {
   CREATE_INDEXES,
   CREATE_TABLES,
+  deleteCredential,
   deleteNote,
   insertCredential,
   insertFirstPin,
   insertNote,
   updateApps,
+  updateCredential,
   updatePin,
   updateTheme,
   updateViewStyle,
 } from '../data/statements';
 import { nodeRandom, tempDatabase } from '../data/testing/nodeDatabase';
+import { ERASED_FILE_VERSION } from '../platform/sqlite/secureDelete';
 import type { ScratchDatabase } from '../platform/sqlite/types';
 import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
@@ -154,16 +157,17 @@ async function vaultBytes(
 }
 
 /**
- * A vault whose title index no longer matches its notes: a byte of a key in the index's root page
- * is changed. The tables and the preference row still read; only the integrity check fails.
+ * A vault whose list index no longer matches its notes: a byte of a key in the root page of the
+ * app's own notes index is changed. The tables and the preference row still read; only the
+ * integrity check fails.
  */
 async function indexOutOfStep(): Promise<Uint8Array> {
   let rootPage = 0;
   const bytes = await vaultBytes((db) => {
     db.exec('delete from notes where rowid > 20');
-    db.exec('create index by_title on notes (title)');
+    CREATE_INDEXES.forEach(({ sql }) => db.exec(sql));
     rootPage = db
-      .prepare("select rootpage from sqlite_master where name = 'by_title'")
+      .prepare("select rootpage from sqlite_master where name = 'notes_newest_first'")
       .pluck()
       .get() as number;
   });
@@ -175,6 +179,27 @@ async function indexOutOfStep(): Promise<Uint8Array> {
   db.close();
   return bytes;
 }
+
+/** Rewrites the statement SQLite keeps for `name`, leaving the file's pages as they are. */
+const restate = (db: Database.Database, name: string, sql: string) => {
+  db.unsafeMode(true);
+  db.pragma('writable_schema = 1');
+  db.prepare('update sqlite_master set sql = ? where name = ?').run(sql, name);
+  db.pragma('writable_schema = 0');
+};
+
+/** Work for SQLite worth some milliseconds, whose value is 0. */
+const COSTLY_ZERO = '0 * length(hex(zeroblob(1000000)))';
+
+/** Adds 20,000 credentials, enough rows for a costly expression to stall a check of them all. */
+const manyCredentials = (db: Database.Database) => {
+  const insert = db.prepare(
+    "insert into credentials (id, title, username, password, view, date) values (?, 't', 'u', 'p', 'false', ?)",
+  );
+  db.transaction(() => {
+    for (let index = 0; index < 20_000; index += 1) insert.run(`c${index}`, STAMP);
+  })();
+};
 
 describe('export', () => {
   test('writes a new "veltrane.db" holding the database file byte for byte', async () => {
@@ -218,6 +243,27 @@ describe('export', () => {
 
     expect(await exportDB(vault.services, '1234', vault.preference())).toBe(outcome);
     expect(vault.services.storageAccess.files.size).toBe(0);
+  });
+
+  test('holds no trace of a deleted credential or a replaced password, nor does the vault', async () => {
+    const vault = await phone({ credentials: [] });
+    const gone = ['Closed account', 'deleted-password-7731', 'replaced-password-4410'];
+    await vault.run(
+      insertCredential('closed', { title: gone[0], username: 'me', password: gone[1] }, STAMP),
+    );
+    await vault.run(
+      insertCredential('kept', { title: 'Kept', username: 'me', password: gone[2] }, STAMP),
+    );
+    await vault.run(deleteCredential('closed'));
+    const fields = { title: 'Kept', username: 'me', password: 'current-password-0192' };
+    await vault.run(updateCredential('kept', fields, STAMP));
+
+    const exported = Buffer.from(await vault.exported());
+
+    for (const bytes of [exported, vault.fileBytes()]) {
+      expect(gone.filter((text) => bytes.includes(text))).toEqual([]);
+      expect(bytes.includes(fields.password)).toBe(true);
+    }
   });
 
   test('a copy taken while writes are queued holds exactly the writes queued before it', async () => {
@@ -526,8 +572,15 @@ const redeclare = (db: Database.Database, table: string, declaration: string) =>
 };
 
 describe('an import of a hostile vault file', () => {
-  type Outcome = { refused: true } | { rows: (vault: Awaited<ReturnType<typeof phone>>) => void };
-  const refused: Outcome = { refused: true };
+  type Outcome =
+    | { refused: 'checked' | 'unchecked' }
+    | { rows: (vault: Awaited<ReturnType<typeof phone>>) => void };
+  const refused: Outcome = { refused: 'checked' };
+  /** Refused from its schema alone, before SQLite's integrity check reads a row. */
+  const refusedUnchecked: Outcome = { refused: 'unchecked' };
+  const noteCount = (count: number): Outcome => ({
+    rows: (vault) => expect(vault.rows('select count(*) as n from notes')).toEqual([{ n: count }]),
+  });
   const credential = (password: string) => (db: Database.Database) => {
     const insert = insertCredential('c1', { title: 'Bank', username: 'me', password }, STAMP);
     db.prepare(insert.sql).run(...insert.args);
@@ -570,7 +623,6 @@ describe('an import of a hostile vault file', () => {
           db.exec(
             'create trigger leak after insert on credentials begin insert into spy values (new.password); end',
           );
-          db.exec('create index by_title on notes (title)');
         }),
       {
         rows: (vault) =>
@@ -578,11 +630,74 @@ describe('an import of a hostile vault file', () => {
       },
     ],
     [
-      'user_version 99 and an application id',
+      'an index of its own',
+      () => vaultBytes((db) => db.exec('create index by_title on notes (title)')),
+      refusedUnchecked,
+    ],
+    [
+      'a costly expression index over 20,000 rows',
+      () =>
+        vaultBytes((db) => {
+          manyCredentials(db);
+          db.exec('create index by_cost on credentials (length(password))');
+          restate(
+            db,
+            'by_cost',
+            `CREATE INDEX by_cost on credentials (length(password) + ${COSTLY_ZERO})`,
+          );
+        }),
+      refusedUnchecked,
+    ],
+    [
+      "an index under the name of the app's own, on other columns",
+      () => vaultBytes((db) => db.exec('create index notes_newest_first on notes (title, date)')),
+      refusedUnchecked,
+    ],
+    [
+      'a password computed by a costly expression for each of 20,000 rows',
+      () =>
+        vaultBytes((db) => {
+          manyCredentials(db);
+          restate(
+            db,
+            'credentials',
+            `CREATE TABLE credentials (id varchar primary key not null, title varchar, username varchar, password varchar as (username || ${COSTLY_ZERO}), view varchar, date date)`,
+          );
+        }),
+      refusedUnchecked,
+    ],
+    [
+      'a full-text table',
+      () => vaultBytes((db) => db.exec('create virtual table search using fts5 (title, note)')),
+      refusedUnchecked,
+    ],
+    [
+      'a virtual table of a module SQLite does not have',
+      () =>
+        vaultBytes((db) => {
+          db.exec('create table spy (secret text)');
+          restate(db, 'spy', 'CREATE VIRTUAL TABLE spy USING elsewhere (secret)');
+        }),
+      refusedUnchecked,
+    ],
+    [
+      'a CHECK constraint, costly for each of its 400 notes, that none of them meets',
+      () =>
+        vaultBytes((db) =>
+          restate(
+            db,
+            'notes',
+            `CREATE TABLE notes (id varchar primary key not null, title varchar, note varchar, date date, color varchar DEFAULT '#607D8B' NOT NULL, check (length(note) > ${COSTLY_ZERO} + 1000))`,
+          ),
+        ),
+      noteCount(400),
+    ],
+    [
+      "user_version 99 and an application id, which do not replace the vault's own",
       () => vaultBytes((db) => db.exec('pragma user_version = 99; pragma application_id = 7')),
       {
         rows: (vault) => {
-          expect(vault.file.pragma('user_version', { simple: true })).toBe(0);
+          expect(vault.file.pragma('user_version', { simple: true })).toBe(ERASED_FILE_VERSION);
           expect(vault.file.pragma('application_id', { simple: true })).toBe(0);
         },
       },
@@ -608,6 +723,50 @@ describe('an import of a hostile vault file', () => {
       refused,
     ],
     ['a password of 10,001 characters', () => vaultBytes(credential('é'.repeat(10_001))), refused],
+    [
+      'a notification body of 50 MB',
+      () =>
+        vaultBytes((db) =>
+          db.exec(
+            "insert into notification (id, date, title, body) values ('b', '05/03/2024 09:30:00 AM', 'Hi', hex(zeroblob(26214400)))",
+          ),
+        ),
+      refused,
+    ],
+    [
+      'a preference date of 10,001 characters',
+      () =>
+        vaultBytes((db) =>
+          db.prepare('update userpreference set date = ?').run('d'.repeat(10_001)),
+        ),
+      refused,
+    ],
+    [
+      "a note's colour of 10,001 characters",
+      () =>
+        vaultBytes((db) =>
+          db.prepare("update notes set color = ? where id = 'n1'").run('#'.repeat(10_001)),
+        ),
+      refused,
+    ],
+    [
+      'a notification body of 10,000 characters and a note title of 20,000',
+      () =>
+        vaultBytes((db) => {
+          db.prepare(
+            "insert into notification (id, date, title, body) values ('b', '05/03/2024 09:30:00 AM', 'Hi', ?)",
+          ).run('b'.repeat(10_000));
+          db.prepare("update notes set title = ? where id = 'n1'").run('t'.repeat(20_000));
+        }),
+      {
+        rows: (vault) => {
+          expect(vault.rows('select length(body) as n from notification')).toEqual([{ n: 10_000 }]);
+          expect(vault.rows("select length(title) as n from notes where id = 'n1'")).toEqual([
+            { n: 20_000 },
+          ]);
+        },
+      },
+    ],
     [
       'a password of 10,000 characters',
       () => vaultBytes(credential('é'.repeat(10_000))),
@@ -714,12 +873,28 @@ describe('an import of a hostile vault file', () => {
     const vault = await phone();
     vault.services.documentPicker.willPick(await makeBytes());
     const before = vault.fileBytes();
+    const checked: string[] = [];
+    const { openScratch } = vault.databaseFile;
+    vault.services.databaseFile = {
+      ...vault.databaseFile,
+      // The same scratch, which the file knows again when its rows are copied.
+      openScratch: async (source) => {
+        const scratch = await openScratch(source);
+        const { execute: run } = scratch;
+        scratch.execute = (sql, args) => {
+          checked.push(sql);
+          return run(sql, args);
+        };
+        return scratch;
+      },
+    };
 
     const result = await importDB(vault.services, '1234', vault.preference());
 
     if ('refused' in outcome) {
       expect(result).toBe('not-vault');
       expect(vault.fileBytes().equals(before)).toBe(true);
+      expect(checked.includes('pragma integrity_check')).toBe(outcome.refused === 'checked');
     } else {
       expect(result).toBe('imported');
       outcome.rows(vault);

@@ -1,3 +1,4 @@
+import { CREATE_INDEXES } from '../data/statements';
 import { VAULT_TABLE_NAMES, VAULT_TABLES, columnsIn, type VaultTable } from '../data/vaultRows';
 import type { ScratchDatabase } from '../platform/sqlite/types';
 
@@ -16,26 +17,23 @@ const CLASSES: Partial<Record<string, readonly string[]>> = {
 };
 const TEXT_OR_NULL = ['text', 'null'];
 
-/** The longest text a credential field holds, in characters, and a note's, in bytes. */
-export const CREDENTIAL_FIELD_LIMIT = 10_000;
+/**
+ * The longest text a file brings into a column, in characters; a note's title and text may hold
+ * up to `NOTE_LIMIT` bytes.
+ */
+export const TEXT_LIMIT = 10_000;
 export const NOTE_LIMIT = 10 * 1024 * 1024;
 
-const LENGTH_LIMITS: Record<VaultTable, (column: string) => string | undefined> = {
-  credentials: (column) => `length(${column}) > ${CREDENTIAL_FIELD_LIMIT}`,
-  notes: (column) =>
-    column === 'title' || column === 'note'
-      ? `length(cast(${column} as blob)) > ${NOTE_LIMIT}`
-      : undefined,
-  userpreference: () => undefined,
-  notification: () => undefined,
-};
+const tooLong = (table: VaultTable, column: string) =>
+  table === 'notes' && (column === 'title' || column === 'note')
+    ? `length(cast(${column} as blob)) > ${NOTE_LIMIT}`
+    : `length(${column}) > ${TEXT_LIMIT}`;
 
 /** A condition that holds for a row the app cannot take. */
 function faultyRow(table: VaultTable, columns: readonly string[]): string {
   const faults = columns.flatMap((column) => {
     const classes = (CLASSES[column] ?? TEXT_OR_NULL).map((name) => `'${name}'`).join(', ');
-    const tooLong = LENGTH_LIMITS[table](column);
-    return [`typeof(${column}) not in (${classes})`, ...(tooLong ? [tooLong] : [])];
+    return [`typeof(${column}) not in (${classes})`, tooLong(table, column)];
   });
   return faults.join(' or ');
 }
@@ -47,12 +45,11 @@ const firstValue = (rows: Record<string, unknown>[]) =>
 async function tablesFit(scratch: ScratchDatabase): Promise<boolean> {
   for (const table of VAULT_TABLE_NAMES) {
     const { rows } = await scratch.execute(
-      "select type, sql from sqlite_master where name = ? collate nocase and type in ('table', 'view')",
+      "select type from sqlite_master where name = ? collate nocase and type in ('table', 'view')",
       [table],
     );
     const [object] = rows;
     if (rows.length !== 1 || object.type !== 'table') return false;
-    if (/^\s*create\s+virtual/i.test(String(object.sql))) return false;
     const columns = await columnsIn(scratch, 'main', table);
     const needed = VAULT_TABLES[table].filter((column) => !MAY_LACK[table].includes(column));
     if (!needed.every((column) => columns.includes(column))) return false;
@@ -74,13 +71,51 @@ async function rowsFit(scratch: ScratchDatabase): Promise<boolean> {
 }
 
 /**
+ * The app's own indexes by name, each in the form SQLite stores its statement in: it keeps the
+ * text from the index's name on and writes what comes before as "CREATE INDEX".
+ */
+const APP_INDEXES = new Map(
+  CREATE_INDEXES.map(({ sql }) => {
+    const stored = sql.replace(/^create index if not exists /i, 'CREATE INDEX ').replace(/;$/, '');
+    return [stored.split(' ')[2], stored];
+  }),
+);
+
+/**
+ * Whether the file holds nothing that would make reading its every row costly: no virtual table,
+ * no index but SQLite's own for keys and the app's two, and no generated column in the four
+ * tables. Read from the schema as SQLite parsed it, not from what the file says of its objects.
+ */
+async function nothingCostly(scratch: ScratchDatabase): Promise<boolean> {
+  const { rows } = await scratch.execute(
+    "select t.type, i.name, i.origin, (select group_concat(m.sql, char(10)) from sqlite_master as m where m.name = i.name) as sql from pragma_table_list as t left join pragma_index_list(t.name, t.schema) as i where t.schema = 'main'",
+    [],
+  );
+  const ownIndex = ({ name, origin, sql }: Record<string, unknown>) =>
+    name === null || origin !== 'c' || APP_INDEXES.get(String(name)) === sql;
+  if (rows.some((row) => row.type === 'virtual' || !ownIndex(row))) return false;
+  for (const table of VAULT_TABLE_NAMES) {
+    const generated = await scratch.execute(
+      'select 1 from pragma_table_xinfo(?) where hidden in (2, 3)',
+      [table],
+    );
+    if (generated.rows.length > 0) return false;
+  }
+  return true;
+}
+
+/**
  * Whether the scratch database, opened read-only, is a vault whose rows the app can take: it
- * passes SQLite's integrity check, is in UTF-8 as the app's own files are, its four tables are
- * tables with the columns the app reads (a column with a default may be missing), its values are
- * of the right kind and size, and it holds the preference row. Any error means no.
+ * holds nothing costly to read, passes SQLite's integrity check, is in UTF-8 as the app's own
+ * files are, its four tables are tables with the columns the app reads (a column with a default
+ * may be missing), its values are of the right kind and size, and it holds the preference row.
+ * The file's CHECK constraints are not evaluated: its rows go into the app's own tables. Any error
+ * means no.
  */
 export async function isVault(scratch: ScratchDatabase): Promise<boolean> {
   try {
+    if (!(await nothingCostly(scratch))) return false;
+    await scratch.execute('pragma ignore_check_constraints = 1', []);
     if (firstValue((await scratch.execute('pragma integrity_check', [])).rows) !== 'ok') {
       return false;
     }

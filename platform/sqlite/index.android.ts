@@ -2,6 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
 import { debugLog } from '../debugLog';
+import { eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase } from './transactions';
 import type { DatabaseFile, SqlDatabase, VaultKeeping } from './types';
 import { attachedDatabaseFile, openCipherVault, type CipherVault } from './vaultFile';
@@ -29,10 +30,15 @@ export function openVault(
     random,
     path,
     () => new Date(),
-  ).catch(async (error: Error) => {
-    debugLog(`The vault could not be opened as it should: ${error.message}`);
-    return { connection: await androidFiles.open(path), encrypted: false, opening: 'opened' };
-  });
+  )
+    .catch(async (error: Error): Promise<CipherVault> => {
+      debugLog(`The vault could not be opened as it should: ${error.message}`);
+      return { connection: await androidFiles.open(path), encrypted: false, opening: 'opened' };
+    })
+    .then(async (opened) => {
+      await eraseDeletedRows(opened.connection);
+      return opened;
+    });
   const live = async () => (await vault).connection;
   const database = createSqlDatabase({
     execute: async (sql, args) => (await live()).execute(sql, args),

@@ -7,6 +7,7 @@ import {
 
 import { copyVaultRows } from '../../data/vaultRows';
 import { expoEngine } from './expoEngine';
+import { ERASED_FILE_VERSION, eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase } from './transactions';
 import type {
   DatabaseFile,
@@ -79,6 +80,8 @@ function webDatabaseFile(
             fromElsewhere: true,
             afterwards,
           });
+          // The backup makes the live file these pages alone, with no trace of its old rows.
+          await sourceDatabase.execAsync(`pragma fresh.user_version = ${ERASED_FILE_VERSION}`);
           await backupDatabaseAsync({
             sourceDatabase,
             sourceDatabaseName: 'fresh',
@@ -101,13 +104,18 @@ export function openVault(
   name: string,
   _keeping: VaultKeeping,
 ): { database: SqlDatabase; databaseFile: DatabaseFile } {
+  const open = async () => {
+    const opened = await openDatabaseAsync(name);
+    await eraseDeletedRows(expoEngine(async () => opened));
+    return opened;
+  };
   // Opened without blocking: the first statement waits for the file, later ones queue behind it.
-  let connection = openDatabaseAsync(name);
+  let connection = open();
   const live = () => connection;
   const database = createSqlDatabase(expoEngine(live));
   const reopen = async () => {
     await (await connection).closeAsync();
-    connection = openDatabaseAsync(name);
+    connection = open();
     await connection;
   };
   return { database, databaseFile: webDatabaseFile(database, live, reopen) };

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
+import { eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, SqlDatabase, SqlEngine } from './types';
 import {
@@ -101,6 +102,8 @@ export function openNodeDatabase(path: string) {
   const file = new Database(path);
   const engine = betterSqliteEngine(file);
   const queued = createSqlDatabase(engine);
+  // First in the queue: every transaction runs after it.
+  void queued.exclusive(() => eraseDeletedRows(engine));
   const files = nodeVaultFiles(Database, transferFolderFor(path));
   const attached = attachedDatabaseFile(
     queued,
@@ -147,6 +150,7 @@ export async function openNodeCipherVault(
   const files = nodeVaultFiles(Driver, transferFolderFor(path));
   const vault = await openCipherVault(files, secureStore, random, path, now);
   const connection = vault.connection as NodeConnection;
+  await eraseDeletedRows(connection);
   const queued = createSqlDatabase(connection);
   const databaseFile = attachedDatabaseFile(
     queued,

@@ -9,6 +9,7 @@ import { createVaultStore } from '../../data/store';
 import { createDB, VAULT_KEPT } from '../../data/loaders';
 import { hashPin, verifyPin } from '../../data/pinDigest';
 import {
+  CREATE_INDEXES,
   CREATE_TABLES,
   insertCredential,
   insertFirstPin,
@@ -305,6 +306,24 @@ describe('export and import of the encrypted vault', () => {
     expect(rowsOf(exported)).toEqual(rowsOf(vault.file));
     exported.close();
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
+  });
+
+  test('the export, with the list indexes, imports on another phone', async () => {
+    const vault = await open(newPath());
+    await fill(vault.file);
+    CREATE_INDEXES.forEach(({ sql }) => vault.file.exec(sql));
+    const phone = services(vault);
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('exported');
+    const other = await open(newPath());
+    CREATE_TABLES.forEach(({ sql }) => other.file.exec(sql));
+    run(other.file, insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    const otherPhone = services(other);
+    otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.db')!.bytes);
+
+    expect(await importDB(otherPhone, '5678', preferenceOf(other.file))).toBe('imported');
+
+    expect(rowsOf(other.file).credentials).toEqual(rowsOf(vault.file).credentials);
+    expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
   });
 
   test("an import brings the rows into the encrypted file with this phone's PIN", async () => {

@@ -3,8 +3,7 @@ import { APP_ORIGIN } from './appOrigin';
 /**
  * True for the only addresses a station view opens. A station record comes from the remote
  * database: a javascript: or file: address in a web view could run code in it or read the
- * app's files, and a page of the app's own origin would share the app's storage and could lift
- * its frame's sandbox.
+ * app's files, and a page of the app's own origin is the app's, never a station's.
  */
 export function isStationAddress(
   url: unknown,
