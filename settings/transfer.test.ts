@@ -294,6 +294,26 @@ describe('import', () => {
     expect(await verifyPin('4321', vault.preference().pin)).toBe(false);
   });
 
+  test.each([
+    ['0', 0],
+    ['NULL', null],
+    ['2', 2],
+  ])(
+    "of a copy whose row says updated %s marks this phone's PIN as set, so the vault stays locked",
+    async (_name, updated) => {
+      const bytes = await vaultBytes((db) =>
+        db.prepare('update userpreference set updated = ?').run(updated),
+      );
+      const vault = await phone();
+      vault.services.documentPicker.willPick(bytes);
+
+      expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
+
+      expect(vault.preference().updated).toBe(1);
+      expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+    },
+  );
+
   test('of a copy without the columns that have defaults gives them their defaults', async () => {
     const digest = await hashPin('4321', nodeRandom);
     const bytes = sqliteBytes((db) => {

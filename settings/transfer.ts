@@ -1,7 +1,7 @@
 import { formatDateStamp } from '../data/dateStamp';
 import { hashPin, verifyPin } from '../data/pinDigest';
 import type { PreferenceRow } from '../data/rows';
-import { updatePin } from '../data/statements';
+import { updateImportedPin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
 import { isVault } from './vaultCheck';
@@ -56,9 +56,9 @@ export type ImportOutcome =
 
 /**
  * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
- * database and checked there, read-only; only then do its rows, and this phone's PIN digest,
- * replace the vault's in one transaction. The picked file itself never becomes the vault, and
- * every plain copy made on the way is deleted, whatever the outcome.
+ * database and checked there, read-only; only then do its rows, and this phone's PIN digest with
+ * the PIN marked as set, replace the vault's in one transaction. The picked file itself never
+ * becomes the vault, and every plain copy made on the way is deleted, whatever the outcome.
  */
 export async function importDB(
   services: TransferServices,
@@ -82,7 +82,7 @@ export async function importDB(
         await picked.discard();
         if (!(await isVault(scratch))) return 'not-vault';
         const stamp = formatDateStamp(services.now());
-        await services.databaseFile.replaceRows(scratch, [updatePin(await digest, stamp)]);
+        await services.databaseFile.replaceRows(scratch, [updateImportedPin(await digest, stamp)]);
       } finally {
         await scratch.close();
       }
