@@ -24,6 +24,7 @@ import type { ScratchDatabase } from '../platform/sqlite/types';
 import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
+import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 const IMPORT_MOMENT = new Date(2024, 6, 9, 21, 5, 7);
@@ -79,6 +80,7 @@ async function phone({
     random: nodeRandom,
     keyDerivation: fakeKeyDerivation(),
     now: () => IMPORT_MOMENT,
+    secureStore: fakeSecureStore(),
   };
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   /** Everything but the PIN digest and the row's stamp, which an import renews. */

@@ -1,5 +1,6 @@
 import { formatDateStamp } from '../data/dateStamp';
-import { hashPin, verifyPin } from '../data/pinDigest';
+import { pinChecksOf } from '../data/pinChecks';
+import { hashPin, PIN_LENGTH } from '../data/pinDigest';
 import type { PreferenceRow } from '../data/rows';
 import { updateImportedPin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
@@ -11,16 +12,31 @@ export const EXPORT_TYPE = 'application/octet-stream';
 
 type TransferServices = Pick<
   Services,
-  'databaseFile' | 'storageAccess' | 'documentPicker' | 'random' | 'keyDerivation' | 'now'
+  | 'databaseFile'
+  | 'storageAccess'
+  | 'documentPicker'
+  | 'random'
+  | 'keyDerivation'
+  | 'now'
+  | 'secureStore'
 >;
 
-/** Four characters that verify against the row's digest. */
-async function pinMatches(
+/** Why the typed PIN did not let a transfer start: wrong or short, locked out, or superseded. */
+export type PinRefusal = 'wrong-pin' | 'locked' | 'dropped';
+
+/**
+ * Four characters that verify against the row's digest, checked in the app's queue of PIN
+ * checks, which asks the wrong-PIN lock first and counts the answer; undefined when they do.
+ */
+async function pinRefusal(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
-): Promise<boolean> {
-  return pin.length === 4 && (await verifyPin(pin, preference?.pin, services.keyDerivation));
+): Promise<PinRefusal | undefined> {
+  if (pin.length !== PIN_LENGTH) return 'wrong-pin';
+  const { verdict } = await pinChecksOf(services).verify(pin, preference?.pin).answer;
+  if (verdict === 'right') return undefined;
+  return verdict === 'wrong' ? 'wrong-pin' : verdict;
 }
 
 /**
@@ -28,7 +44,7 @@ async function pinMatches(
  * cannot be confirmed; "refused": the folder's provider would not take a new file.
  */
 export type ExportOutcome =
-  'wrong-pin' | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
+  PinRefusal | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
 
 /** Writes a plain copy of the vault into a new file of a directory the user picks. */
 export async function exportDB(
@@ -36,7 +52,8 @@ export async function exportDB(
   pin: string,
   preference: PreferenceRow | undefined,
 ): Promise<ExportOutcome> {
-  if (!(await pinMatches(services, pin, preference))) return 'wrong-pin';
+  const refused = await pinRefusal(services, pin, preference);
+  if (refused) return refused;
   try {
     const directory = await services.storageAccess.requestDirectory('export');
     if (directory === undefined) return 'no-directory';
@@ -52,7 +69,7 @@ export async function exportDB(
 }
 
 export type ImportOutcome =
-  'wrong-pin' | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
+  PinRefusal | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
 
 /**
  * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
@@ -65,7 +82,8 @@ export async function importDB(
   pin: string,
   preference: PreferenceRow | undefined,
 ): Promise<ImportOutcome> {
-  if (!(await pinMatches(services, pin, preference))) return 'wrong-pin';
+  const refused = await pinRefusal(services, pin, preference);
+  if (refused) return refused;
   try {
     if ((await services.storageAccess.requestDirectory('import')) === undefined) {
       return 'no-directory';
