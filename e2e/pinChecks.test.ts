@@ -17,10 +17,27 @@ const counted = (page: Page) =>
     return kept ? (JSON.parse(kept) as { failures: number }).failures : 0;
   });
 
+/**
+ * Feeds the values into the input one after another in one go, each as a change of its text, the
+ * way a script or a stuck key would: none waits for the page. Handed over as text: Babel would
+ * rewrite page-side code into helpers the page lacks.
+ */
+const feed = (page: Page, placeholder: string, values: string[]) =>
+  page.evaluate(`(() => {
+    const input = [...document.querySelectorAll('input[placeholder="${placeholder}"]')].find(
+      (element) => element.offsetParent !== null,
+    );
+    const setText = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    for (const value of ${JSON.stringify(values)}) {
+      setText.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  })()`);
+
 /** Waits until the count has stayed the same for a while: every check of a burst has answered. */
 async function countOnceSettled(page: Page): Promise<number> {
   let last = -1;
-  for (let still = 0; still < 4; ) {
+  for (let still = 0; still < 4;) {
     await page.waitForTimeout(500);
     const now = await counted(page);
     still = now === last ? still + 1 : 0;
@@ -40,9 +57,8 @@ describe('PIN checks in Chromium', () => {
 
       const after: number[] = [];
       for (let round = 0; round < 8 && (await lockLine.count()) === 0; round += 1) {
-        for (let value = 0; value < 40; value += 1) {
-          await field.fill(String(5000 + round * 40 + value));
-        }
+        const values = Array.from({ length: 40 }, (_, value) => String(5000 + round * 40 + value));
+        await feed(page, 'Your current PIN', values);
         after.push(await countOnceSettled(page));
       }
 
@@ -50,7 +66,7 @@ describe('PIN checks in Chromium', () => {
         () => lockLine.count(),
         (shown) => expect(shown).toBe(1),
       );
-      expect(after[0]).toBeLessThanOrEqual(5);
-      expect(after.at(-1)).toBe(5);
+      // Each burst verifies its first value and its newest; the fifth wrong PIN locks.
+      expect(after).toEqual([2, 4, 5]);
     }));
 });
