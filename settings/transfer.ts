@@ -24,6 +24,10 @@ type TransferServices = Pick<
 /** Why the typed PIN did not let a transfer start: wrong or short, locked out, or superseded. */
 export type PinRefusal = 'wrong-pin' | 'locked' | 'dropped';
 
+const PIN_REFUSALS: readonly string[] = ['wrong-pin', 'locked', 'dropped'] satisfies PinRefusal[];
+export const isPinRefusal = (outcome: string): outcome is PinRefusal =>
+  PIN_REFUSALS.includes(outcome);
+
 /**
  * Four characters that verify against the row's digest, checked in the app's queue of PIN
  * checks, which asks the wrong-PIN lock first and counts the answer; undefined when they do.

@@ -8,12 +8,9 @@ import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
-import { exportDB, importDB, type PinRefusal } from './transfer';
+import { exportDB, importDB, isPinRefusal, type PinRefusal } from './transfer';
 
 export type DialogType = '' | 'import' | 'export';
-
-const PIN_REFUSALS: readonly string[] = ['wrong-pin', 'locked', 'dropped'] satisfies PinRefusal[];
-const isPinRefusal = (outcome: string) => PIN_REFUSALS.includes(outcome);
 
 const WRONG_PIN = 'Please enter the Correct PIN';
 const NOT_A_VAULT = "This file is not a Veltrane's database.";
@@ -78,14 +75,14 @@ export function useTransferDialog() {
     setModalShown(false);
   };
 
-  /** Runs the dialog's transfer with this PIN; whether the PIN let it start. */
-  const transferWith = async (typed: string): Promise<boolean> => {
+  /** Runs the dialog's transfer with this PIN; what kept it from starting, if anything did. */
+  const transferWith = async (typed: string): Promise<PinRefusal | undefined> => {
     if (type === 'export') {
       const outcome = await exportDB(services, typed, preference);
       if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
       if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
       if (outcome === 'exported' || outcome === 'started') finish(outcome);
-      return !isPinRefusal(outcome);
+      return isPinRefusal(outcome) ? outcome : undefined;
     }
     const outcome = await importDB(services, typed, preference);
     if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
@@ -94,7 +91,7 @@ export function useTransferDialog() {
       finish(outcome);
       dispatch(selectPreference());
     }
-    return !isPinRefusal(outcome);
+    return isPinRefusal(outcome) ? outcome : undefined;
   };
 
   /**
@@ -112,9 +109,12 @@ export function useTransferDialog() {
       let typed: string | undefined = pin;
       while (typed !== undefined) {
         pressedSince.current = undefined;
-        const started = await transferWith(typed);
-        typed = started ? undefined : pressedSince.current;
-        if (!started && typed === undefined) await tellRefusal();
+        const refusal = await transferWith(typed);
+        typed = refusal ? pressedSince.current : undefined;
+        // A PIN dropped for another screen's newer one is told nothing.
+        if (typed === undefined && (refusal === 'wrong-pin' || refusal === 'locked')) {
+          await tellRefusal();
+        }
       }
     } finally {
       pressedSince.current = undefined;
