@@ -1,7 +1,7 @@
+import type { KeyDerivation } from '../platform/keyDerivation/types';
 import type { Services } from '../platform/services';
 import { pinAttemptsOf, type PinAttempts } from './pinAttempts';
 import { verifyPin } from './pinDigest';
-import type { KeyDerivation } from '../platform/keyDerivation/types';
 
 /**
  * "locked": not verified, PIN entry is locked; "dropped": not verified, a newer value took its
