@@ -25,6 +25,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
+import type { SecureStore } from '../platform/secureStore/types';
 import type { DatabaseFile, PlainCopy } from '../platform/sqlite/types';
 import {
   figure,
@@ -118,6 +119,16 @@ async function buildVault(file: string): Promise<void> {
   db.close();
 }
 
+/** The wrong-PIN count's store for a phone of one step. */
+function keptInMemory(): SecureStore {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key),
+    set: async (key, value) => void values.set(key, value),
+    delete: async (key) => void values.delete(key),
+  };
+}
+
 /** One timed step in this process; the vault at `file` is the phone's. */
 async function runCase(which: Case, file: string, folder: string): Promise<Run> {
   const modules = await loadModules();
@@ -131,6 +142,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
         random: nodeRandom,
         keyDerivation: modules.keyDerivation,
         now: () => new Date(),
+        secureStore: keptInMemory(),
         storageAccess: {
           requestDirectory: async () => folder,
           createFile: async (directory: string, name: string, _type: string, copy: PlainCopy) => {

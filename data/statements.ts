@@ -129,6 +129,16 @@ export const updateFirstPin = (digest: string, type: UnlockType, date: string) =
 export const updatePin = (digest: string, date: string) =>
   query("update userpreference set pin = ?, date = ? where id='orlu';", [digest, date]);
 
+/**
+ * This phone's digest over an imported row, which also marks the PIN as set: a file whose row
+ * says otherwise must not open the vault at the first-PIN form.
+ */
+export const updateImportedPin = (digest: string, date: string) =>
+  query("update userpreference set pin = ?, date = ?, updated = 1 where id='orlu';", [
+    digest,
+    date,
+  ]);
+
 /** The theme switch alone leaves the row's `date` as it was. */
 export const updateTheme = (theme: ThemeKey) =>
   query("update userpreference set theme = ? where id='orlu';", [theme]);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { CREATE_TABLES } from '../data/statements';
 
 import { servedApp, untilEqual } from './harness';
-import { HOME_FEATURES, onScreen } from './vault';
+import { HOME_FEATURES, onScreen, unlockWithPin } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(90_000);
@@ -164,6 +164,18 @@ function vaultWithCostlyIndex(): Buffer {
     "update sqlite_master set sql = 'CREATE INDEX by_cost on credentials (length(password) + 0 * length(hex(zeroblob(1000000))))' where name = 'by_cost'",
   );
   db.pragma('writable_schema = 0');
+  const bytes = db.serialize();
+  db.close();
+  return bytes;
+}
+
+/** A vault file whose preference row says no PIN is set yet; its tiles: "Note's", "Credential's". */
+function vaultWithoutPinSet(): Buffer {
+  const db = new Database(':memory:');
+  CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+  db.exec(
+    "insert into userpreference (id, pin, type, updated, date, view, apps, theme) values ('orlu', 'scrypt$8192$10$1$00$00', 'pin', 0, '05/03/2024 09:30:00 AM', 'grid', '2-1', 'light')",
+  );
   const bytes = db.serialize();
   db.close();
   return bytes;
@@ -356,6 +368,26 @@ describe('the settings panel in Chromium', () => {
       await backHome(page);
       await onScreen(page.getByText("Credential's", { exact: true })).tap();
       await addCredential(page, 'Bank');
+    }));
+
+  it("an import of a file that says no PIN is set keeps this phone's PIN: the tiles, then the pad", () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+      await importFile(page, {
+        name: 'veltrane.db',
+        mimeType: 'application/octet-stream',
+        buffer: vaultWithoutPinSet(),
+      });
+      await onScreen(page.getByText("Veltrane's Imported Successfully.")).waitFor();
+      await expectHomeOrder(page, ["Note's", "Credential's"]);
+      await expect(page.getByPlaceholder('New PIN').locator('visible=true').count()).resolves.toBe(
+        0,
+      );
+
+      await page.reload();
+
+      await unlockWithPin(page);
+      await expectHomeOrder(page, ["Note's", "Credential's"]);
     }));
 
   it('refuses a picked file that is no vault and keeps the vault working', () =>

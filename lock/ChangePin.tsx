@@ -11,7 +11,7 @@ import { TRY_AGAIN_LATER } from '../app/texts';
 import { useWriter } from '../app/writer';
 import { formatDateStamp } from '../data/dateStamp';
 import { selectPreference } from '../data/loaders';
-import { hashPin, PIN_LENGTH, verifyPin } from '../data/pinDigest';
+import { hashPin, PIN_LENGTH } from '../data/pinDigest';
 import { updatePin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import {
@@ -38,34 +38,28 @@ export default function ChangePin() {
   const changes = useRef(0);
   const fields = useNewPin(() => (changes.current += 1));
   const { NewPin, confirm, error, setError, ChangeNewPin, changeConfirmPin } = fields;
-  const lock = usePinLock();
   // A wrong current PIN counts once, however often Continue is pressed with it.
-  const counted = useRef('');
+  const lock = usePinLock({ countRepeats: false });
   // A second Continue while a save runs would write twice and go back two screens.
   const saving = useRef(false);
 
   useFirstShow([]);
   useBackGoesBack();
 
-  /** Verifies the current PIN and counts a wrong one; undefined while PIN entry is locked. */
-  const verifyCurrent = async (typed: string) => {
-    if ((await lock.check()) > 0) return undefined;
-    const verified = await verifyPin(typed, digest, services.keyDerivation);
-    if (verified) await lock.right();
-    else if (typed !== counted.current) await lock.wrong();
-    counted.current = verified ? '' : typed;
-    return verified;
-  };
-
   const ChangeCurrentPin = async (text: string) => {
     const typed = digitsOnly(text);
     const change = ++changes.current;
     setCurrentPin(typed);
-    if (typed.length < PIN_LENGTH) return setError(PIN_TOO_SHORT);
+    if (typed.length < PIN_LENGTH) {
+      lock.withdraw();
+      return setError(PIN_TOO_SHORT);
+    }
     // A derivation that fails (the phone short of memory) reads as a wrong PIN here; Continue
     // checks again and tells "Please try again later" if it fails there too.
-    const verified = await verifyCurrent(typed).catch(() => false);
-    if (change === changes.current) setError(verified === false ? WRONG_CURRENT_PIN : '');
+    const { verdict } = await lock.verify(typed, digest).catch(() => ({ verdict: 'wrong' }));
+    // A value dropped for a newer one, or answered after a later change, leaves the line alone.
+    if (verdict === 'dropped' || change !== changes.current) return;
+    setError(verdict === 'wrong' ? WRONG_CURRENT_PIN : '');
   };
 
   const saveNewPin = async () => {
@@ -77,9 +71,12 @@ export default function ChangePin() {
     if (error !== '') return services.messages.show(INCORRECT_PIN);
     saving.current = true;
     try {
-      const wait = await lock.check();
-      if (wait > 0) return services.messages.show(lockMessage(wait));
-      if (!(await verifyCurrent(CurrentPin))) return services.messages.show(CURRENT_PIN_NEEDED);
+      const current = await lock.verify(CurrentPin, digest);
+      if (current.verdict === 'dropped') return;
+      if (current.verdict === 'locked') {
+        return services.messages.show(lockMessage(current.secondsLeft));
+      }
+      if (current.verdict === 'wrong') return services.messages.show(CURRENT_PIN_NEEDED);
       if (NewPin !== confirm) return services.messages.show(INCORRECT_PIN);
       const query = updatePin(
         await hashPin(NewPin, services.random, services.keyDerivation),

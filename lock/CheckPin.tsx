@@ -11,7 +11,7 @@ import { useBackHandler } from '../app/useBackHandler';
 import { useFirstShow } from '../app/useScreenLifecycle';
 import { TRY_AGAIN_LATER } from '../app/texts';
 import { createDB, selectPreference } from '../data/loaders';
-import { PIN_LENGTH, verifyPin } from '../data/pinDigest';
+import { PIN_LENGTH } from '../data/pinDigest';
 import { isPinSet } from '../data/rows';
 import { debugLog } from '../platform/debugLog';
 import { FirstPinForm } from './FirstPinForm';
@@ -45,7 +45,7 @@ export default function CheckPin() {
   const [error, setError] = useState('');
   const lock = usePinLock();
   const { bottom } = services.screenEdges.useInsets();
-  // A verify takes a moment; keys pressed meanwhile would start a fifth digit.
+  // A verify takes a moment; keys pressed meanwhile would start a fifth digit or check again.
   const checking = useRef(false);
 
   useFirstShow([createDB, selectPreference]);
@@ -64,6 +64,7 @@ export default function CheckPin() {
 
   const validatePin = async (typed: string, typedError: string) => {
     services.keyboard.dismiss();
+    if (checking.current) return;
     if (typed.length < PIN_LENGTH) {
       services.messages.show(ENTER_YOUR_PIN);
       return resetEntry();
@@ -74,16 +75,13 @@ export default function CheckPin() {
     }
     checking.current = true;
     try {
-      if ((await lock.check()) > 0) return resetEntry();
-      const verified = await verifyPin(typed, preference?.pin, services.keyDerivation);
+      const { verdict } = await lock.verify(typed, preference?.pin);
       resetEntry();
-      if (verified) {
-        await lock.right();
+      if (verdict === 'right') {
         setError('');
         stack.open('MainPage');
-      } else {
+      } else if (verdict === 'wrong') {
         services.messages.show(INCORRECT_PIN);
-        await lock.wrong();
       }
     } catch (failure) {
       resetEntry();

@@ -1,21 +1,30 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useServices } from '../app/ServicesContext';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
+import { pinChecksOf, type PendingPinCheck, type PinCheck } from '../data/pinChecks';
+
+export interface PinLockOptions {
+  /** Whether the same wrong PIN typed again counts again; when false only a new one does. */
+  countRepeats?: boolean;
+}
 
 /**
  * The wrong-PIN lock for a screen that takes PINs: `lockText` counts down while PIN entry is
- * locked. `check` asks the count itself, before a PIN is verified.
+ * locked. `verify` goes through the app's one queue of PIN checks, which asks the lock before each
+ * verify and counts its answer; a value the screen no longer holds is `withdraw`n.
  */
-export function usePinLock() {
-  const attempts = pinAttemptsOf(useServices());
+export function usePinLock({ countRepeats = true }: PinLockOptions = {}) {
+  const services = useServices();
+  const attempts = pinAttemptsOf(services);
+  const checks = pinChecksOf(services);
   const [secondsLeft, setSecondsLeft] = useState(0);
+  const lastWrong = useRef('');
+  const pending = useRef<PendingPinCheck | undefined>(undefined);
 
-  const check = useCallback(async () => {
-    const seconds = await attempts.secondsLeft();
-    setSecondsLeft(seconds);
-    return seconds;
+  const refresh = useCallback(async () => {
+    setSecondsLeft(await attempts.secondsLeft());
   }, [attempts]);
 
   useEffect(() => {
@@ -29,18 +38,26 @@ export function usePinLock() {
   const locked = secondsLeft > 0;
   useEffect(() => {
     if (!locked) return;
-    const ticking = setInterval(() => void check(), 1000);
+    const ticking = setInterval(() => void refresh(), 1000);
     return () => clearInterval(ticking);
-  }, [locked, check]);
+  }, [locked, refresh]);
+
+  const countsWrong = (typed: string) => countRepeats || typed !== lastWrong.current;
 
   return {
     lockText: locked ? lockMessage(secondsLeft) : undefined,
-    check,
-    wrong: async () => {
-      const seconds = await attempts.wrong();
-      setSecondsLeft(seconds);
-      return seconds;
+    /** Verifies a typed PIN against the digest; rejects when the derivation fails. */
+    verify: async (typed: string, digest: string | undefined): Promise<PinCheck> => {
+      const check = checks.verify(typed, digest, { countsWrong });
+      pending.current = check;
+      const answer = await check.answer;
+      if (answer.verdict === 'dropped') return answer;
+      if (answer.verdict !== 'locked') lastWrong.current = answer.verdict === 'wrong' ? typed : '';
+      setSecondsLeft(answer.secondsLeft);
+      return answer;
     },
+    withdraw: () => pending.current?.withdraw(),
+    /** A successful fingerprint: the count starts again. */
     right: async () => {
       await attempts.right();
       setSecondsLeft(0);

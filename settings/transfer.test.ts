@@ -27,6 +27,7 @@ import type { ScratchDatabase } from '../platform/sqlite/types';
 import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
+import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 const IMPORT_MOMENT = new Date(2024, 6, 9, 21, 5, 7);
@@ -82,6 +83,7 @@ async function phone({
     random: nodeRandom,
     keyDerivation: fakeKeyDerivation(),
     now: () => IMPORT_MOMENT,
+    secureStore: fakeSecureStore(),
   };
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   /** Everything but the PIN digest and the row's stamp, which an import renews. */
@@ -339,6 +341,26 @@ describe('import', () => {
     expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
     expect(await verifyPin('4321', vault.preference().pin)).toBe(false);
   });
+
+  test.each([
+    ['0', 0],
+    ['NULL', null],
+    ['2', 2],
+  ])(
+    "of a copy whose row says updated %s marks this phone's PIN as set, so the vault stays locked",
+    async (_name, updated) => {
+      const bytes = await vaultBytes((db) =>
+        db.prepare('update userpreference set updated = ?').run(updated),
+      );
+      const vault = await phone();
+      vault.services.documentPicker.willPick(bytes);
+
+      expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
+
+      expect(vault.preference().updated).toBe(1);
+      expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+    },
+  );
 
   test('of a copy without the columns that have defaults gives them their defaults', async () => {
     const digest = await hashPin('4321', nodeRandom);

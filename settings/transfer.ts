@@ -1,7 +1,8 @@
 import { formatDateStamp } from '../data/dateStamp';
-import { hashPin, verifyPin } from '../data/pinDigest';
+import { pinChecksOf } from '../data/pinChecks';
+import { hashPin, PIN_LENGTH } from '../data/pinDigest';
 import type { PreferenceRow } from '../data/rows';
-import { updatePin } from '../data/statements';
+import { updateImportedPin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
 import { isVault } from './vaultCheck';
@@ -11,16 +12,35 @@ export const EXPORT_TYPE = 'application/octet-stream';
 
 type TransferServices = Pick<
   Services,
-  'databaseFile' | 'storageAccess' | 'documentPicker' | 'random' | 'keyDerivation' | 'now'
+  | 'databaseFile'
+  | 'storageAccess'
+  | 'documentPicker'
+  | 'random'
+  | 'keyDerivation'
+  | 'now'
+  | 'secureStore'
 >;
 
-/** Four characters that verify against the row's digest. */
-async function pinMatches(
+/** Why the typed PIN did not let a transfer start: wrong or short, locked out, or superseded. */
+export type PinRefusal = 'wrong-pin' | 'locked' | 'dropped';
+
+const PIN_REFUSALS: readonly string[] = ['wrong-pin', 'locked', 'dropped'] satisfies PinRefusal[];
+export const isPinRefusal = (outcome: string): outcome is PinRefusal =>
+  PIN_REFUSALS.includes(outcome);
+
+/**
+ * Four characters that verify against the row's digest, checked in the app's queue of PIN
+ * checks, which asks the wrong-PIN lock first and counts the answer; undefined when they do.
+ */
+async function pinRefusal(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
-): Promise<boolean> {
-  return pin.length === 4 && (await verifyPin(pin, preference?.pin, services.keyDerivation));
+): Promise<PinRefusal | undefined> {
+  if (pin.length !== PIN_LENGTH) return 'wrong-pin';
+  const { verdict } = await pinChecksOf(services).verify(pin, preference?.pin).answer;
+  if (verdict === 'right') return undefined;
+  return verdict === 'wrong' ? 'wrong-pin' : verdict;
 }
 
 /**
@@ -28,7 +48,7 @@ async function pinMatches(
  * cannot be confirmed; "refused": the folder's provider would not take a new file.
  */
 export type ExportOutcome =
-  'wrong-pin' | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
+  PinRefusal | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
 
 /** Writes a plain copy of the vault into a new file of a directory the user picks. */
 export async function exportDB(
@@ -36,7 +56,8 @@ export async function exportDB(
   pin: string,
   preference: PreferenceRow | undefined,
 ): Promise<ExportOutcome> {
-  if (!(await pinMatches(services, pin, preference))) return 'wrong-pin';
+  const refused = await pinRefusal(services, pin, preference);
+  if (refused) return refused;
   try {
     const directory = await services.storageAccess.requestDirectory('export');
     if (directory === undefined) return 'no-directory';
@@ -52,20 +73,21 @@ export async function exportDB(
 }
 
 export type ImportOutcome =
-  'wrong-pin' | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
+  PinRefusal | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
 
 /**
  * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
- * database and checked there, read-only; only then do its rows, and this phone's PIN digest,
- * replace the vault's in one transaction. The picked file itself never becomes the vault, and
- * every plain copy made on the way is deleted, whatever the outcome.
+ * database and checked there, read-only; only then do its rows, and this phone's PIN digest with
+ * the PIN marked as set, replace the vault's in one transaction. The picked file itself never
+ * becomes the vault, and every plain copy made on the way is deleted, whatever the outcome.
  */
 export async function importDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
 ): Promise<ImportOutcome> {
-  if (!(await pinMatches(services, pin, preference))) return 'wrong-pin';
+  const refused = await pinRefusal(services, pin, preference);
+  if (refused) return refused;
   try {
     if ((await services.storageAccess.requestDirectory('import')) === undefined) {
       return 'no-directory';
@@ -82,7 +104,7 @@ export async function importDB(
         await picked.discard();
         if (!(await isVault(scratch))) return 'not-vault';
         const stamp = formatDateStamp(services.now());
-        await services.databaseFile.replaceRows(scratch, [updatePin(await digest, stamp)]);
+        await services.databaseFile.replaceRows(scratch, [updateImportedPin(await digest, stamp)]);
       } finally {
         await scratch.close();
       }

@@ -8,8 +8,7 @@ import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
-import { PIN_LENGTH } from '../data/pinDigest';
-import { exportDB, importDB, type ExportOutcome, type ImportOutcome } from './transfer';
+import { exportDB, importDB, isPinRefusal, type PinRefusal } from './transfer';
 
 export type DialogType = '' | 'import' | 'export';
 
@@ -31,7 +30,8 @@ export function useTransferDialog() {
   const [modalVisible, setModalShown] = useState(false);
   const [type, setType] = useState<DialogType>('');
   const [pin, setPin] = useState('');
-  const [working, setWorking] = useState(false);
+  const working = useRef(false);
+  const pressedSince = useRef<string | undefined>(undefined);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
@@ -63,11 +63,9 @@ export function useTransferDialog() {
     return true;
   }, modalVisible);
 
-  /** Counts the dialog's PIN when it was four digits long; tells a wrong or locked-out one. */
-  const countPin = async (outcome: ExportOutcome | ImportOutcome) => {
-    const attempts = pinAttemptsOf(services);
-    if (outcome !== 'wrong-pin') return attempts.right();
-    const wait = pin.length === PIN_LENGTH ? await attempts.wrong() : 0;
+  /** Tells a refused PIN: the lock when PIN entry is locked, else that it is wrong. */
+  const tellRefusal = async () => {
+    const wait = await pinAttemptsOf(services).secondsLeft();
     services.messages.show(wait > 0 ? lockMessage(wait) : WRONG_PIN, 'solid', 'top');
   };
 
@@ -77,30 +75,50 @@ export function useTransferDialog() {
     setModalShown(false);
   };
 
+  /** Runs the dialog's transfer with this PIN; what kept it from starting, if anything did. */
+  const transferWith = async (typed: string): Promise<PinRefusal | undefined> => {
+    if (type === 'export') {
+      const outcome = await exportDB(services, typed, preference);
+      if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
+      if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
+      if (outcome === 'exported' || outcome === 'started') finish(outcome);
+      return isPinRefusal(outcome) ? outcome : undefined;
+    }
+    const outcome = await importDB(services, typed, preference);
+    if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
+    if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
+    if (outcome === 'imported') {
+      finish(outcome);
+      dispatch(selectPreference());
+    }
+    return isPinRefusal(outcome) ? outcome : undefined;
+  };
+
+  /**
+   * The action button. Pressed again while its PIN is being checked, the newest PIN is checked
+   * next and the older answer is not told; once a PIN has let the transfer start, presses wait
+   * for it to end and are dropped.
+   */
   const transfer = async () => {
-    if (working) return;
-    setWorking(true);
+    if (working.current) {
+      pressedSince.current = pin;
+      return;
+    }
+    working.current = true;
     try {
-      const wait = await pinAttemptsOf(services).secondsLeft();
-      if (wait > 0) return services.messages.show(lockMessage(wait), 'solid', 'top');
-      if (type === 'export') {
-        const outcome = await exportDB(services, pin, preference);
-        await countPin(outcome);
-        if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
-        if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
-        if (outcome === 'exported' || outcome === 'started') finish(outcome);
-        return;
-      }
-      const outcome = await importDB(services, pin, preference);
-      await countPin(outcome);
-      if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
-      if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
-      if (outcome === 'imported') {
-        finish(outcome);
-        dispatch(selectPreference());
+      let typed: string | undefined = pin;
+      while (typed !== undefined) {
+        pressedSince.current = undefined;
+        const refusal = await transferWith(typed);
+        typed = refusal ? pressedSince.current : undefined;
+        // A PIN dropped for another screen's newer one is told nothing.
+        if (typed === undefined && (refusal === 'wrong-pin' || refusal === 'locked')) {
+          await tellRefusal();
+        }
       }
     } finally {
-      setWorking(false);
+      pressedSince.current = undefined;
+      working.current = false;
     }
   };
 

@@ -1,11 +1,22 @@
 type LocalAuthentication = typeof import('expo-local-authentication');
 
+// The module's own enum: the stand-in answers with the numbers the native side returns.
+const { SecurityLevel } = jest.requireActual<
+  typeof import('expo-local-authentication/build/LocalAuthentication.types')
+>('expo-local-authentication/build/LocalAuthentication.types');
+
 const mockLocalAuthentication: jest.Mocked<
-  Pick<LocalAuthentication, 'hasHardwareAsync' | 'isEnrolledAsync' | 'authenticateAsync'>
-> = {
+  Pick<
+    LocalAuthentication,
+    'hasHardwareAsync' | 'isEnrolledAsync' | 'getEnrolledLevelAsync' | 'authenticateAsync'
+  >
+> &
+  Pick<LocalAuthentication, 'SecurityLevel'> = {
   hasHardwareAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),
+  getEnrolledLevelAsync: jest.fn(),
   authenticateAsync: jest.fn(),
+  SecurityLevel,
 };
 jest.mock('expo-local-authentication', () => mockLocalAuthentication);
 // Loaded once the stand-in above exists.
@@ -50,9 +61,22 @@ describe('the Android biometric check over expo-local-authentication', () => {
     expect(await biometrics.authenticate()).toBe(false);
   });
 
+  test.each([
+    { enrolled: 'nothing', level: SecurityLevel.NONE, ready: false },
+    { enrolled: 'only the screen lock', level: SecurityLevel.SECRET, ready: false },
+    { enrolled: 'a weak face unlock only', level: SecurityLevel.BIOMETRIC_WEAK, ready: false },
+    { enrolled: 'a strong fingerprint', level: SecurityLevel.BIOMETRIC_STRONG, ready: true },
+  ])('$enrolled: ready is $ready, at the level the prompt asks for', async ({ level, ready }) => {
+    // The module's own isEnrolledAsync asks at the weak level; it must not decide.
+    mockLocalAuthentication.isEnrolledAsync.mockResolvedValue(true);
+    mockLocalAuthentication.getEnrolledLevelAsync.mockResolvedValue(level);
+    expect(await biometrics.isEnrolled()).toBe(ready);
+    expect(mockLocalAuthentication.getEnrolledLevelAsync).toHaveBeenCalledTimes(1);
+  });
+
   test('hardware and enrolment questions that fail answer false', async () => {
     mockLocalAuthentication.hasHardwareAsync.mockRejectedValue(new Error('no service'));
-    mockLocalAuthentication.isEnrolledAsync.mockRejectedValue(new Error('no service'));
+    mockLocalAuthentication.getEnrolledLevelAsync.mockRejectedValue(new Error('no service'));
     expect([await biometrics.hasHardware(), await biometrics.isEnrolled()]).toEqual([false, false]);
   });
 });

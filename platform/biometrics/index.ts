@@ -12,9 +12,17 @@ const PROMPT_OPTIONS = {
   biometricsSecurityLevel: 'strong',
 } as const satisfies LocalAuthentication.LocalAuthenticationOptions;
 
+/**
+ * Ready means a strong biometric is enrolled, the level the prompt asks for: a phone whose only
+ * biometric is a weak (class 2) face unlock reads as not ready, since its prompt would refuse it.
+ */
+const enrolledStrong = async () =>
+  (await LocalAuthentication.getEnrolledLevelAsync()) >=
+  LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG;
+
 export const biometrics = {
   hasHardware: () => LocalAuthentication.hasHardwareAsync().catch(() => false),
-  isEnrolled: () => LocalAuthentication.isEnrolledAsync().catch(() => false),
+  isEnrolled: () => enrolledStrong().catch(() => false),
   authenticate: async () => {
     try {
       return (await LocalAuthentication.authenticateAsync(PROMPT_OPTIONS)).success;

@@ -2,7 +2,7 @@
 export interface Biometrics {
   /** Biometric hardware is present. */
   hasHardware(): Promise<boolean>;
-  /** At least one fingerprint (or other biometric) is enrolled. */
+  /** A strong biometric (a fingerprint) is enrolled, one that `authenticate` accepts. */
   isEnrolled(): Promise<boolean>;
   /**
    * Runs the check with the platform's default prompt, accepting a strong biometric only (never

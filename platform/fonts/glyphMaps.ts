@@ -21,6 +21,7 @@ export const glyphSets = {
       'database-import': 985437,
       'form-textbox-password': 985077,
       fullscreen: 983699,
+      'fullscreen-exit': 983700,
       grid: 983745,
       'image-plus': 985212,
       'key-change': 983815,

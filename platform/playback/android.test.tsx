@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type * as ExpoAudio from 'expo-audio';
 import type * as ExpoVideo from 'expo-video';
 import { createRef } from 'react';
+import { Modal } from 'react-native';
 
 import { playback } from './index';
 import type { InitialStatus, PlaybackInstance, VideoSurfaceHandle } from './types';
@@ -60,7 +61,11 @@ const videoPlayer = () => ({
 });
 
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn() }));
-jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: () => null }));
+/** expo-video's view, drawing nothing; its props are the module's own. */
+function mockVideoView(_props: ExpoVideo.VideoViewProps) {
+  return null;
+}
+jest.mock('expo-video', () => ({ useVideoPlayer: jest.fn(), VideoView: mockVideoView }));
 // The stand-ins' types are the modules' own, so a wrong name or argument fails the type-check.
 const audio =
   jest.requireMock<jest.Mocked<Pick<AudioModule, 'createAudioPlayer' | 'setAudioModeAsync'>>>(
@@ -137,4 +142,54 @@ test('the video surface loads a source, and on unload stops, drops its listeners
   expect(player.pause).toHaveBeenCalled();
   expect(player.count()).toBe(0);
   expect(player.replaceAsync).toHaveBeenLastCalledWith(null);
+});
+
+describe("the video surface's full screen", () => {
+  /** The surface over a player, and the full-screen changes it reports. */
+  function surfaceOnScreen() {
+    const player = videoPlayer();
+    video.useVideoPlayer.mockReturnValue(player as unknown as ExpoVideo.VideoPlayer);
+    const surface = createRef<VideoSurfaceHandle>();
+    const updates: boolean[] = [];
+    render(
+      <playback.VideoSurface
+        ref={surface}
+        style={{ width: 412, height: 300 }}
+        onStatus={() => undefined}
+        onError={() => undefined}
+        onReadyForDisplay={() => undefined}
+        onFullscreenUpdate={(presented) => updates.push(presented)}
+      />,
+    );
+    const views = () => screen.UNSAFE_getAllByType(mockVideoView).map(({ props }) => props);
+    return { player, surface, updates, views };
+  }
+
+  test.each<[string, () => void]>([
+    ['the back button', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
+    ['the exit key', () => fireEvent.press(screen.getByLabelText('Exit full screen'))],
+  ])(
+    "is a modal in the app's window holding the one view with its controls; %s closes it",
+    async (_name, close) => {
+      const { player, surface, updates, views } = surfaceOnScreen();
+      // Never expo-video's own full screen, an activity of its own.
+      const inline = { player, nativeControls: false, fullscreenOptions: { enable: false } };
+      expect(views()).toEqual([expect.objectContaining(inline)]);
+      expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+
+      await act(() => surface.current!.presentFullscreen());
+
+      expect(updates).toEqual([true]);
+      const modal = screen.UNSAFE_getByType(Modal);
+      expect(modal.props).toMatchObject({ visible: true, statusBarTranslucent: true });
+      expect(views()).toEqual([expect.objectContaining({ ...inline, nativeControls: true })]);
+      expect(within(modal).UNSAFE_getAllByType(mockVideoView)).toHaveLength(1);
+
+      act(close);
+
+      expect(updates).toEqual([true, false]);
+      expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+      expect(views()).toEqual([expect.objectContaining(inline)]);
+    },
+  );
 });

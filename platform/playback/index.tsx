@@ -1,9 +1,10 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 import { useVideoPlayer, VideoView, type VideoViewProps } from 'expo-video';
-import { useEffect, useImperativeHandle, useRef, type ComponentType, type Ref } from 'react';
-import { Image } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
+import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { escapeFileUri } from '../files/fileUri';
+import { MaterialCommunityIcons } from '../fonts/iconSets';
 import type {
   InitialStatus,
   Playback,
@@ -16,13 +17,10 @@ import type {
 
 // The player type of the build at hand (the web build's declarations differ).
 type VideoPlayer = ReturnType<typeof useVideoPlayer>;
-interface FullscreenView {
-  enterFullscreen(): Promise<void>;
-}
 // Typed by hand so that the web build's declarations of expo-video check this file too.
-const SurfaceView = VideoView as unknown as ComponentType<
-  VideoViewProps & { ref?: Ref<FullscreenView> }
->;
+const SurfaceView = VideoView as unknown as ComponentType<VideoViewProps>;
+/** expo-video's own full screen is an activity of its own: its button stays hidden. */
+const NO_PLATFORM_FULLSCREEN = { enable: false } as const;
 
 const REPORT_INTERVAL_SECONDS = 0.5;
 const toMillis = (seconds: number) => Math.round(seconds * 1000);
@@ -138,7 +136,16 @@ async function loadVideo(
   return instance;
 }
 
-/** expo-video's view over one player that each load hands a new source. */
+/**
+ * expo-video's view over one player that each load hands a new source. Its full screen is the
+ * app's own: a modal over the app's window, which takes the window's FLAG_SECURE, where expo-video
+ * would open an activity of its own that screenshots and the recents thumbnail could capture, and
+ * that would stand above the app's lock. The back button or the exit key closes it.
+ *
+ * One view at a time holds the player: expo-video hands the player's picture to the view given it
+ * last, and never back to an earlier one, so the view moves into the modal and back, and each
+ * new view takes the picture.
+ */
 function VideoSurface({
   ref,
   style,
@@ -148,10 +155,10 @@ function VideoSurface({
   onFullscreenUpdate,
 }: VideoSurfaceProps) {
   const player = useVideoPlayer(null);
-  const view = useRef<FullscreenView>(null);
-  const latest = useRef({ onStatus, onError });
+  const [fullscreen, setFullscreen] = useState(false);
+  const latest = useRef({ onStatus, onError, onFullscreenUpdate });
   useEffect(() => {
-    latest.current = { onStatus, onError };
+    latest.current = { onStatus, onError, onFullscreenUpdate };
   });
 
   useImperativeHandle(ref, () => ({
@@ -161,29 +168,63 @@ function VideoSurface({
         throw error;
       }),
     presentFullscreen: async () => {
-      if (!view.current) throw new Error('The video surface is gone');
-      await view.current.enterFullscreen();
+      setFullscreen(true);
+      latest.current.onFullscreenUpdate(true);
     },
   }));
+
+  const closeFullscreen = () => {
+    setFullscreen(false);
+    latest.current.onFullscreenUpdate(false);
+  };
 
   const reportSize = () => {
     const size = player.videoTrack?.size;
     if (size && size.width > 0 && size.height > 0) onReadyForDisplay(size);
   };
 
-  return (
+  const view = (viewStyle: VideoSurfaceProps['style'], controls: boolean) => (
     <SurfaceView
-      ref={view}
       player={player}
-      style={style}
+      style={viewStyle}
       contentFit="contain"
-      nativeControls={false}
+      nativeControls={controls}
+      fullscreenOptions={NO_PLATFORM_FULLSCREEN}
       onFirstFrameRender={reportSize}
-      onFullscreenEnter={() => onFullscreenUpdate(true)}
-      onFullscreenExit={() => onFullscreenUpdate(false)}
     />
   );
+
+  if (!fullscreen) return view(style, false);
+  return (
+    <Modal
+      visible
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={closeFullscreen}
+    >
+      <View style={styles.fullscreen}>
+        {/* The player's own controls: play, pause and the timeline. */}
+        {view(styles.fill, true)}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Exit full screen"
+          onPress={closeFullscreen}
+          hitSlop={12}
+          style={styles.exit}
+        >
+          <MaterialCommunityIcons name="fullscreen-exit" size={32} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  fullscreen: { flex: 1, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  exit: { position: 'absolute', top: 24, right: 24, padding: 4 },
+});
 
 function soundStatus(status: AudioStatus, shouldPlay: boolean, volume: number): PlaybackStatus {
   if (!status.isLoaded) return { isLoaded: false, error: status.error ?? undefined };

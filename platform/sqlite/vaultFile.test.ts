@@ -290,6 +290,7 @@ describe('export and import of the encrypted vault', () => {
     random: nodeRandom,
     keyDerivation: fakeKeyDerivation(),
     now: () => MOMENT,
+    secureStore: fakeSecureStore(),
   });
   const preferenceOf = (db: Database.Database) =>
     db.prepare("select * from userpreference where id = 'orlu'").get() as never;
