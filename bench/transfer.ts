@@ -23,7 +23,7 @@ import { chromium } from 'playwright-core';
 import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
-import type { DatabaseFile, PlainCopy } from '../platform/sqlite/types';
+import type { DatabaseFile, ExportCheck, PlainCopy } from '../platform/sqlite/types';
 import { median, MIN_RUNS, repeat, type BenchModule, printAlone } from './figures';
 import { exportBenchBuild } from './lists';
 import type { BenchHook, ExportTimes } from './pageHook';
@@ -113,10 +113,18 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
         now: () => new Date(),
         storageAccess: {
           requestDirectory: async () => folder,
-          createFile: async (directory: string, name: string, _type: string, copy: PlainCopy) => {
+          // As on the phone, the written file is read back and checked before it stands.
+          createFile: async (
+            directory: string,
+            name: string,
+            _type: string,
+            copy: PlainCopy,
+            check: ExportCheck,
+          ) => {
             const target = path.join(directory, name);
             if ('bytes' in copy) writeFileSync(target, copy.bytes);
             else copyFileSync(copy.uri.replace(/^file:\/\//, ''), target);
+            if (!(await check({ uri: `file://${target}` }))) throw new Error('The export differs');
             return { outcome: 'saved' as const, name };
           },
         },

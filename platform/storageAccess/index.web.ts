@@ -84,8 +84,11 @@ export const storageAccess = {
       return undefined;
     }
   },
-  async createFile(directory, name, mimeType, copy) {
+  async createFile(directory, name, mimeType, copy, check) {
     const bytes = bytesOf(copy);
+    // Neither a download nor a picked folder's file reads back into the vault's SQLite here: the
+    // bytes are checked before they leave.
+    if (!(await check({ bytes }))) return { outcome: 'differs' };
     const handle = picked.get(directory);
     if (handle) return { outcome: 'saved', name: await writeNewFile(handle, name, bytes) };
     // The page cannot see whether the browser saved the download.
