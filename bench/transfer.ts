@@ -33,8 +33,8 @@ const TARGET_BYTES = TARGET_MB * 1024 * 1024;
 const RUNS = MIN_RUNS;
 const PIN = '1234';
 // 'pin' times the PIN check alone, which both transfers begin with; 'checks' the steps an import
-// makes before a row moves, each alone.
-const CASES = ['export', 'import', 'copy', 'pin', 'checks'] as const;
+// makes before a row moves, each alone; 'readBack' the export's check of a written file alone.
+const CASES = ['export', 'import', 'copy', 'pin', 'checks', 'readBack'] as const;
 type Case = (typeof CASES)[number];
 
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
@@ -148,6 +148,16 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   } else if (which === 'pin') {
     const phone = services(file);
     step = async () => void (await modules.verifyPin(PIN, phone.preference?.pin));
+  } else if (which === 'readBack') {
+    const phone = services(file);
+    const written = path.join(folder, 'written.db');
+    copyFileSync(file, written);
+    step = async () => {
+      const matches = await phone.services.databaseFile.exportCopy((_copy, check) =>
+        check({ uri: `file://${written}` }),
+      );
+      if (!matches) throw new Error('The written file differs from the vault');
+    };
   } else if (which === 'copy') {
     step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
   } else if (which === 'export') {
@@ -314,7 +324,8 @@ export async function transferFigures(): Promise<TransferFigure[]> {
     console.log(
       `Vault of ${megabytes} MB; peak memory above the start of the step: export ${memory('export')} MB, ` +
         `import ${memory('import')} MB, plain copy ${memory('copy')} MB; ` +
-        `the PIN check both begin with: ${ms(median(times('pin')))}`,
+        `the PIN check both begin with: ${ms(median(times('pin')))}; ` +
+        `the export's check of the written file alone: ${ms(median(times('readBack')))}`,
     );
     const reference = {
       label: 'plain file copy',
@@ -324,6 +335,7 @@ export async function transferFigures(): Promise<TransferFigure[]> {
     const exportFloor: [string, number][] = [
       ['PIN verify', median(times('pin'))],
       ['plain copy', reference.median],
+      ['check of the written file', median(times('readBack'))],
     ];
     const partTime = (part: TimedPart) => median(runs.checks.map((run) => run.parts?.[part] ?? 0));
     const importFloor = (Object.keys(CHECK_PARTS) as CheckPart[]).map((part): [string, number] => [
@@ -365,11 +377,13 @@ export async function transferFigures(): Promise<TransferFigure[]> {
     target: 1.5,
     note:
       `in Chromium, a vault of ${webMegabytes} MB; the database's copy into the page alone ` +
-      `${ms(median(webTimes('copyOutMs')))}; ` +
+      `${ms(median(webTimes('copyOutMs')))}, the check of its bytes alone ` +
+      `${ms(median(webTimes('checkMs')))}; ` +
       floorNote(
         [
           ['PIN verify', median(webTimes('verifyMs'))],
           ['plain copy', median(webTimes('copyMs'))],
+          ['check of the bytes', median(webTimes('checkMs'))],
         ],
         median(webTimes('exportMs')),
       ),

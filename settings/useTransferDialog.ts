@@ -9,6 +9,7 @@ import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
 import { PIN_LENGTH } from '../data/pinDigest';
+import { useLastExport } from './lastExport';
 import { exportDB, importDB, type ExportOutcome, type ImportOutcome } from './transfer';
 
 export type DialogType = '' | 'import' | 'export';
@@ -21,7 +22,8 @@ const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose anothe
 
 /**
  * The settings panel's PIN dialog for the database file's import and export: its PIN, the
- * transfer behind its action button, the wrong-PIN count, and the report once it has closed.
+ * transfer behind its action button, the wrong-PIN count, the report once it has closed, and the
+ * date of the last export.
  */
 export function useTransferDialog() {
   const services = useServices();
@@ -33,6 +35,7 @@ export function useTransferDialog() {
   const [pin, setPin] = useState('');
   const [working, setWorking] = useState(false);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
+  const lastExport = useLastExport();
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
   // a message shown earlier would go to that host and vanish with it.
@@ -88,7 +91,10 @@ export function useTransferDialog() {
         await countPin(outcome);
         if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
         if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
-        if (outcome === 'exported' || outcome === 'started') finish(outcome);
+        if (outcome === 'exported' || outcome === 'started') {
+          lastExport.exported();
+          finish(outcome);
+        }
         return;
       }
       const outcome = await importDB(services, pin, preference);
@@ -112,6 +118,8 @@ export function useTransferDialog() {
     open: (kind: 'import' | 'export') => setModalVisible(true, kind),
     closeDialog: () => setModalVisible(false),
     transfer,
+    /** The date stamp of the last checked export, if any. */
+    lastExport: lastExport.stamp,
   };
 }
 
