@@ -1,7 +1,8 @@
 /**
  * Export and import of a 50 MB vault against a plain copy of the same file made the plain way of
- * each platform, with the PIN check both begin with timed alone beside them, and the steps the
- * import must make before a row moves:
+ * each platform (for the export, followed by the check of the written file that it makes before
+ * its success, timed alone), with the PIN check both begin with and the export's check timed
+ * alone beside them, and the steps the import must make before a row moves:
  *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
  *     copy is `copyFileSync`;
  *   - on web, the export in Chromium from the bench build's page (bench/pageHook.ts), against
@@ -332,6 +333,14 @@ export async function transferFigures(): Promise<TransferFigure[]> {
       median: median(times('copy')),
       runs: times('copy'),
     };
+    // An export is not done until its file has been read back and checked: its reference is a
+    // plain copy followed by that check, run by run.
+    const checkedCopies = times('copy').map((copy, run) => copy + times('readBack')[run]);
+    const checkedReference = {
+      label: 'plain copy + check',
+      median: median(checkedCopies),
+      runs: checkedCopies,
+    };
     const exportFloor: [string, number][] = [
       ['PIN verify', median(times('pin'))],
       ['plain copy', reference.median],
@@ -347,7 +356,7 @@ export async function transferFigures(): Promise<TransferFigure[]> {
       unit: 'ms',
       median: median(times(which)),
       runs: times(which),
-      reference,
+      reference: which === 'export' ? checkedReference : reference,
       target: which === 'export' ? 1.5 : 3,
       note:
         `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
@@ -364,15 +373,16 @@ export async function transferFigures(): Promise<TransferFigure[]> {
   const web = await webExportRuns();
   const webTimes = (key: keyof ExportTimes) => web.map((run) => run[key]);
   const webMegabytes = (median(webTimes('bytes')) / 1024 / 1024).toFixed(1);
+  const checkedWebCopies = web.map((run) => run.copyMs + run.checkMs);
   const webExport: TransferFigure = {
     label: TRANSFER_LABELS.webExport,
     unit: 'ms',
     median: median(webTimes('exportMs')),
     runs: webTimes('exportMs'),
     reference: {
-      label: 'plain OPFS copy',
-      median: median(webTimes('copyMs')),
-      runs: webTimes('copyMs'),
+      label: 'plain OPFS copy + check',
+      median: median(checkedWebCopies),
+      runs: checkedWebCopies,
     },
     target: 1.5,
     note:
