@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { CREATE_TABLES } from '../data/statements';
 
 import { servedApp, untilEqual } from './harness';
-import { HOME_FEATURES, onScreen } from './vault';
+import { HOME_FEATURES, onScreen, unlockWithPin } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(90_000);
@@ -252,6 +252,25 @@ describe('the settings panel in Chromium', () => {
       await panelControl(page, 'Radio').tap();
       await backHome(page);
       await expectHomeOrder(page, HOME_FEATURES.slice(0, 6));
+    }));
+
+  it('the line under Utils reads never until an export, then its date, also after a reload', () =>
+    app.withVault(async (page) => {
+      await stubDirectoryPicker(page);
+      await openPanel(page);
+      await onScreen(page.getByText('Last export: never', { exact: true })).waitFor();
+
+      await submitDialog(page, 'Export DB', '1234');
+      await onScreen(page.getByText('File Export Success')).waitFor();
+      const line = onScreen(
+        page.getByText(/^Last export: \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M$/),
+      );
+      const exported = await line.textContent();
+
+      await page.reload();
+      await unlockWithPin(page, '1234');
+      await openPanel(page);
+      await expect(line.textContent()).resolves.toBe(exported);
     }));
 
   it('without a directory picker the export is a download, told as started', () =>
