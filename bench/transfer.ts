@@ -317,9 +317,15 @@ export async function transferFigures(): Promise<TransferFigure[]> {
     const file = path.join(folder, 'orlusecure.db');
     await buildVault(file);
     const megabytes = (statSync(file).size / 1024 / 1024).toFixed(1);
-    const runs = Object.fromEntries(
-      CASES.map((which) => [which, Array.from({ length: RUNS }, () => spawnRun(which, file))]),
-    ) as Record<Case, Run[]>;
+    const runs = Object.fromEntries(CASES.map((which) => [which, [] as Run[]])) as Record<
+      Case,
+      Run[]
+    >;
+    // In turns, run by run: a change in the machine's load falls on every case alike, and the
+    // plain copy and the check that make the export's reference come from the same moment.
+    for (let run = 0; run < RUNS; run += 1) {
+      for (const which of CASES) runs[which].push(spawnRun(which, file));
+    }
     const times = (which: Case) => runs[which].map((run) => run.ms);
     const memory = (which: Case) => median(runs[which].map((run) => run.extraMb)).toFixed(0);
     console.log(
