@@ -86,8 +86,8 @@ export const storageAccess = {
   },
   async createFile(directory, name, mimeType, copy, check) {
     const bytes = bytesOf(copy);
-    // Neither a download nor a picked folder's file reads back into the vault's SQLite here: the
-    // bytes are checked before they leave.
+    // A download cannot be read back from the page; a picked folder's file is checked the same
+    // way: its bytes, before they leave.
     if (!(await check({ bytes }))) return { outcome: 'differs' };
     const handle = picked.get(directory);
     if (handle) return { outcome: 'saved', name: await writeNewFile(handle, name, bytes) };
