@@ -10,7 +10,7 @@ import { formatDateStamp } from './dateStamp';
 export const BREAK_IN_KEY = 'pin.breakIns';
 
 /** The wrong PINs since the last unlock, and the date stamp of the latest. */
-export interface BreakIns {
+interface BreakIns {
   count: number;
   last: string;
 }
@@ -18,7 +18,7 @@ export interface BreakIns {
 const NONE: BreakIns = { count: 0, last: '' };
 
 /** What the owner is told at the unlock; nothing when no wrong PIN was entered. */
-export function breakInMessage({ count, last }: BreakIns): string | undefined {
+function breakInMessage({ count, last }: BreakIns): string | undefined {
   if (count === 0) return undefined;
   return count === 1
     ? `1 wrong PIN since your last unlock, on ${last}.`
@@ -26,7 +26,7 @@ export function breakInMessage({ count, last }: BreakIns): string | undefined {
 }
 
 /** A stored report; one that cannot be read counts as none. */
-export function parseBreakIns(text: string | undefined): BreakIns {
+function parseBreakIns(text: string | undefined): BreakIns {
   if (text === undefined) return NONE;
   try {
     const { count, last } = JSON.parse(text) as Partial<BreakIns>;
