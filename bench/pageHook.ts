@@ -28,13 +28,15 @@ export interface BenchHook {
 }
 
 /**
- * The export, the PIN check it begins with alone, and a plain OPFS copy of the exported bytes
- * (read the file, write a new one), all timed in the page.
+ * The export, the PIN check it begins with alone, its check of the copy alone, and a plain OPFS
+ * copy of the exported bytes (read the file, write a new one), all timed in the page.
  */
 export interface ExportTimes {
   exportMs: number;
   /** The database's copy alone, handed to a writer that writes nothing. */
   copyOutMs: number;
+  /** The export's check of that copy alone: its bytes opened and compared with the vault. */
+  checkMs: number;
   verifyMs: number;
   copyMs: number;
   bytes: number;
@@ -185,8 +187,13 @@ export function installBenchHook(services: Services, store: VaultStore) {
       const exportMs = performance.now() - began;
       if (outcome !== 'exported') throw new Error(`The export ended as ${outcome}`);
       began = performance.now();
-      await services.databaseFile.exportCopy(async () => undefined);
-      const copyOutMs = performance.now() - began;
+      let checkMs = 0;
+      await services.databaseFile.exportCopy(async (copy, matches) => {
+        const copied = performance.now();
+        if (!(await matches(copy))) throw new Error('The copy differs from the vault');
+        checkMs = performance.now() - copied;
+      });
+      const copyOutMs = performance.now() - began - checkMs;
       began = performance.now();
       if (!(await verifyPin(pin, preference?.pin, services.keyDerivation))) {
         throw new Error('The PIN does not verify');
@@ -195,7 +202,7 @@ export function installBenchHook(services: Services, store: VaultStore) {
       began = performance.now();
       const bytes = await plainCopy(folder, EXPORT_NAME, 'copy.db');
       const copyMs = performance.now() - began;
-      return { exportMs, copyOutMs, verifyMs, copyMs, bytes };
+      return { exportMs, copyOutMs, checkMs, verifyMs, copyMs, bytes };
     },
   };
   (globalThis as { vaultBench?: BenchHook }).vaultBench = hook;

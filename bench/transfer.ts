@@ -1,7 +1,8 @@
 /**
  * Export and import of a 50 MB vault against a plain copy of the same file made the plain way of
- * each platform, with the PIN check both begin with timed alone beside them, and the steps the
- * import must make before a row moves:
+ * each platform (for the export, followed by the check of the written file that it makes before
+ * its success, timed alone), with the PIN check both begin with and the export's check timed
+ * alone beside them, and the steps the import must make before a row moves:
  *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
  *     copy is `copyFileSync`; the cases take turns run by run, and each step is also held to the
  *     work it cannot do without, run by run: the PIN verify and a plain copy for the export, the
@@ -26,7 +27,7 @@ import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import type { DatabaseFile, PlainCopy } from '../platform/sqlite/types';
+import type { DatabaseFile, ExportCheck, PlainCopy } from '../platform/sqlite/types';
 import {
   figure,
   inTurns,
@@ -45,8 +46,8 @@ const TARGET_BYTES = TARGET_MB * 1024 * 1024;
 const RUNS = MIN_RUNS;
 const PIN = '1234';
 // 'pin' times the PIN check alone, which both transfers begin with; 'checks' the steps an import
-// makes before a row moves, each alone.
-const CASES = ['export', 'import', 'copy', 'pin', 'checks'] as const;
+// makes before a row moves, each alone; 'readBack' the export's check of a written file alone.
+const CASES = ['export', 'import', 'copy', 'pin', 'checks', 'readBack'] as const;
 type Case = (typeof CASES)[number];
 
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
@@ -145,10 +146,18 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
         secureStore: keptInMemory(),
         storageAccess: {
           requestDirectory: async () => folder,
-          createFile: async (directory: string, name: string, _type: string, copy: PlainCopy) => {
+          // As on the phone, the written file is read back and checked before it stands.
+          createFile: async (
+            directory: string,
+            name: string,
+            _type: string,
+            copy: PlainCopy,
+            check: ExportCheck,
+          ) => {
             const target = path.join(directory, name);
             if ('bytes' in copy) writeFileSync(target, copy.bytes);
             else copyFileSync(copy.uri.replace(/^file:\/\//, ''), target);
+            if (!(await check({ uri: `file://${target}` }))) throw new Error('The export differs');
             return { outcome: 'saved' as const, name };
           },
         },
@@ -172,6 +181,16 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   } else if (which === 'pin') {
     const phone = services(file);
     step = async () => void (await modules.verifyPin(PIN, phone.preference?.pin));
+  } else if (which === 'readBack') {
+    const phone = services(file);
+    const written = path.join(folder, 'written.db');
+    copyFileSync(file, written);
+    step = async () => {
+      const matches = await phone.services.databaseFile.exportCopy((_copy, check) =>
+        check({ uri: `file://${written}` }),
+      );
+      if (!matches) throw new Error('The written file differs from the vault');
+    };
   } else if (which === 'copy') {
     step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
   } else if (which === 'export') {
@@ -336,23 +355,31 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
     console.log(
       `Vault of ${megabytes} MB; peak memory above the start of the step: export ${memory('export')} MB, ` +
         `import ${memory('import')} MB, plain copy ${memory('copy')} MB; ` +
-        `the PIN check both begin with: ${ms(median(times('pin')))}`,
+        `the PIN check both begin with: ${ms(median(times('pin')))}; ` +
+        `the export's check of the written file alone: ${ms(median(times('readBack')))}`,
     );
     const reference = { label: 'plain file copy', runs: times('copy') };
+    // An export is not done until its file has been read back and checked: its reference is a
+    // plain copy followed by that check, run by run.
+    const checkedReference = {
+      label: 'plain copy + check',
+      runs: times('copy').map((copy, run) => copy + times('readBack')[run]),
+    };
     const exportFloor: [string, number][] = [
       ['PIN verify', median(times('pin'))],
       ['plain copy', median(times('copy'))],
+      ['check of the written file', median(times('readBack'))],
     ];
     const partTime = (part: TimedPart) => median(runs.checks.map((run) => run.parts?.[part] ?? 0));
-    // Run by run, the work each step cannot do without: the PIN verify and a plain copy for the
-    // export, the import's checks and a plain copy for the import.
+    // Run by run, the work each step cannot do without: the PIN verify, a plain copy and the check
+    // of the written file for the export, the import's checks and a plain copy for the import.
     const checksOf = (run: Run) =>
       (Object.keys(CHECK_PARTS) as CheckPart[]).reduce(
         (sum, part) => sum + (run.parts?.[part] ?? 0),
         0,
       );
     const required = {
-      export: times('copy').map((copy, run) => copy + times('pin')[run]),
+      export: checkedReference.runs.map((checked, run) => checked + times('pin')[run]),
       import: times('copy').map((copy, run) => copy + checksOf(runs.checks[run])),
     };
     const importFloor = (Object.keys(CHECK_PARTS) as CheckPart[]).map((part): [string, number] => [
@@ -360,22 +387,29 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
       partTime(part),
     ]);
     nodeFigures = (['export', 'import'] as const).flatMap((which) => [
-      figure(TRANSFER_LABELS[which], 'ms', times(which), reference, {
-        target: which === 'export' ? 1.5 : 3,
-        note:
-          `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
-          (which === 'export'
-            ? floorNote(exportFloor, median(times(which)))
-            : 'before a row moves (the digest derives while the file is copied and checked): ' +
-              floorNote(importFloor, median(times(which))) +
-              `; after the rows, the scratch copy's deletion takes ${ms(partTime('removal'))}`),
-      }),
+      figure(
+        TRANSFER_LABELS[which],
+        'ms',
+        times(which),
+        which === 'export' ? checkedReference : reference,
+        {
+          target: which === 'export' ? 1.5 : 3,
+          note:
+            `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
+            (which === 'export'
+              ? floorNote(exportFloor, median(times(which)))
+              : 'before a row moves (the digest derives while the file is copied and checked): ' +
+                floorNote(importFloor, median(times(which))) +
+                `; after the rows, the scratch copy's deletion takes ${ms(partTime('removal'))}`),
+        },
+      ),
       figure(
         TRANSFER_LABELS[which === 'export' ? 'exportWork' : 'importWork'],
         'ms',
         times(which),
         {
-          label: which === 'export' ? 'PIN verify + plain copy' : 'import checks + plain copy',
+          label:
+            which === 'export' ? 'PIN verify + plain copy + check' : 'import checks + plain copy',
           runs: required[which],
         },
         { target: which === 'export' ? 1.1 : 2.5 },
@@ -392,16 +426,18 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
     TRANSFER_LABELS.webExport,
     'ms',
     webTimes('exportMs'),
-    { label: 'plain OPFS copy', runs: webTimes('copyMs') },
+    { label: 'plain OPFS copy + check', runs: web.map((run) => run.copyMs + run.checkMs) },
     {
       target: 1.5,
       note:
         `in Chromium, a vault of ${webMegabytes} MB; the database's copy into the page alone ` +
-        `${ms(median(webTimes('copyOutMs')))}; ` +
+        `${ms(median(webTimes('copyOutMs')))}, the check of its bytes alone ` +
+        `${ms(median(webTimes('checkMs')))}; ` +
         floorNote(
           [
             ['PIN verify', median(webTimes('verifyMs'))],
             ['plain copy', median(webTimes('copyMs'))],
+            ['check of the bytes', median(webTimes('checkMs'))],
           ],
           median(webTimes('exportMs')),
         ),

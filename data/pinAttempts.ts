@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { Services } from '../platform/services';
+import { breakInReportOf } from './breakInReport';
 import {
   NO_BACKOFF,
   afterWrongPin,
@@ -71,7 +72,13 @@ const shared = new WeakMap<SecureStore, PinAttempts>();
 export function pinAttemptsOf(services: Pick<Services, 'secureStore' | 'now'>): PinAttempts {
   let attempts = shared.get(services.secureStore);
   if (!attempts) {
-    attempts = pinAttempts(services.secureStore, () => services.now());
+    const counted = pinAttempts(services.secureStore, () => services.now());
+    const report = breakInReportOf(services);
+    // Each wrong PIN the back-off counts also goes into the owner's report at the next unlock.
+    attempts = {
+      ...counted,
+      wrong: async () => (await Promise.all([counted.wrong(), report.wrongPin()]))[0],
+    };
     shared.set(services.secureStore, attempts);
   }
   return attempts;

@@ -129,6 +129,24 @@ export async function copyVaultRows(
   }
 }
 
+/** Whether `table` holds the same rows in both schemas: as many, none in one but not the other. */
+async function sameRowsOf(
+  engine: SqlEngine,
+  table: VaultTable,
+  columns: string,
+  one: string,
+  other: string,
+): Promise<boolean> {
+  const differing = (a: string, b: string) =>
+    `select count(*) from (select ${columns} from ${a}.${table} except select ${columns} from ${b}.${table})`;
+  const { rows } = await engine.execute(
+    `select (select count(*) from ${one}.${table}) - (select count(*) from ${other}.${table}) as counts, (${differing(one, other)}) as missing, (${differing(other, one)}) as extra`,
+    [],
+  );
+  const { counts, missing, extra } = rows[0] as Record<string, number>;
+  return counts === 0 && missing === 0 && extra === 0;
+}
+
 /** Whether the two attached databases hold the same rows in the columns the app reads. */
 export async function sameRows(engine: SqlEngine, one: string, other: string): Promise<boolean> {
   for (const table of VAULT_TABLE_NAMES) {
@@ -138,14 +156,20 @@ export async function sameRows(engine: SqlEngine, one: string, other: string): P
       if (rows[0].n !== 0) return false;
       continue;
     }
-    const differing = (a: string, b: string) =>
-      `select count(*) from (select ${columns} from ${a}.${table} except select ${columns} from ${b}.${table})`;
-    const { rows } = await engine.execute(
-      `select (select count(*) from ${one}.${table}) - (select count(*) from ${other}.${table}) as counts, (${differing(one, other)}) as missing, (${differing(other, one)}) as extra`,
-      [],
-    );
-    const { counts, missing, extra } = rows[0] as Record<string, number>;
-    if (counts !== 0 || missing !== 0 || extra !== 0) return false;
+    if (!(await sameRowsOf(engine, table, columns, one, other))) return false;
+  }
+  return true;
+}
+
+/**
+ * Whether `copy` holds each of the vault's tables, with the columns the app reads and exactly the
+ * vault's rows in them: a table or a column missing, a row changed, missing or added all differ.
+ */
+export async function sameTables(engine: SqlEngine, vault: string, copy: string): Promise<boolean> {
+  for (const table of VAULT_TABLE_NAMES) {
+    const columns = (await columnsIn(engine, vault, table)).join(', ');
+    if (columns !== (await columnsIn(engine, copy, table)).join(', ')) return false;
+    if (columns !== '' && !(await sameRowsOf(engine, table, columns, vault, copy))) return false;
   }
   return true;
 }

@@ -49,6 +49,37 @@ describe('the lock in Chromium', () => {
       await expect(page.getByLabel('PIN entered').locator('visible=true').count()).resolves.toBe(0);
     }));
 
+  it('two wrong PINs, then the right one, tell the owner of them; the next unlock tells nothing', () =>
+    app.withPhone(async (page) => {
+      await enterVault(page, PIN);
+      await page.reload();
+      const mask = visible(page, 'PIN entered');
+      await mask.waitFor();
+      for (const wrong of ['0418', '9999']) {
+        for (const digit of wrong) await visible(page, digit).tap();
+        await untilEqual(() => mask.textContent(), '_ _ _ _');
+      }
+
+      await unlockWithPin(page, PIN);
+      const report = onScreen(
+        page.getByText(
+          /^2 wrong PINs since your last unlock, the last on \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M\.$/,
+        ),
+      );
+      await report.waitFor();
+
+      await page.reload();
+      await unlockWithPin(page, PIN);
+      // The report would show within a moment of the unlock, as it did above.
+      await page.waitForTimeout(1500);
+      await expect(
+        page
+          .getByText(/wrong PINs? since your last unlock/)
+          .locator('visible=true')
+          .count(),
+      ).resolves.toBe(0);
+    }));
+
   it('five wrong PINs lock the pad: its keys do nothing, the line counts down, a reload keeps it', () =>
     app.withPhone(async (page) => {
       await enterVault(page, PIN);

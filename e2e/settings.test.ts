@@ -325,6 +325,25 @@ describe('the settings panel in Chromium', () => {
       expect(exported.includes(current)).toBe(true);
     }));
 
+  it('the line under Utils reads never until an export, then its date, also after a reload', () =>
+    app.withVault(async (page) => {
+      await stubDirectoryPicker(page);
+      await openPanel(page);
+      await onScreen(page.getByText('Last export: never', { exact: true })).waitFor();
+
+      await submitDialog(page, 'Export DB', '1234');
+      await onScreen(page.getByText('File Export Success')).waitFor();
+      const line = onScreen(
+        page.getByText(/^Last export: \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M$/),
+      );
+      const exported = await line.textContent();
+
+      await page.reload();
+      await unlockWithPin(page, '1234');
+      await openPanel(page);
+      await expect(line.textContent()).resolves.toBe(exported);
+    }));
+
   it('without a directory picker the export is a download, told as started', () =>
     app.withVault(async (page) => {
       await page.evaluate('window.showDirectoryPicker = undefined');

@@ -13,7 +13,8 @@ import {
   PIN_TOO_SHORT,
   SET_MOBILE_AUTH,
 } from './pinMessages';
-import { mask, pressKeys, seedPin } from './testing/pinPad';
+import { pinAttemptsOf } from '../data/pinAttempts';
+import { mask, openFromTest, pressKeys, seedPin } from './testing/pinPad';
 
 const PIN = '0417';
 
@@ -134,6 +135,44 @@ describe('the PIN pad', () => {
     let node = screen.getByLabelText('PIN entered').parent;
     while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
     expect(StyleSheet.flatten(node?.props.style).backgroundColor).toBe(frame);
+  });
+});
+
+describe('the break-in report', () => {
+  const TWO_WRONG = '2 wrong PINs since your last unlock, the last on 05/03/2024 01:45:00 PM.';
+
+  test.each([
+    ['the right PIN', (): unknown => pressKeys([...PIN])],
+    [
+      'the fingerprint key, in place of its own message',
+      (): unknown => fireEvent.press(screen.getByLabelText('Fingerprint')),
+    ],
+  ])('after two wrong PINs, %s tells them once', async (_way, unlock) => {
+    const { services, stack } = await lockedApp();
+    await pressKeys(['9', '9', '9', '9', '8', '8', '8', '8']);
+    services.messages.shown.length = 0;
+    services.biometrics.succeeds = true;
+
+    await unlock();
+
+    await waitFor(() => expect(services.messages.titles()).toEqual([TWO_WRONG]));
+    expect(stack()).toEqual(['MainPage']);
+  });
+
+  test('a fingerprint at start tells them too; the next unlock tells nothing', async () => {
+    const services = fakeServices();
+    await seedPin(services, PIN);
+    await pinAttemptsOf(services).wrong();
+    await pinAttemptsOf(services).wrong();
+    const app = renderApp({ services });
+    await waitFor(() => expect(services.messages.titles()).toEqual([TWO_WRONG]));
+    expect(app.stack()).toEqual(['MainPage']);
+
+    await act(async () => openFromTest(app.navigation, 'CheckPin'));
+    await pressKeys([...PIN]);
+
+    await waitFor(() => expect(app.stack()).toEqual(['MainPage']));
+    expect(services.messages.titles()).toEqual([TWO_WRONG]);
   });
 });
 

@@ -10,6 +10,7 @@ import { darkColors } from '../app/theme/useThemeColors';
 import { useBackHandler } from '../app/useBackHandler';
 import { useFirstShow } from '../app/useScreenLifecycle';
 import { TRY_AGAIN_LATER } from '../app/texts';
+import { reportBreakIns } from '../data/breakInReport';
 import { createDB, selectPreference } from '../data/loaders';
 import { PIN_LENGTH } from '../data/pinDigest';
 import { isPinSet } from '../data/rows';
@@ -80,6 +81,7 @@ export default function CheckPin() {
       if (verdict === 'right') {
         setError('');
         stack.open('MainPage');
+        void reportBreakIns(services);
       } else if (verdict === 'wrong') {
         services.messages.show(INCORRECT_PIN);
       }
@@ -106,7 +108,7 @@ export default function CheckPin() {
     if (await services.biometrics.authenticate()) {
       await lock.right();
       setText(maskOf(PIN_LENGTH));
-      services.messages.show(AUTH_SUCCEEDED);
+      void reportBreakIns(services, AUTH_SUCCEEDED);
       stack.goBack();
     } else {
       services.messages.show(AUTH_FAILED);

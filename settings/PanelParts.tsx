@@ -57,6 +57,11 @@ export function Section({
   );
 }
 
+/** A full-width line of text among a section's buttons. */
+export function PanelLine({ text, color }: { text: string; color: string }) {
+  return <Text style={[styles.line, { color }]}>{text}</Text>;
+}
+
 const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   sectionLabel: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
@@ -70,5 +75,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 14,
   },
+  line: { width: '100%', fontSize: 13 },
   pillLabel: { marginLeft: 10, color: palette.OrluWhite, fontSize: 14, fontWeight: '600' },
 });

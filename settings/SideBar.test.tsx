@@ -5,11 +5,13 @@ import { HOME_FEATURES } from '../app/testing/homeFeatures';
 import { preferenceInFile, seedPreference } from '../app/testing/seed';
 import { renderApp } from '../app/testing/renderApp';
 import { palette } from '../app/theme/palette';
+import { themes } from '../app/theme/themes';
 import { execute } from '../data/execute';
 import { hashPin, verifyPin } from '../data/pinDigest';
 import type { PreferenceRow } from '../data/rows';
 import { nodeRandom } from '../data/testing/nodeDatabase';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { LAST_EXPORT_KEY } from './lastExport';
 
 const PRESS_STAMP = '05/03/2024 01:45:00 PM';
 const SEEDED_STAMP = '05/03/2024 12:07:09 AM';
@@ -269,6 +271,14 @@ describe('the PIN dialog', () => {
       'solid',
       true,
     ],
+    [
+      'a file that reads back unlike the vault',
+      (services) =>
+        void (services.storageAccess.damage = (db) => db.exec('delete from userpreference')),
+      'File Export failed.',
+      'solid',
+      true,
+    ],
   ])('an export to %s says so', async (_case, arrange, title, style, staysOpen) => {
     const { services } = await openPanel();
     arrange(services);
@@ -311,4 +321,59 @@ describe('the PIN dialog', () => {
     expect(stack()).toEqual(['MainPage', 'SideBar']);
     expect(preferenceInFile(services)?.apps).toBe('1-2-3-4-5-6-7');
   });
+});
+
+describe('the last export line', () => {
+  const line = () => screen.getByText(/^Last export: /);
+
+  test.each<[string, (services: FakeServices) => void, string]>([
+    ['a checked export', () => undefined, `Last export: ${PRESS_STAMP}`],
+    [
+      'a checked download',
+      (services) => void (services.storageAccess.downloads = true),
+      `Last export: ${PRESS_STAMP}`,
+    ],
+    [
+      'a file that reads back unlike the vault',
+      (services) => void (services.storageAccess.damage = (db) => db.exec('drop table notes')),
+      'Last export: never',
+    ],
+    [
+      'a write that fails',
+      (services) => void (services.storageAccess.fails = true),
+      'Last export: never',
+    ],
+  ])(
+    'reads "never" on a new phone, and what it should after %s',
+    async (_case, arrange, expected) => {
+      const { services } = await openPanel();
+      expect(line().props.children).toBe('Last export: never');
+      arrange(services);
+      fireEvent.press(control('Export DB'));
+
+      fireEvent.changeText(screen.getByPlaceholderText('Enter your Secure PIN'), '1234');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Export DB' }).at(-1)!);
+
+      await waitFor(() => expect(services.messages.shown).toHaveLength(1));
+      expect(line().props.children).toBe(expected);
+      expect(services.secureStore.values.get(LAST_EXPORT_KEY)).toBe(
+        expected === 'Last export: never' ? undefined : PRESS_STAMP,
+      );
+    },
+  );
+
+  test.each([
+    ['a kept stamp', SEEDED_STAMP, `Last export: ${SEEDED_STAMP}`],
+    ['a value that is no stamp', 'yesterday', 'Last export: never'],
+  ])(
+    "shows %s from the secure store in the theme's secondary text",
+    async (_case, kept, expected) => {
+      const services = fakeServices();
+      services.secureStore.values.set(LAST_EXPORT_KEY, kept);
+      await openPanel({ theme: 'dark' }, services);
+
+      await waitFor(() => expect(line().props.children).toBe(expected));
+      expect(StyleSheet.flatten(line().props.style).color).toBe(themes.SecondaryText.dark);
+    },
+  );
 });

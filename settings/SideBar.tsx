@@ -24,7 +24,8 @@ import {
   MaterialIcons,
 } from '../platform/fonts/iconSets';
 import { toggleTile } from './apps';
-import { PillButton, Section } from './PanelParts';
+import { lastExportLine } from './lastExport';
+import { PanelLine, PillButton, Section } from './PanelParts';
 import { TransferDialog } from './TransferDialog';
 import { useTransferDialog } from './useTransferDialog';
 
@@ -226,6 +227,7 @@ export default function SideBar() {
             icon={<MaterialIcons name="share" size={ICON_SIZE} color={WHITE} />}
             onPress={() => void onShare()}
           />
+          <PanelLine text={lastExportLine(dialog.lastExport)} color={colors.SecondaryText} />
         </Section>
       </ScrollView>
 

@@ -268,6 +268,40 @@ describe('export', () => {
     }
   });
 
+  test.each<[string, (db: Database.Database) => void]>([
+    [
+      'a row changed',
+      (db) => db.exec("update credentials set password = 'pw2' where title = 'Bank'"),
+    ],
+    ['a row missing', (db) => db.exec("delete from notes where title = 'Groceries'")],
+    [
+      'a row added',
+      (db) =>
+        db.exec(
+          "insert into credentials select 'x', title, username, password, view, date from credentials limit 1",
+        ),
+    ],
+    ['a table missing', (db) => db.exec('drop table notification')],
+    ['a column missing', (db) => db.exec('alter table notes drop column color')],
+  ])('a written file with %s fails and is taken away again', async (_case, damage) => {
+    const vault = await phone();
+    vault.services.storageAccess.damage = damage;
+
+    expect(await exportDB(vault.services, '1234', vault.preference())).toBe('failed');
+
+    expect(vault.services.storageAccess.files.size).toBe(0);
+    expect(vault.noCopiesLeft()).toBe(true);
+    expect(await vault.stillWorks()).toHaveLength(1);
+  });
+
+  test('the check sees the rows as written even when the vault has no rows of a table', async () => {
+    const vault = await phone({ credentials: [], notes: [] });
+    vault.services.storageAccess.damage = (db) =>
+      db.exec("insert into notes (id, title, note, date) values ('n', 'Planted', '', '')");
+
+    expect(await exportDB(vault.services, '1234', vault.preference())).toBe('failed');
+  });
+
   test('a copy taken while writes are queued holds exactly the writes queued before it', async () => {
     const vault = await phone({ credentials: [] });
     const write = (index: number) =>

@@ -44,13 +44,17 @@ async function pinRefusal(
 }
 
 /**
- * "exported": the file is written; "started": handed to the browser's downloads, whose saving
- * cannot be confirmed; "refused": the folder's provider would not take a new file.
+ * "exported": the file is written and holds the vault's rows; "started": checked and handed to
+ * the browser's downloads, whose saving cannot be confirmed; "refused": the folder's provider
+ * would not take a new file; "failed": the write or its check failed, or the file differed.
  */
 export type ExportOutcome =
   PinRefusal | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
 
-/** Writes a plain copy of the vault into a new file of a directory the user picks. */
+/**
+ * Writes a plain copy of the vault into a new file of a directory the user picks, and reads it
+ * back: the export stands only when each table holds the vault's rows.
+ */
 export async function exportDB(
   services: TransferServices,
   pin: string,
@@ -61,10 +65,16 @@ export async function exportDB(
   try {
     const directory = await services.storageAccess.requestDirectory('export');
     if (directory === undefined) return 'no-directory';
-    const written = await services.databaseFile.exportCopy((copy) =>
-      services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, copy),
+    // The written file is read back and compared in the same turn as the copy, before any
+    // later write reaches the vault.
+    const written = await services.databaseFile.exportCopy((copy, matches) =>
+      services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, copy, matches),
     );
     if (written.outcome === 'refused') return 'refused';
+    if (written.outcome === 'differs') {
+      debugLog('Export failed: the written file differs from the vault');
+      return 'failed';
+    }
     return written.outcome === 'started' ? 'started' : 'exported';
   } catch (error) {
     debugLog(`Export failed: ${(error as Error).message}`);

@@ -8,6 +8,7 @@ import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
+import { useLastExport } from './lastExport';
 import { exportDB, importDB, isPinRefusal, type PinRefusal } from './transfer';
 
 export type DialogType = '' | 'import' | 'export';
@@ -20,7 +21,8 @@ const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose anothe
 
 /**
  * The settings panel's PIN dialog for the database file's import and export: its PIN, the
- * transfer behind its action button, the wrong-PIN count, and the report once it has closed.
+ * transfer behind its action button, the wrong-PIN count, the report once it has closed, and the
+ * date of the last export.
  */
 export function useTransferDialog() {
   const services = useServices();
@@ -33,6 +35,7 @@ export function useTransferDialog() {
   const working = useRef(false);
   const pressedSince = useRef<string | undefined>(undefined);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
+  const lastExport = useLastExport();
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
   // a message shown earlier would go to that host and vanish with it.
@@ -81,7 +84,10 @@ export function useTransferDialog() {
       const outcome = await exportDB(services, typed, preference);
       if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
       if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
-      if (outcome === 'exported' || outcome === 'started') finish(outcome);
+      if (outcome === 'exported' || outcome === 'started') {
+        lastExport.exported();
+        finish(outcome);
+      }
       return isPinRefusal(outcome) ? outcome : undefined;
     }
     const outcome = await importDB(services, typed, preference);
@@ -130,6 +136,8 @@ export function useTransferDialog() {
     open: (kind: 'import' | 'export') => setModalVisible(true, kind),
     closeDialog: () => setModalVisible(false),
     transfer,
+    /** The date stamp of the last checked export, if any. */
+    lastExport: lastExport.stamp,
   };
 }
 

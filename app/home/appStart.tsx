@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { reportBreakIns } from '../../data/breakInReport';
 import { createDB, selectPreference } from '../../data/loaders';
 import { pinAttemptsOf } from '../../data/pinAttempts';
 import { deploymentSettings } from '../../data/remoteSettings';
@@ -114,9 +115,11 @@ export function useStartChores(openLock: () => void) {
         .authenticate()
         .catch(() => false)
         .then((verified) => {
-          // The owner's fingerprint ends any run of wrong PINs.
-          if (verified) void pinAttemptsOf(services).right();
-          else if (live) {
+          // The owner's fingerprint ends any run of wrong PINs, and hears of them.
+          if (verified) {
+            void pinAttemptsOf(services).right();
+            void reportBreakIns(services);
+          } else if (live) {
             services.messages.show(SET_MOBILE_AUTH);
             start.openLock();
           }

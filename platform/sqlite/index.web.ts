@@ -5,12 +5,13 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import { copyVaultRows } from '../../data/vaultRows';
+import { copyVaultRows, sameTables } from '../../data/vaultRows';
 import { expoEngine } from './expoEngine';
 import { ERASED_FILE_VERSION, eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase } from './transactions';
 import type {
   DatabaseFile,
+  PlainCopy,
   QueuedSqlDatabase,
   ScratchDatabase,
   SqlDatabase,
@@ -27,6 +28,35 @@ function inRollbackMode(bytes: Uint8Array): Uint8Array {
   copy[18] = 1;
   copy[19] = 1;
   return copy;
+}
+
+/**
+ * The web's export check: the bytes are opened as a database in memory, which SQLite's backup
+ * copies into an empty database attached to the vault's connection; there its tables are compared
+ * with the vault's. The page holds no file to read back: the bytes are checked before they leave.
+ */
+async function bytesMatch(vault: SQLiteDatabase, written: PlainCopy): Promise<boolean> {
+  if (!('bytes' in written)) throw new Error('An export is checked in the page as bytes');
+  const copy = await deserializeDatabaseAsync(inRollbackMode(written.bytes));
+  try {
+    await vault.execAsync("attach database ':memory:' as written");
+    try {
+      await backupDatabaseAsync({
+        sourceDatabase: copy,
+        destDatabase: vault,
+        destDatabaseName: 'written',
+      });
+      return await sameTables(
+        expoEngine(async () => vault),
+        'main',
+        'written',
+      );
+    } finally {
+      await vault.execAsync('detach database written');
+    }
+  } finally {
+    await copy.closeAsync().catch(() => undefined);
+  }
 }
 
 /**
@@ -48,7 +78,12 @@ function webDatabaseFile(
       () => 'opened' as const,
     ),
     exportCopy: (write) =>
-      database.exclusive(async () => write({ bytes: await (await live()).serializeAsync() })),
+      database.exclusive(async () => {
+        const vault = await live();
+        return write({ bytes: await vault.serializeAsync() }, (written) =>
+          bytesMatch(vault, written),
+        );
+      }),
     async openScratch(source) {
       if (!('bytes' in source)) throw new Error('A picked file reaches the page as bytes');
       const db = await deserializeDatabaseAsync(inRollbackMode(await source.bytes()));

@@ -9,7 +9,8 @@ import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
 import { eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase, isTransactionControl } from './transactions';
-import type { DatabaseFile, SqlDatabase, SqlEngine } from './types';
+import { writtenMatches } from './exportCheck';
+import type { DatabaseFile, ExportCheck, SqlDatabase, SqlEngine } from './types';
 import {
   attachedDatabaseFile,
   keyPragma,
@@ -112,6 +113,8 @@ export function openNodeDatabase(path: string) {
     nodeRandom,
     Promise.resolve('opened'),
   );
+  const matches: ExportCheck = (written) =>
+    writtenMatches(engine, files, `written-${randomBytes(8).toString('hex')}.db`, written);
   const databaseFile: DatabaseFile = {
     ...attached,
     exportCopy: (write) =>
@@ -122,10 +125,13 @@ export function openNodeDatabase(path: string) {
           if (file.pragma('journal_mode', { simple: true }) === 'wal') {
             file.pragma('wal_checkpoint(TRUNCATE)');
           }
-          return write({ uri: `file://${path}` });
+          return write({ uri: `file://${path}` }, matches);
         }
         const bytes = file.serialize();
-        return write({ bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) });
+        return write(
+          { bytes: new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength) },
+          matches,
+        );
       }),
   };
   const database: SqlDatabase = queued;

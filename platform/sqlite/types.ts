@@ -57,6 +57,13 @@ export type PickedSource = { uri: string } | { bytes: () => Promise<Uint8Array> 
 export type PlainCopy = { uri: string } | { bytes: Uint8Array };
 
 /**
+ * Whether a written export holds each of the vault's tables with exactly its rows (compared with
+ * `except` both ways). A written file is first copied back into the app's cache with the file
+ * system's own copy; bytes are read as they are.
+ */
+export type ExportCheck = (written: PlainCopy) => Promise<boolean>;
+
+/**
  * How the vault was found at start. "set-aside": the file would not open with this phone's key,
  * so it was kept under a dated name and an empty vault began.
  */
@@ -69,9 +76,10 @@ export interface DatabaseFile {
   /**
    * Between transactions, hands `write` a plain SQLite copy of the vault (the file's bytes where
    * the file is plain, a plain file of the same tables and rows where it is encrypted), and
-   * takes any temporary copy away again afterwards.
+   * takes any temporary copy away again afterwards. `matches` checks what `write` wrote, in the
+   * same turn, against the vault as it was copied.
    */
-  exportCopy<T>(write: (copy: PlainCopy) => Promise<T>): Promise<T>;
+  exportCopy<T>(write: (copy: PlainCopy, matches: ExportCheck) => Promise<T>): Promise<T>;
   /** Copies the picked file into a scratch database; the live one is not touched. */
   openScratch(source: PickedSource): Promise<ScratchDatabase>;
   /**

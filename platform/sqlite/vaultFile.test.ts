@@ -327,6 +327,19 @@ describe('export and import of the encrypted vault', () => {
     expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
   });
 
+  test('an export read back unlike the encrypted vault fails, and no copy of it is left', async () => {
+    const path = newPath();
+    const vault = await open(path);
+    await fill(vault.file);
+    const phone = services(vault);
+    phone.storageAccess.damage = (db) => db.exec("update notes set note = 'oat milk'");
+
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('failed');
+
+    expect(phone.storageAccess.files.size).toBe(0);
+    expect(readdirSync(`${path}-transfer`)).toEqual([]);
+  });
+
   test("an import brings the rows into the encrypted file with this phone's PIN", async () => {
     const other = await plainVault();
     const path = newPath();

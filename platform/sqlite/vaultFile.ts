@@ -1,5 +1,6 @@
 import { copyVaultRows, sameRows } from '../../data/vaultRows';
 import { debugLog } from '../debugLog';
+import { writtenMatches } from './exportCheck';
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
 import type {
@@ -235,7 +236,9 @@ export function attachedDatabaseFile(
           await withAttached(engine, path, 'plain', () =>
             copyVaultRows(engine, { from: 'main', into: 'plain' }),
           );
-          return await write({ uri: `file://${path}` });
+          return await write({ uri: `file://${path}` }, (written) =>
+            writtenMatches(engine, files, `written-${randomName(random)}.db`, written),
+          );
         } finally {
           await files.remove(path).catch(() => undefined);
         }

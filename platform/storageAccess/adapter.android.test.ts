@@ -51,6 +51,7 @@ function standIn({ refuses = false, failsWrite = false, cancelled = false } = {}
         const document = `${uri}/document/veltrane (1).db`;
         return {
           name: 'veltrane (1).db',
+          uri: document,
           open: (mode) => handle(document, String(mode)),
           delete: () => void deleted.push(document),
         };
@@ -60,7 +61,15 @@ function standIn({ refuses = false, failsWrite = false, cancelled = false } = {}
     modes,
   };
   const joined = () => new Uint8Array(Buffer.concat(written));
-  return { api, calls, written, deleted, source, joined };
+  /** The export's check of the written document: it answers `answer`, or rejects with it. */
+  const check =
+    (answer: boolean | Error = true) =>
+    async (copy: { uri: string } | object) => {
+      calls.push(`check ${'uri' in copy ? copy.uri : 'bytes'}`);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+  return { api, calls, written, deleted, source, joined, check };
 }
 
 const PLAIN = { uri: 'file:///data/cache/vault-transfer/export-1.db' };
@@ -75,14 +84,15 @@ describe('Android storage access', () => {
     ).toBeUndefined();
   });
 
-  test('creates a new document, then copies the plain file into it a megabyte at a time', async () => {
-    const { api, calls, source, joined } = standIn();
+  test('creates a new document, copies the plain file into it a megabyte at a time, then has it checked', async () => {
+    const { api, calls, source, joined, check, deleted } = standIn();
 
     const result = await androidStorageAccess(api).createFile(
       'content://tree/Download',
       'veltrane.db',
       'application/octet-stream',
       PLAIN,
+      check(),
     );
 
     expect(result).toEqual({ outcome: 'saved', name: 'veltrane (1).db' });
@@ -92,7 +102,32 @@ describe('Android storage access', () => {
     expect(calls.filter((call) => call.startsWith('write'))).toEqual(
       Array(3).fill(`write ${document} (wt)`),
     );
-    expect(calls.slice(-2)).toEqual([`close ${PLAIN.uri}`, `close ${document}`]);
+    // The check reads the document back once both files are closed.
+    expect(calls.slice(-3)).toEqual([
+      `close ${PLAIN.uri}`,
+      `close ${document}`,
+      `check ${document}`,
+    ]);
+    expect(deleted).toEqual([]);
+  });
+
+  test.each([
+    ['differs', false, { outcome: 'differs' }],
+    ['fails', new Error('Copy back refused'), 'Copy back refused'],
+  ])('a document whose check %s is taken away again', async (_case, answer, expected) => {
+    const { api, deleted, check } = standIn();
+
+    const result = androidStorageAccess(api).createFile(
+      'content://tree/Download',
+      'veltrane.db',
+      'application/octet-stream',
+      PLAIN,
+      check(answer),
+    );
+
+    if (typeof expected === 'string') await expect(result).rejects.toThrow(expected);
+    else await expect(result).resolves.toEqual(expected);
+    expect(deleted).toEqual(['content://tree/Download/document/veltrane (1).db']);
   });
 
   test('a provider that takes no new file is told apart, and nothing is written', async () => {
@@ -103,6 +138,7 @@ describe('Android storage access', () => {
       'veltrane.db',
       'application/octet-stream',
       PLAIN,
+      standIn().check(),
     );
 
     expect(result).toEqual({ outcome: 'refused' });
@@ -110,7 +146,7 @@ describe('Android storage access', () => {
   });
 
   test('a failing write closes both files, takes the new document away and rejects', async () => {
-    const { api, calls, deleted } = standIn({ failsWrite: true });
+    const { api, calls, deleted, check } = standIn({ failsWrite: true });
 
     await expect(
       androidStorageAccess(api).createFile(
@@ -118,10 +154,12 @@ describe('Android storage access', () => {
         'veltrane.db',
         'application/octet-stream',
         PLAIN,
+        check(),
       ),
     ).rejects.toThrow('Provider refused the write');
 
     expect(calls.filter((call) => call.startsWith('close'))).toHaveLength(2);
+    expect(calls.some((call) => call.startsWith('check'))).toBe(false);
     expect(deleted).toEqual(['content://tree/Download/document/veltrane (1).db']);
   });
 });

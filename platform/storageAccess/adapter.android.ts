@@ -3,7 +3,7 @@ import type * as FileSystem from 'expo-file-system';
 import type { PlainCopy } from '../sqlite/types';
 import type { StorageAccess } from './types';
 
-type NewDocument = Pick<FileSystem.File, 'name' | 'open' | 'delete'>;
+type NewDocument = Pick<FileSystem.File, 'name' | 'uri' | 'open' | 'delete'>;
 
 /** What the adapter uses of expo-file-system, by the module's own types. */
 export interface FileSystemApi {
@@ -54,22 +54,32 @@ export function androidStorageAccess(api: FileSystemApi): StorageAccess {
         return undefined;
       }
     },
-    async createFile(directory, name, mimeType, copy) {
+    async createFile(directory, name, mimeType, copy, check) {
       let target: NewDocument;
       try {
         target = api.directory(directory).createFile(name, mimeType);
       } catch {
         return { outcome: 'refused' };
       }
-      try {
-        writeInto(api, target, copy);
-      } catch (error) {
+      const takeAway = () => {
         try {
           target.delete();
         } catch {
-          // The provider may already have taken the half-written file away.
+          // The provider may already have taken the half-written file away, or keeps it.
         }
+      };
+      let matches: boolean;
+      try {
+        writeInto(api, target, copy);
+        // Read back from the provider, as a restore would read it.
+        matches = await check({ uri: target.uri });
+      } catch (error) {
+        takeAway();
         throw error;
+      }
+      if (!matches) {
+        takeAway();
+        return { outcome: 'differs' };
       }
       return { outcome: 'saved', name: target.name };
     },

@@ -84,8 +84,11 @@ export const storageAccess = {
       return undefined;
     }
   },
-  async createFile(directory, name, mimeType, copy) {
+  async createFile(directory, name, mimeType, copy, check) {
     const bytes = bytesOf(copy);
+    // A download cannot be read back from the page; a picked folder's file is checked the same
+    // way: its bytes, before they leave.
+    if (!(await check({ bytes }))) return { outcome: 'differs' };
     const handle = picked.get(directory);
     if (handle) return { outcome: 'saved', name: await writeNewFile(handle, name, bytes) };
     // The page cannot see whether the browser saved the download.

@@ -1,14 +1,16 @@
-import type { PlainCopy } from '../sqlite/types';
+import type { ExportCheck, PlainCopy } from '../sqlite/types';
 
 /** What the directory is asked for: the export writes into it, the import only asks. */
 export type AccessPurpose = 'export' | 'import';
 
 /**
- * How writing a new file ended: "saved" once the file is written and closed; "started" when the
- * bytes went to the browser's downloads, whose saving the page cannot see; "refused" when the
- * folder's provider would not create a new file there.
+ * How writing a new file ended: "saved" once the file is written, closed and checked; "started"
+ * when the checked bytes went to the browser's downloads, whose saving the page cannot see;
+ * "refused" when the folder's provider would not create a new file there; "differs" when the
+ * check found the copy unlike the vault.
  */
-export type NewFile = { outcome: 'saved' | 'started'; name: string } | { outcome: 'refused' };
+export type NewFile =
+  { outcome: 'saved' | 'started'; name: string } | { outcome: 'refused' | 'differs' };
 
 /** Directories of the user's choice outside the app. */
 export interface StorageAccess {
@@ -16,8 +18,16 @@ export interface StorageAccess {
   requestDirectory(purpose: AccessPurpose): Promise<string | undefined>;
   /**
    * Creates a new file in the directory and writes the copy into it. When a file of that name is
-   * already there, the new file gets another name and the existing one is never touched. A write
-   * that fails takes the new file away again and rejects.
+   * already there, the new file gets another name and the existing one is never touched. `check`
+   * is handed the new file by its address once written, where the app can read it back (Android),
+   * else the bytes before they leave the page (web). A write or check that fails, or a copy that
+   * differs, takes the new file away again where the provider allows; a failure rejects.
    */
-  createFile(directory: string, name: string, mimeType: string, copy: PlainCopy): Promise<NewFile>;
+  createFile(
+    directory: string,
+    name: string,
+    mimeType: string,
+    copy: PlainCopy,
+    check: ExportCheck,
+  ): Promise<NewFile>;
 }

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 
+import Database from 'better-sqlite3';
+
 import type { DocumentPicker, PickedDocument } from '../documentPicker/types';
-import type { PlainCopy } from '../sqlite/types';
+import type { ExportCheck, PlainCopy } from '../sqlite/types';
 import type { AccessPurpose, NewFile, StorageAccess } from '../storageAccess/types';
 
 /** "name.ext", then "name (1).ext", ... as the phone's storage provider names copies. */
@@ -13,11 +15,23 @@ const bytesOf = (copy: PlainCopy) =>
     ? copy.bytes.slice()
     : new Uint8Array(readFileSync(copy.uri.replace(/^file:\/\//, '')));
 
+/** A written file's bytes after `damage` has run on them as a database. */
+function damaged(bytes: Uint8Array, damage: (db: Database.Database) => void): Uint8Array {
+  const db = new Database(Buffer.from(bytes));
+  try {
+    damage(db);
+    return new Uint8Array(db.serialize());
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Directories held in memory. `granted` answers the picker; `fails` makes writes fail;
  * `refuses` makes the provider refuse new files; `downloads` hands files to the browser's
- * downloads, unconfirmed; `files` holds each directory's files by name with their type; `asked`
- * lists the purposes asked for.
+ * downloads, unconfirmed; `damage` changes what is written, as a faulty provider would; `files`
+ * holds each directory's files by name with their type; `asked` lists the purposes asked for.
+ * A written file is checked as it was stored, and taken away again when it differs.
  */
 export function fakeStorageAccess(directory = 'content://tree/Download') {
   const state = {
@@ -25,6 +39,7 @@ export function fakeStorageAccess(directory = 'content://tree/Download') {
     fails: false,
     refuses: false,
     downloads: false,
+    damage: undefined as ((db: Database.Database) => void) | undefined,
     asked: [] as AccessPurpose[],
     files: new Map<string, { mimeType: string; bytes: Uint8Array }>(),
   };
@@ -39,6 +54,7 @@ export function fakeStorageAccess(directory = 'content://tree/Download') {
       name: string,
       mimeType: string,
       copy: PlainCopy,
+      check: ExportCheck,
     ): Promise<NewFile> => {
       if (into !== directory) throw new Error(`No access to ${into}`);
       if (state.refuses) return { outcome: 'refused' };
@@ -46,7 +62,15 @@ export function fakeStorageAccess(directory = 'content://tree/Download') {
       let number = 0;
       while (state.files.has(copyName(name, number))) number += 1;
       const free = copyName(name, number);
-      state.files.set(free, { mimeType, bytes: bytesOf(copy) });
+      const bytes = state.damage ? damaged(bytesOf(copy), state.damage) : bytesOf(copy);
+      state.files.set(free, { mimeType, bytes });
+      let matches = false;
+      try {
+        matches = await check({ bytes });
+      } finally {
+        if (!matches) state.files.delete(free);
+      }
+      if (!matches) return { outcome: 'differs' };
       return { outcome: state.downloads ? 'started' : 'saved', name: free };
     },
   } satisfies StorageAccess & Record<string, unknown>);

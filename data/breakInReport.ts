@@ -1,0 +1,114 @@
+import { debugLog } from '../platform/debugLog';
+import type { SecureStore } from '../platform/secureStore/types';
+import type { Services } from '../platform/services';
+import { formatDateStamp } from './dateStamp';
+
+/**
+ * Where the report lives: outside the database, and apart from the wrong-PIN back-off, which a
+ * right PIN anywhere resets; this count ends only with an unlock at the lock screen.
+ */
+export const BREAK_IN_KEY = 'pin.breakIns';
+
+/** The wrong PINs since the last unlock, and the date stamp of the latest. */
+interface BreakIns {
+  count: number;
+  last: string;
+}
+
+const NONE: BreakIns = { count: 0, last: '' };
+
+/** What the owner is told at the unlock; nothing when no wrong PIN was entered. */
+function breakInMessage({ count, last }: BreakIns): string | undefined {
+  if (count === 0) return undefined;
+  return count === 1
+    ? `1 wrong PIN since your last unlock, on ${last}.`
+    : `${count} wrong PINs since your last unlock, the last on ${last}.`;
+}
+
+/** A stored report; one that cannot be read counts as none. */
+function parseBreakIns(text: string | undefined): BreakIns {
+  if (text === undefined) return NONE;
+  try {
+    const { count, last } = JSON.parse(text) as Partial<BreakIns>;
+    return typeof count === 'number' &&
+      Number.isSafeInteger(count) &&
+      count > 0 &&
+      typeof last === 'string'
+      ? { count, last }
+      : NONE;
+  } catch {
+    return NONE;
+  }
+}
+
+export interface BreakInReport {
+  /** Counts one wrong PIN, entered now. */
+  wrongPin(): Promise<void>;
+  /** An unlock at the lock screen: the report of the wrong PINs since the one before, if any. */
+  unlocked(): Promise<string | undefined>;
+}
+
+/**
+ * The report over the secure store: read once, then kept here and written through, one change
+ * after another so that an unlock never loses a wrong PIN entered just before it. A store that
+ * fails is logged; the count then holds for as long as the app runs.
+ */
+export function breakInReport(store: SecureStore, now: () => Date): BreakInReport {
+  let current: Promise<BreakIns> | undefined;
+  const read = () =>
+    (current ??= store.get(BREAK_IN_KEY).then(parseBreakIns, (error: unknown) => {
+      debugLog(`Break-in report not read: ${String(error)}`);
+      return NONE;
+    }));
+  let written = Promise.resolve();
+  const keep = (next: BreakIns) =>
+    (written = written
+      .then(() =>
+        next.count === 0
+          ? store.delete(BREAK_IN_KEY)
+          : store.set(BREAK_IN_KEY, JSON.stringify(next)),
+      )
+      .catch((error: unknown) => debugLog(`Break-in report not kept: ${String(error)}`)));
+
+  return {
+    async wrongPin() {
+      const before = read();
+      const next = before.then(({ count }) => ({ count: count + 1, last: formatDateStamp(now()) }));
+      current = next;
+      await keep(await next);
+    },
+    async unlocked() {
+      const before = read();
+      current = before.then(() => NONE);
+      const report = await before;
+      if (report.count > 0) await keep(NONE);
+      return breakInMessage(report);
+    },
+  };
+}
+
+const shared = new WeakMap<SecureStore, BreakInReport>();
+
+/** The one report of the app, whichever screen counts or unlocks. */
+export function breakInReportOf(services: Pick<Services, 'secureStore' | 'now'>): BreakInReport {
+  let report = shared.get(services.secureStore);
+  if (!report) {
+    report = breakInReport(services.secureStore, () => services.now());
+    shared.set(services.secureStore, report);
+  }
+  return report;
+}
+
+/**
+ * The vault was unlocked at the lock screen: shows the report of the wrong PINs since the unlock
+ * before in place of the unlock's own message (`usual`, when it has one), and starts the count
+ * again.
+ */
+export async function reportBreakIns(
+  services: Pick<Services, 'secureStore' | 'now' | 'messages'>,
+  usual?: string,
+): Promise<void> {
+  const report = await breakInReportOf(services).unlocked();
+  const message = report ?? usual;
+  if (message !== undefined) services.messages.show(message);
+}

@@ -1,0 +1,29 @@
+import { sameTables } from '../../data/vaultRows';
+import type { PlainCopy, SqlEngine } from './types';
+import type { VaultFiles } from './vaultFile';
+
+/**
+ * Reads a written export back where SQLite attaches other files (Android, Node): the document is
+ * copied into a temporary file with the file system's own copy (no byte passes through
+ * JavaScript), attached beside the vault as a plain file, and its tables compared with the
+ * vault's. The temporary copy is deleted whatever the outcome.
+ */
+export async function writtenMatches(
+  engine: SqlEngine,
+  files: VaultFiles,
+  temporaryName: string,
+  written: PlainCopy,
+): Promise<boolean> {
+  const path = await files.temporaryPath(temporaryName);
+  try {
+    await files.copyIn('bytes' in written ? { bytes: async () => written.bytes } : written, path);
+    await engine.execute("attach database ? as written key ''", [path]);
+    try {
+      return await sameTables(engine, 'main', 'written');
+    } finally {
+      await engine.execute('detach database written', []);
+    }
+  } finally {
+    await files.remove(path).catch(() => undefined);
+  }
+}
