@@ -4,25 +4,33 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { MaterialIcons } from '../fonts/iconSets';
 import { attachMessageHost } from './waiting';
+import { LEAVING_MS, WhileOnScreen } from './WhileOnScreen';
 
 const SHOWN_FOR_MS = 3000;
 
 /** The same toast host serves Android and web. */
 const config: ToastConfig = {
-  solid: ({ text1, hide }) => (
-    <View accessibilityRole="alert" style={[styles.bar, styles.solid]}>
-      <Text style={[styles.title, styles.solidTitle]}>{text1}</Text>
-      <Pressable accessibilityLabel="Close message" hitSlop={12} onPress={() => hide()}>
-        <MaterialIcons name="close" size={18} color="#FFFFFF" />
-      </Pressable>
-    </View>
+  solid: ({ text1, hide, isVisible }) => (
+    <WhileOnScreen isVisible={isVisible}>
+      <View accessibilityRole="alert" style={[styles.bar, styles.solid]}>
+        <Text style={[styles.title, styles.solidTitle]}>{text1}</Text>
+        <Pressable accessibilityLabel="Close message" hitSlop={12} onPress={() => hide()}>
+          <MaterialIcons name="close" size={18} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </WhileOnScreen>
   ),
-  plain: ({ text1 }) => (
-    <View accessibilityRole="alert" style={styles.bar}>
-      <Text style={styles.title}>{text1}</Text>
-    </View>
+  plain: ({ text1, isVisible }) => (
+    <WhileOnScreen isVisible={isVisible}>
+      <View accessibilityRole="alert" style={styles.bar}>
+        <Text style={styles.title}>{text1}</Text>
+      </View>
+    </WhileOnScreen>
   ),
 };
+
+// A hidden message slides away in a known time, after which it leaves the page.
+const ANIMATION = { exit: { type: 'timing', duration: LEAVING_MS } } as const;
 
 // Low on the screen, but clear of the fingerprint key at the foot of the lock screen.
 const BOTTOM_OFFSET = 112;
@@ -42,7 +50,14 @@ export function MessageHost() {
       ),
     [],
   );
-  return <Toast config={config} position="bottom" bottomOffset={BOTTOM_OFFSET} />;
+  return (
+    <Toast
+      config={config}
+      position="bottom"
+      bottomOffset={BOTTOM_OFFSET}
+      animationConfig={ANIMATION}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
