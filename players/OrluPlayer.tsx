@@ -59,7 +59,7 @@ export default function OrluPlayer() {
     ? seekSliderPosition(state.playbackInstancePosition, state.playbackInstanceDuration)
     : 0;
   const dimmed = state.isLoading && styles.dimmed;
-  const surface = videoSurfaceSize(windowSize, state.naturalSize);
+  const video = videoSurfaceSize(windowSize, state.naturalSize);
   return (
     <View
       style={[
@@ -85,8 +85,8 @@ export default function OrluPlayer() {
         <services.playback.VideoSurface
           ref={(handle) => player.attachSurface(handle)}
           style={{
-            width: surface.width,
-            height: surface.height,
+            width: video.width,
+            height: video.height,
             opacity: state.showVideo ? 1 : 0,
             position: 'absolute',
           }}
