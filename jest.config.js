@@ -29,7 +29,12 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
       // firebase ships one ES module file, read at load time.
       transform: { '\\.mjs$': 'babel-jest' },
-      transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${transformed.join('|')}))`,
+        // React Native's prebuilt renderers are plain CommonJS already; Babel took over a
+        // second for each on a cold cache, inside the first test that drew a screen.
+        '/node_modules/react-native/Libraries/Renderer/implementations/',
+      ],
     },
     {
       displayName: 'e2e',

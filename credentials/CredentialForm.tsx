@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { fieldLimit, TITLE_LIMIT, type FieldLimit } from '../app/forms/fieldLimits';
 import { FormField } from '../app/forms/FormField';
 import { FormScreen } from '../app/forms/FormScreen';
 import { TitleField } from '../app/forms/TitleField';
@@ -17,6 +18,13 @@ const EMPTY_ERRORS: Record<keyof CredentialFields, string> = {
   title: 'Title should not be empty',
   username: 'Username should not be empty',
   password: 'Password should not be empty',
+};
+
+/** Room for a generated password and a full e-mail address; the native inputs cut nothing. */
+const LIMITS: Record<keyof CredentialFields, FieldLimit> = {
+  title: TITLE_LIMIT,
+  username: fieldLimit('Username', 254),
+  password: fieldLimit('Password', 128),
 };
 
 /** The form's failure message; the view's delete shows it too. */
@@ -44,6 +52,7 @@ export function CredentialForm({
     id,
     emptyErrors: EMPTY_ERRORS,
     opened,
+    limits: LIMITS,
     notModified: 'Credentials not modified',
     insert: insertCredential,
     update: updateCredential,
@@ -70,7 +79,6 @@ export function CredentialForm({
         keyboardType="name-phone-pad"
         autoCapitalize="none"
         autoCorrect={false}
-        maxLength={50}
         returnKeyType="done"
       />
       <FormField
@@ -81,7 +89,6 @@ export function CredentialForm({
         secureTextEntry={hidePassword}
         autoCapitalize="none"
         autoCorrect={false}
-        maxLength={20}
         returnKeyType="done"
         onSubmitEditing={save}
         trailing={

@@ -125,24 +125,24 @@ describe('credential form fields', () => {
     },
   );
 
-  test('the fields carry their limits, keyboards and capitalisation', async () => {
+  test('the fields carry their keyboards and capitalisation, and no native limit that cuts a paste', async () => {
     await onNew();
     const props = (field: Field) => screen.getByPlaceholderText(FIELDS[field]).props;
     expect(props('title')).toMatchObject({
-      maxLength: 50,
       keyboardType: 'name-phone-pad',
       autoCapitalize: 'words',
     });
     expect(props('username')).toMatchObject({
-      maxLength: 50,
       autoCapitalize: 'none',
       autoCorrect: false,
     });
     expect(props('password')).toMatchObject({
-      maxLength: 20,
       autoCapitalize: 'none',
       secureTextEntry: true,
     });
+    expect(
+      (['title', 'username', 'password'] as const).map((field) => props(field).maxLength),
+    ).toEqual([undefined, undefined, undefined]);
   });
 
   test('the eye button shows and hides the password without marking a change', async () => {
@@ -191,6 +191,101 @@ describe('the password generator glyph', () => {
       expect(services.dialogs.asked.map((asked) => asked.title)).toEqual(['Warning']);
     },
   );
+});
+
+const TOO_LONG = {
+  title: 'Title can hold at most 50 characters',
+  username: 'Username can hold at most 254 characters',
+  password: 'Password can hold at most 128 characters',
+} as const;
+const value = (field: Field) => screen.getByPlaceholderText(FIELDS[field]).props.value as string;
+const tooLongShown = () =>
+  Object.values(TOO_LONG).filter((text) => screen.queryByText(text) !== null);
+
+describe('field limits', () => {
+  const key = '\u{1F511}';
+  test.each<{ name: string; field: Field; before?: string; edit: string; refused: boolean }>([
+    { name: '51 characters pasted', field: 'title', edit: 'T'.repeat(51), refused: true },
+    { name: '50 characters pasted', field: 'title', edit: 'T'.repeat(50), refused: false },
+    { name: '255 characters pasted', field: 'username', edit: 'u'.repeat(255), refused: true },
+    { name: '254 characters pasted', field: 'username', edit: 'u'.repeat(254), refused: false },
+    { name: '140 characters pasted', field: 'password', edit: 'p'.repeat(140), refused: true },
+    { name: '128 characters pasted', field: 'password', edit: 'p'.repeat(128), refused: false },
+    {
+      name: 'a key at the limit',
+      field: 'password',
+      before: 'p'.repeat(128),
+      edit: `${'p'.repeat(128)}q`,
+      refused: true,
+    },
+    {
+      name: '128 characters beyond the basic plane, 256 code units',
+      field: 'password',
+      edit: key.repeat(128),
+      refused: false,
+    },
+    { name: '129 of them', field: 'password', edit: key.repeat(129), refused: true },
+  ])('new form, $field, $name: refused $refused', async ({ field, before, edit, refused }) => {
+    const { services, stack } = await onNew();
+    if (before !== undefined) type(field, before);
+    type(field, edit);
+    expect(value(field)).toBe(refused ? (before ?? '') : edit);
+    expect(tooLongShown()).toEqual(refused ? [TOO_LONG[field]] : []);
+    if (before === undefined) {
+      // A refused paste is no change: back leaves without asking.
+      await act(async () => services.backButton.press());
+      expect(services.dialogs.asked).toHaveLength(refused ? 0 : 1);
+      if (refused) expect(stack().at(-1)).toBe('Credentials');
+    }
+  });
+
+  test('the line stays until the next edit, which is checked as usual', async () => {
+    await onNew();
+    type('password', 'p'.repeat(129));
+    type('title', 'Bank');
+    expect(tooLongShown()).toEqual([TOO_LONG.password]);
+    type('password', '');
+    expect(tooLongShown()).toEqual([]);
+    expect(shownErrors()).toEqual(['Password should not be empty']);
+    type('password', 'p'.repeat(129));
+    await pressSave();
+    // The save's own check of the (empty) fields speaks instead.
+    expect(tooLongShown()).toEqual([]);
+    expect(shownErrors()).toEqual(['Username should not be empty', 'Password should not be empty']);
+  });
+
+  test('the longest texts are saved whole', async () => {
+    const { services, stack } = await onNew();
+    const username = `${'a'.repeat(242)}@example.com`;
+    type('title', 'T'.repeat(50));
+    type('username', username);
+    type('password', `${key}${'p'.repeat(127)}`);
+    await pressSave();
+    await waitFor(() => expect(stack()).toEqual(['MainPage', 'Credentials']));
+    expect(credentialsInFile(services)).toMatchObject([
+      { title: 'T'.repeat(50), username, password: `${key}${'p'.repeat(127)}` },
+    ]);
+  });
+
+  test('a password kept longer than the limit may be shortened, not lengthened', async () => {
+    const kept = { ...stored, password: 'k'.repeat(300) };
+    const { services } = await openPath(
+      [
+        ['Credentials', undefined],
+        ['ViewCredentials', kept],
+        ['EditCredential', kept],
+      ],
+      { prepare: (s) => seedCredentials(s, [kept]) },
+    );
+    type('password', 'k'.repeat(301));
+    expect(value('password')).toBe('k'.repeat(300));
+    expect(tooLongShown()).toEqual([TOO_LONG.password]);
+    type('password', 'k'.repeat(299));
+    expect(tooLongShown()).toEqual([]);
+    await pressSave();
+    await waitFor(() => expect(services.messages.titles()).toHaveLength(1));
+    expect(credentialsInFile(services)).toMatchObject([{ password: 'k'.repeat(299) }]);
+  });
 });
 
 describe('the unsaved-changes guard on back', () => {

@@ -64,6 +64,51 @@ describe('credentials in Chromium', () => {
       await visibleText(page, 'No data to be displayed').waitFor();
     }));
 
+  it('refuses a pasted password past 128 characters; keeps 128 whole; the message then leaves the page', () =>
+    app.withVault(async (page) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], {
+        origin: app.url,
+      });
+      const paste = async (field: string, text: string) => {
+        await page.evaluate((copied) => navigator.clipboard.writeText(copied), text);
+        await onScreen(page.getByPlaceholder(field)).tap();
+        await page.keyboard.press('End');
+        await page.keyboard.press('ControlOrMeta+V');
+      };
+      const refusal = 'Password can hold at most 128 characters';
+      const password = onScreen(page.getByPlaceholder('Password'));
+
+      await openTile(page, "Credential's");
+      await onScreen(page.getByLabel('Add')).tap();
+      await fillCredential(page, 'Long', 'ada@example.com', 'start');
+      await paste('Password', 'x'.repeat(140));
+      await visibleText(page, refusal).waitFor();
+      await expect(password.inputValue()).resolves.toBe('start');
+
+      const longest = Array.from({ length: 128 }, (_, index) => 'Ab3$'[index % 4]).join('');
+      await password.fill('');
+      await paste('Password', longest);
+      await expect(password.inputValue()).resolves.toBe(longest);
+      await expect(page.getByText(refusal).count()).resolves.toBe(0);
+      await onScreen(page.getByLabel('Save')).tap();
+
+      const saved = 'Long credentials inserted successfully.';
+      await visibleText(page, saved).waitFor();
+      await visibleText(page, 'Long').tap();
+      const shown = visibleText(page, `PASSWORD: ${longest}`);
+      await shown.waitFor();
+      // Wrapped within the phone's width, none of it cut off.
+      const box = await shown.boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(412);
+      await expect(shown.evaluate((line) => line.scrollWidth <= line.clientWidth)).resolves.toBe(
+        true,
+      );
+
+      // Gone from the screen, the message is gone from the page: no alert is left behind.
+      await page.getByText(saved).waitFor({ state: 'detached' });
+      await expect(page.getByRole('alert').count()).resolves.toBe(0);
+    }));
+
   it('asks before leaving a changed form: "Cancel" stays, "OK" leaves', () =>
     app.withVault(async (page) => {
       await openTile(page, "Credential's");

@@ -246,6 +246,24 @@ describe('the settings panel in Chromium', () => {
       await widens(CARD, gridCard);
     }));
 
+  it('the export dialog says under its input that the file is not encrypted', () =>
+    app.withVault(async (page) => {
+      const line = 'The exported file is not encrypted. Keep it somewhere safe.';
+      await openPanel(page);
+      await panelControl(page, 'Export DB').tap();
+      const dialog = page.getByRole('dialog', { name: 'Export DB' });
+      const shown = onScreen(dialog.getByText(line, { exact: true }));
+      await shown.waitFor();
+      const input = await onScreen(dialog.getByPlaceholder('Enter your Secure PIN')).boundingBox();
+      const lineBox = await shown.boundingBox();
+      expect(lineBox!.y).toBeGreaterThanOrEqual(input!.y + input!.height);
+
+      await onScreen(dialog.getByText('Cancel', { exact: true })).tap();
+      await panelControl(page, 'Import DB').tap();
+      await onScreen(page.getByRole('dialog', { name: 'Import DB' })).waitFor();
+      await expect(page.getByText(line).count()).resolves.toBe(0);
+    }));
+
   it('refuses a wrong PIN and keeps the dialog open', () =>
     app.withVault(async (page) => {
       await openPanel(page);

@@ -173,6 +173,7 @@ describe('wrong PINs slow down', () => {
 });
 
 describe('the PIN pad', () => {
+  // Its budget: two waits of up to 2.5 s for the line's once-a-second redraw, and the pad's work.
   test('the fifth wrong PIN locks the keys and the line counts down; the right PIN works after', async () => {
     const { services, pass } = await phone();
     const { stack } = await openPad(services);
@@ -198,7 +199,7 @@ describe('the PIN pad', () => {
     await pressKeys(PIN.split(''));
     await waitFor(() => expect(stack()).toEqual(['MainPage']));
     expect(failures(services)).toBe(0);
-  });
+  }, 15_000);
 
   test('entries shorter than four digits are not counted', async () => {
     const { services } = await phone();

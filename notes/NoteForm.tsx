@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { TITLE_LIMIT } from '../app/forms/fieldLimits';
 import { FormField } from '../app/forms/FormField';
 import { FormScreen } from '../app/forms/FormScreen';
 import { TitleField } from '../app/forms/TitleField';
@@ -44,6 +45,7 @@ export function NoteForm({
     id,
     emptyErrors: EMPTY_ERRORS,
     opened: { title: opened.title, note: opened.note },
+    limits: { title: TITLE_LIMIT },
     notModified: 'Notes not modified',
     insert: (newId, texts, date) => insertNote(newId, { ...texts, color: selectedColor }, date),
     update: (rowId, texts, date) => updateNoteRow(rowId, { ...texts, color: selectedColor }, date),

@@ -57,10 +57,14 @@ describe('the note form', () => {
     expect(boxHeight()).toBe(400);
   });
 
-  test('the title has a limit of 50, the note none', async () => {
+  test('the title refuses a 51st character with its line, the note takes any length', async () => {
     await onNew();
-    expect(screen.getByPlaceholderText('Title').props.maxLength).toBe(50);
-    expect(screen.getByPlaceholderText('Notes').props.maxLength).toBeUndefined();
+    type('Title', 'T'.repeat(51));
+    type('Notes', 'n'.repeat(100_000));
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('');
+    expect(screen.getByText('Title can hold at most 50 characters')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Notes').props.value).toHaveLength(100_000);
+    expect(screen.getByPlaceholderText('Title').props.maxLength).toBeUndefined();
   });
 
   test('the picker offers the 19 colours in order; a press moves the check mark', async () => {

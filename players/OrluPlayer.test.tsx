@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderApp, renderStartedApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
@@ -191,6 +191,35 @@ describe('the video surface', () => {
     const fitted = surfaceSize();
     expect(fitted[filled as 'width' | 'height']).toBe(area[filled as 'width' | 'height']);
     expect(fitted.width / fitted.height).toBeCloseTo(natural.width / natural.height);
+  });
+
+  /** The width the player gives the volume slider, which its outer view carries. */
+  const volumeWidth = () => {
+    let node = screen.getByLabelText('Volume');
+    while (node.parent?.props.accessibilityLabel === 'Volume') node = node.parent;
+    return StyleSheet.flatten(node.parent?.props.style).width;
+  };
+
+  it('follows the window as it turns, before and after the video gives its size', async () => {
+    const portrait = Dimensions.get('window');
+    const turn = (width: number, height: number) =>
+      act(() => Dimensions.set({ window: { ...portrait, width, height } }));
+    try {
+      turn(400, 800);
+      const { playback } = await openPlayer([A]);
+      await loaded('a.mp4');
+      expect(surfaceSize()).toEqual({ width: 400, height: 292 });
+      turn(800, 400);
+      expect(surfaceSize()).toEqual({ width: 800, height: 132 });
+
+      act(() => playback.surface!.onReadyForDisplay({ width: 1920, height: 1080 }));
+      expect(surfaceSize()).toEqual({ width: (132 * 16) / 9, height: 132 });
+      turn(400, 800);
+      expect(surfaceSize()).toEqual({ width: 400, height: 225 });
+      expect(volumeWidth()).toBe(200);
+    } finally {
+      act(() => Dimensions.set({ window: portrait }));
+    }
   });
 
   it('full screen turns the view to landscape and back; a refusal is only logged', async () => {

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Dimensions, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { RootStackParamList, VaultNavigation } from '../app/routes';
 import { useServices } from '../app/ServicesContext';
@@ -18,12 +18,8 @@ import {
   buildPlaylist,
   seekSliderPosition,
   videoAreaHeight,
-  type Area,
+  videoSurfaceSize,
 } from './playerLogic';
-
-// Read once when the app starts and kept for the life of the process.
-const WINDOW = Dimensions.get('window');
-const AREA: Area = { width: WINDOW.width, height: videoAreaHeight(WINDOW.height) };
 
 /** Plays the list it was opened with as a ring, from the tapped entry on. */
 export default function OrluPlayer() {
@@ -33,12 +29,13 @@ export default function OrluPlayer() {
   const services = useServices();
   const colors = useThemeColors(darkColors);
   const insets = services.screenEdges.useInsets();
-  const [state, setState] = useState(() => openingState(AREA));
+  // The window as it is now: a turn of the phone or the full screen sizes the player anew.
+  const windowSize = useWindowDimensions();
+  const [state, setState] = useState(openingState);
   const [player] = useState(() =>
     createPlayerController({
       playList: buildPlaylist(params.videoList),
       startIndex: params.imageurl,
-      area: AREA,
       services,
       onChange: setState,
     }),
@@ -62,6 +59,7 @@ export default function OrluPlayer() {
     ? seekSliderPosition(state.playbackInstancePosition, state.playbackInstanceDuration)
     : 0;
   const dimmed = state.isLoading && styles.dimmed;
+  const video = videoSurfaceSize(windowSize, state.naturalSize);
   return (
     <View
       style={[
@@ -78,7 +76,7 @@ export default function OrluPlayer() {
       <Text accessibilityRole="header" style={[styles.title, { color: colors.primaryText }]}>
         {state.playbackInstanceName}
       </Text>
-      <View style={[styles.videoArea, { height: AREA.height }]}>
+      <View style={[styles.videoArea, { height: videoAreaHeight(windowSize.height) }]}>
         {!state.showVideo && (
           <View style={styles.music}>
             <MaterialIcons name="music-note" size={96} color={palette.OrluWhite} />
@@ -87,8 +85,8 @@ export default function OrluPlayer() {
         <services.playback.VideoSurface
           ref={(handle) => player.attachSurface(handle)}
           style={{
-            width: state.videoWidth,
-            height: state.videoHeight,
+            width: video.width,
+            height: video.height,
             opacity: state.showVideo ? 1 : 0,
             position: 'absolute',
           }}
@@ -132,7 +130,7 @@ export default function OrluPlayer() {
         state={state}
         player={player}
         color={colors.primaryText}
-        volumeWidth={WINDOW.width / 2}
+        volumeWidth={windowSize.width / 2}
       />
     </View>
   );

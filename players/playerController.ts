@@ -8,13 +8,7 @@ import type {
   PlaybackStatus,
   VideoSurfaceHandle,
 } from '../platform/playback/types';
-import {
-  _advanceIndex,
-  fitVideo,
-  initialStatusFor,
-  type Area,
-  type PlaylistEntry,
-} from './playerLogic';
+import { _advanceIndex, initialStatusFor, type Area, type PlaylistEntry } from './playerLogic';
 
 export const LOADING_NAME = '... loading ...';
 export const LOAD_FAILURE = 'Error playing the media file';
@@ -34,13 +28,13 @@ export interface PlayerState {
   isPlaying: boolean;
   isBuffering: boolean;
   isLoading: boolean;
-  videoWidth: number;
-  videoHeight: number;
+  /** The video's own size, once its first frame is ready; the surface is fitted to it. */
+  naturalSize: Area | undefined;
   /** A track is loaded; the controls act only then. */
   hasInstance: boolean;
 }
 
-export const openingState = (area: Area): PlayerState => ({
+export const openingState = (): PlayerState => ({
   playbackInstanceName: LOADING_NAME,
   showVideo: false,
   loopingType: 0,
@@ -54,8 +48,7 @@ export const openingState = (area: Area): PlayerState => ({
   isPlaying: false,
   isBuffering: false,
   isLoading: true,
-  videoWidth: area.width,
-  videoHeight: area.height,
+  naturalSize: undefined,
   hasInstance: false,
 });
 
@@ -73,17 +66,15 @@ export interface PlayerServices {
 export function createPlayerController({
   playList,
   startIndex,
-  area,
   services: { playback, files, keepAwake, orientation },
   onChange,
 }: {
   playList: readonly PlaylistEntry[];
   startIndex: number;
-  area: Area;
   services: PlayerServices;
   onChange: (state: PlayerState) => void;
 }) {
-  let state = openingState(area);
+  let state = openingState();
   let index = startIndex;
   let instance: PlaybackInstance | null = null;
   let displayAddress: string | null = null;
@@ -174,7 +165,7 @@ export function createPlayerController({
 
   function _updatePlaybackInstanceForIndex(shouldPlay: boolean) {
     _updateScreenForLoading(true);
-    update({ videoWidth: area.width, videoHeight: area.height });
+    update({ naturalSize: undefined });
     return _loadNewPlaybackInstance(shouldPlay);
   }
 
@@ -266,10 +257,7 @@ export function createPlayerController({
     },
     _onFullscreenUpdate: (presented: boolean) =>
       presented ? orientation.lockLandscapeRight() : orientation.lockPortraitUp(),
-    _onReadyForDisplay: (natural: Area) => {
-      const fitted = fitVideo(area, natural);
-      update({ videoWidth: fitted.width, videoHeight: fitted.height });
-    },
+    _onReadyForDisplay: (natural: Area) => update({ naturalSize: natural }),
     onVideoError: () => debugLog(LOAD_FAILURE),
   };
 }

@@ -60,6 +60,12 @@ export function fitVideo(area: Area, natural: Area): Area {
 /** The video area's height under a window of height H. */
 export const videoAreaHeight = (windowHeight: number) => (windowHeight * 2) / 5 - 28;
 
+/** The video surface in a window of this size: the whole area until the video's size is known. */
+export function videoSurfaceSize(window: Area, natural: Area | undefined): Area {
+  const area = { width: window.width, height: videoAreaHeight(window.height) };
+  return natural ? fitVideo(area, natural) : area;
+}
+
 /** What the player's state carries over into the next load. */
 export interface CarriedStatus {
   rate: number;

@@ -35,6 +35,8 @@ const background = (label: string) =>
   StyleSheet.flatten(control(label).props.style).backgroundColor;
 /** The PIN dialog's body, or null while it is closed. */
 const dialog = () => screen.queryByText("Veltrane's PIN");
+const exportNote = () =>
+  screen.queryByText('The exported file is not encrypted. Keep it somewhere safe.');
 const dialogHeader = () => screen.getByRole('header', { name: /DB$/ }).props.children;
 
 describe('the settings panel', () => {
@@ -163,12 +165,13 @@ describe('the settings panel', () => {
 });
 
 describe('the PIN dialog', () => {
-  test('opens with its kind, closes on Cancel and on its close button, and keeps the typed PIN', async () => {
+  test('opens with its kind, the export with its line, closes on Cancel and on its close button, and keeps the typed PIN', async () => {
     await openPanel();
 
     fireEvent.press(control('Export DB'));
     expect(dialogHeader()).toBe('Export DB');
     expect(screen.getAllByRole('button', { name: 'Export DB' })).toHaveLength(2);
+    expect(exportNote()).not.toBeNull();
     const input = screen.getByPlaceholderText('Enter your Secure PIN');
     expect(input.props).toMatchObject({
       secureTextEntry: true,
@@ -182,6 +185,7 @@ describe('the PIN dialog', () => {
     fireEvent.press(control('Import DB'));
     expect(dialogHeader()).toBe('Import DB');
     expect(screen.getAllByRole('button', { name: 'Import DB' })).toHaveLength(2);
+    expect(exportNote()).toBeNull();
     expect(screen.getByPlaceholderText('Enter your Secure PIN').props.value).toBe('12');
     fireEvent.press(screen.getByLabelText('Close'));
     expect(dialog()).toBeNull();

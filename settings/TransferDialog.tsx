@@ -9,6 +9,7 @@ import type { TransferDialogState } from './useTransferDialog';
 export function TransferDialog({
   modalVisible,
   dialogTitle,
+  note,
   pin,
   ChangeNewPin,
   closeDialog,
@@ -40,6 +41,7 @@ export function TransferDialog({
             placeholderTextColor={palette.OrluGray}
             style={styles.input}
           />
+          {note && <Text style={styles.note}>{note}</Text>}
           <View style={styles.dialogFooter}>
             <Pressable accessibilityRole="button" onPress={closeDialog} style={styles.cancel}>
               <Text style={styles.cancelText}>Cancel</Text>
@@ -92,6 +94,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: palette.OrluBlack,
   },
+  note: { fontSize: 13, color: palette.OrluGray, marginTop: 8 },
   dialogFooter: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
   cancel: { paddingVertical: 8, paddingHorizontal: 14 },
   cancelText: { color: palette.OrluGray, fontWeight: '600' },

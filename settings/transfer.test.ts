@@ -127,9 +127,10 @@ async function phone({
 function sqliteBytes(build: (db: Database.Database) => void): Uint8Array {
   const db = new Database(':memory:');
   build(db);
+  // A Buffer is a Uint8Array: no copy, which counts at 200 MB.
   const bytes = db.serialize();
   db.close();
-  return new Uint8Array(bytes);
+  return bytes;
 }
 
 /**
@@ -642,6 +643,51 @@ describe('an import of a hostile vault file', () => {
     db.prepare(insert.sql).run(...insert.args);
   };
 
+  /** Imports the file over a phone's vault; refused or taken, the vault works afterwards. */
+  async function importsAs(makeBytes: () => Promise<Uint8Array>, outcome: Outcome) {
+    const vault = await phone();
+    vault.services.documentPicker.willPick(await makeBytes());
+    const before = vault.fileBytes();
+    const checked: string[] = [];
+    const { openScratch } = vault.databaseFile;
+    vault.services.databaseFile = {
+      ...vault.databaseFile,
+      // The same scratch, which the file knows again when its rows are copied.
+      openScratch: async (source) => {
+        const scratch = await openScratch(source);
+        const { execute: run } = scratch;
+        scratch.execute = (sql, args) => {
+          checked.push(sql);
+          return run(sql, args);
+        };
+        return scratch;
+      },
+    };
+
+    const result = await importDB(vault.services, '1234', vault.preference());
+
+    if ('refused' in outcome) {
+      expect(result).toBe('not-vault');
+      expect(vault.fileBytes().equals(before)).toBe(true);
+      expect(checked.includes('pragma integrity_check')).toBe(outcome.refused === 'checked');
+    } else {
+      expect(result).toBe('imported');
+      outcome.rows(vault);
+      expect(vault.rows('select type, name, sql from sqlite_master order by name')).toEqual(
+        appSchema(),
+      );
+      expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+      await vault.run(
+        insertCredential('new', { title: 'New', username: 'me', password: 'pw' }, STAMP),
+      );
+      expect(vault.rows("select title from credentials where id = 'new'")).toEqual([
+        { title: 'New' },
+      ]);
+    }
+    expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
+    expect(vault.noCopiesLeft()).toBe(true);
+  }
+
   test.each<[string, () => Promise<Uint8Array>, Outcome]>([
     [
       'a view in place of a table',
@@ -766,16 +812,6 @@ describe('an import of a hostile vault file', () => {
     [
       'UTF-16 text',
       () => vaultBytes(undefined, (db) => db.exec("pragma encoding = 'UTF-16le'")),
-      refused,
-    ],
-    [
-      'a 200 MB password',
-      () =>
-        vaultBytes((db) => {
-          credential('pw')(db);
-          // Made inside SQLite: 209,715,200 characters.
-          db.exec('update credentials set password = hex(zeroblob(104857600))');
-        }),
       refused,
     ],
     ['a password of 10,001 characters', () => vaultBytes(credential('é'.repeat(10_001))), refused],
@@ -925,47 +961,21 @@ describe('an import of a hostile vault file', () => {
           }),
       },
     ],
-  ])('%s', async (_case, makeBytes, outcome) => {
-    const vault = await phone();
-    vault.services.documentPicker.willPick(await makeBytes());
-    const before = vault.fileBytes();
-    const checked: string[] = [];
-    const { openScratch } = vault.databaseFile;
-    vault.services.databaseFile = {
-      ...vault.databaseFile,
-      // The same scratch, which the file knows again when its rows are copied.
-      openScratch: async (source) => {
-        const scratch = await openScratch(source);
-        const { execute: run } = scratch;
-        scratch.execute = (sql, args) => {
-          checked.push(sql);
-          return run(sql, args);
-        };
-        return scratch;
-      },
-    };
+  ])('%s', (_case, makeBytes, outcome) => importsAs(makeBytes, outcome));
 
-    const result = await importDB(vault.services, '1234', vault.preference());
-
-    if ('refused' in outcome) {
-      expect(result).toBe('not-vault');
-      expect(vault.fileBytes().equals(before)).toBe(true);
-      expect(checked.includes('pragma integrity_check')).toBe(outcome.refused === 'checked');
-    } else {
-      expect(result).toBe('imported');
-      outcome.rows(vault);
-      expect(vault.rows('select type, name, sql from sqlite_master order by name')).toEqual(
-        appSchema(),
-      );
-      expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
-      await vault.run(
-        insertCredential('new', { title: 'New', username: 'me', password: 'pw' }, STAMP),
-      );
-      expect(vault.rows("select title from credentials where id = 'new'")).toEqual([
-        { title: 'New' },
-      ]);
-    }
-    expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
-    expect(vault.noCopiesLeft()).toBe(true);
-  });
+  // Its 200 MB are made, copied in and read by the checks: seconds of work, more on a busy machine.
+  test(
+    'a 200 MB password',
+    () =>
+      importsAs(
+        () =>
+          vaultBytes((db) => {
+            credential('pw')(db);
+            // Made inside SQLite: 209,715,200 characters.
+            db.exec('update credentials set password = hex(zeroblob(104857600))');
+          }),
+        refused,
+      ),
+    30_000,
+  );
 });

@@ -18,6 +18,7 @@ const NOT_A_VAULT = "This file is not a Veltrane's database.";
 const IMPORT_FAILED = "Veltrane's Import failed. Your vault is unchanged.";
 const EXPORT_FAILED = 'File Export failed.';
 const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose another.';
+const EXPORT_NOTE = 'The exported file is not encrypted. Keep it somewhere safe.';
 
 /**
  * The settings panel's PIN dialog for the database file's import and export: its PIN, the
@@ -131,6 +132,8 @@ export function useTransferDialog() {
   return {
     modalVisible,
     dialogTitle: type === 'export' ? 'Export DB' : 'Import DB',
+    /** A line under the PIN input: an export is a plain copy, every password readable. */
+    note: type === 'export' ? EXPORT_NOTE : undefined,
     pin,
     ChangeNewPin: (text: string) => setPin(text),
     open: (kind: 'import' | 'export') => setModalVisible(true, kind),

@@ -1,7 +1,7 @@
 import { FormField } from './FormField';
 import type { BoundField } from './useFormFields';
 
-/** The title field every record form opens with. */
+/** The title field every record form opens with; its form holds it to `TITLE_LIMIT`. */
 export function TitleField(field: BoundField) {
   return (
     <FormField
@@ -11,7 +11,6 @@ export function TitleField(field: BoundField) {
       {...field}
       keyboardType="name-phone-pad"
       autoCapitalize="words"
-      maxLength={50}
       returnKeyType="done"
     />
   );

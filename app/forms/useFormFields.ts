@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { palette } from '../theme/palette';
+import { goesPast, type FieldLimit } from './fieldLimits';
 
 /**
  * "create": any change that leaves a field non-empty marks the form modified.
@@ -34,15 +35,19 @@ const eachField = <Name extends string, Value>(
 /**
  * The texts, error lines, glyph colours and `modified` flag of a form's fields. Every edit is
  * checked as typed (blanks count as text); the texts are trimmed only when the form is saved.
+ * An edit that would take a field past its limit leaves the field as it was and puts the
+ * limit in its error line, until the next edit.
  */
 export function useFormFields<Name extends string>(
   kind: FormKind,
   errorTexts: Record<Name, string>,
   openedTexts: Record<Name, string>,
+  fieldLimits: Partial<Record<Name, FieldLimit>> = {},
 ) {
   // What the form was opened with stays as it was, whatever the caller hands in later.
   const [emptyErrors] = useState(errorTexts);
   const [opened] = useState(openedTexts);
+  const [limits] = useState(fieldLimits);
   const [names] = useState(() => Object.keys(errorTexts) as Name[]);
   const [texts, setTexts] = useState(openedTexts);
   const [errors, setErrors] = useState(() => eachField(names, () => ''));
@@ -85,7 +90,14 @@ export function useFormFields<Name extends string>(
     value: texts[name],
     error: errors[name],
     iconColor: FIELD_ICON_COLORS[statuses[name]],
-    onChangeText: (text) => change(name, text),
+    onChangeText: (text) => {
+      const limit = limits[name];
+      if (limit && goesPast(limit, texts[name], text)) {
+        setErrors((current) => ({ ...current, [name]: limit.refusal }));
+      } else {
+        change(name, text);
+      }
+    },
   });
 
   return {

@@ -3,6 +3,7 @@ import { newRecordId } from '../../data/recordId';
 import type { Query } from '../../data/statements';
 import { useFirstShow } from '../useScreenLifecycle';
 import { useServices } from '../ServicesContext';
+import type { FieldLimit } from './fieldLimits';
 import { useFormFields, type FormKind } from './useFormFields';
 import { useFormSave, type SaveSteps } from './useFormSave';
 import { useUnsavedChangesGuard } from './useUnsavedChangesGuard';
@@ -16,6 +17,8 @@ export interface RecordFormSteps<Name extends string> extends Omit<
   id: string | undefined;
   emptyErrors: Record<Name, string>;
   opened: Record<Name, string>;
+  /** The fields that take texts of a limited length. */
+  limits?: Partial<Record<Name, FieldLimit>>;
   insert: (id: string, texts: Record<Name, string>, date: string) => Query;
   update: (id: string, texts: Record<Name, string>, date: string) => Query;
 }
@@ -30,12 +33,13 @@ export function useRecordForm<Name extends string>({
   id,
   emptyErrors,
   opened,
+  limits,
   insert,
   update,
   ...steps
 }: RecordFormSteps<Name>) {
   const { random } = useServices();
-  const fields = useFormFields(kind, emptyErrors, opened);
+  const fields = useFormFields(kind, emptyErrors, opened, limits);
 
   useFirstShow([selectPreference]);
   useUnsavedChangesGuard(fields.modified);

@@ -13,8 +13,11 @@ const AWKWARD = [
   { label: 'line breaks inside', text: 'one\ntwo\r\nthree\tfour' },
 ];
 
-/** What a field of that limit takes: the phone's input stops at the limit. */
-const upTo = (limit: number, text: string) => Array.from(text).slice(0, limit).join('');
+/** The text cut to fit a field of that limit once typed with `blanks` blanks around it. */
+const fitting = (limit: number, text: string, blanks: number) =>
+  Array.from(text)
+    .slice(0, limit - blanks)
+    .join('');
 
 const type = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
@@ -26,8 +29,9 @@ async function openView(title: string) {
 }
 
 test.each(AWKWARD)('a credential with $label is stored and shown as typed', async ({ text }) => {
-  const title = upTo(50, text);
-  const password = upTo(20, text);
+  const title = fitting(50, text, 3);
+  // A password holds 128 characters: every text here whole.
+  const password = text;
   const { services, stack } = await openPath(
     [
       ['Credentials', undefined],
@@ -62,7 +66,7 @@ test.each(AWKWARD)('a credential with $label is stored and shown as typed', asyn
 test.each([...AWKWARD, { label: 'a megabyte of text', text: 'ab€😀\n'.repeat(100_000) + 'end' }])(
   'a note with $label is stored and shown as typed',
   async ({ text }) => {
-    const title = upTo(50, text).trim();
+    const title = fitting(50, text, 2).trim();
     const { services, stack } = await openPath(
       [
         ['Notes', undefined],
