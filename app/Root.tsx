@@ -14,8 +14,10 @@ import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
 import { AppStartProvider } from './home/appStart';
 import { ServicesProvider, useServices } from './ServicesContext';
-import { StartStack, type StackRoute } from './StartStack';
+import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { palette } from './theme/palette';
+import { useVaultLock } from './vaultLockContext';
+import { VaultLockProvider } from './VaultLockProvider';
 
 export interface RootProps {
   store: VaultStore;
@@ -78,7 +80,9 @@ export function Root({
         <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
           <StatusBar style="light" />
           <InsetsProvider>
-            <Screens loadLateCode={loadLateCode} />
+            <VaultLockProvider>
+              <Screens loadLateCode={loadLateCode} />
+            </VaultLockProvider>
             <MessageHost />
             <DialogHost />
           </InsetsProvider>
@@ -97,13 +101,15 @@ function whenIdle(task: () => void) {
 /**
  * The start stack draws the first screens from the first bundle. Once the first screen is drawn
  * the rest of the code loads (the messages and dialogs that waited then show), and the first
- * screen opened beyond the start stack brings in the navigator, which takes the stack over with
- * that screen on top.
+ * screen opened beyond the start stack brings in the navigator, which takes the stack over as it
+ * stands when the code has come, with that screen on top unless the vault has locked meanwhile.
  */
 function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
+  const vault = useVaultLock();
   const loadLate = useMemo(() => lazyModule('app', loadLateCode), [loadLateCode]);
   const [late, setLate] = useState<LateCode>();
-  const [opened, setOpened] = useState<StackRoute[]>();
+  const [startRoutes, setStartRoutes] = useState<StartRoute[]>(['MainPage']);
+  const [wanted, setWanted] = useState<StackRoute>();
   // A failed load is in the debug log; the next screen opened, or the next start, tries again.
   const bringIn = useCallback(
     (then: () => void = () => undefined) =>
@@ -126,14 +132,17 @@ function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
       }),
     [bringIn, keyDerivation],
   );
-  const leave = useCallback((routes: StackRoute[]) => bringIn(() => setOpened(routes)), [bringIn]);
+  const leave = useCallback((route: StackRoute) => bringIn(() => setWanted(route)), [bringIn]);
 
+  const stack = startRoutes.map((name): StackRoute => ({ name }));
   return (
     <AppStartProvider onFirstScreen={onFirstScreen}>
-      {late && opened ? (
-        <late.AppNavigator initialRoutes={opened} />
+      {late && wanted ? (
+        <late.AppNavigator
+          initialRoutes={vault.mayOpen(wanted.name) ? [...stack, wanted] : stack}
+        />
       ) : (
-        <StartStack onLeave={leave} />
+        <StartStack routes={startRoutes} onRoutes={setStartRoutes} onLeave={leave} />
       )}
     </AppStartProvider>
   );

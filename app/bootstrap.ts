@@ -1,4 +1,5 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
+import { appSight } from '../platform/appSight';
 import { backButton } from '../platform/backButton';
 import { biometrics } from '../platform/biometrics';
 import { camera } from '../platform/camera';
@@ -53,6 +54,7 @@ export const services: Services = {
   secureStore,
   keyboard,
   backButton,
+  appSight,
   dialogs,
   messages,
   shareSheet,

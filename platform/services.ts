@@ -1,3 +1,4 @@
+import type { AppSight } from './appSight/types';
 import type { BackButton } from './backButton/types';
 import type { Biometrics } from './biometrics/types';
 import type { Camera } from './camera/types';
@@ -35,6 +36,8 @@ export interface Services {
   secureStore: SecureStore;
   keyboard: KeyboardControl;
   backButton: BackButton;
+  /** Whether the app is in sight, for the lock. */
+  appSight: AppSight;
   dialogs: Dialogs;
   messages: Messages;
   shareSheet: ShareSheet;
