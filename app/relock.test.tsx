@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { SET_MOBILE_AUTH } from '../lock/pinMessages';
+import { pressKeys, seedPin } from '../lock/testing/pinPad';
+import { fakeServices } from '../platform/testing/fakeServices';
+import { act, renderApp, settle } from './testing/renderApp';
+import { RELOCK_AFTER_MS } from './vaultLock';
+
+const PIN = '3141';
+const PHOTOS = 'file:///data/app/files/photos';
+
+/** The app, open, with a PIN set; `away` puts it out of sight for so long and brings it back. */
+async function openApp(prepare: (services: ReturnType<typeof fakeServices>) => void = () => {}) {
+  const services = fakeServices();
+  await seedPin(services, PIN);
+  prepare(services);
+  const time = { now: 0 };
+  const clock = () => time.now;
+  const app = renderApp({
+    services,
+    lock: { startsOpen: true, clocks: { monotonic: clock, wall: clock } },
+  });
+  await screen.findByLabelText("Credential's");
+  await settle();
+  const away = async (ms: number) => {
+    // From here on the check over the lock fails: the PIN pad stays.
+    services.biometrics.succeeds = false;
+    act(() => services.appSight.change('hidden'));
+    time.now += ms;
+    await act(async () => services.appSight.change('shown'));
+    await settle();
+  };
+  return { ...app, away };
+}
+
+const padsShown = () => screen.queryAllByLabelText('PIN entered').length;
+
+describe('out of sight, the vault locks again', () => {
+  test('the lock covers a half-filled form; the right PIN brings the form back with its text', async () => {
+    const { services, navigation, stack, away } = await openApp();
+    act(() => navigation.navigate('CreateNew'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Title'), 'Bank');
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), 'owner');
+
+    await away(RELOCK_AFTER_MS + 1000);
+    expect(padsShown()).toBe(1);
+    expect(services.biometrics.prompts).toBe(2);
+    expect(services.messages.titles()).toEqual([SET_MOBILE_AUTH]);
+
+    await pressKeys([...PIN]);
+    await waitFor(() => expect(padsShown()).toBe(0));
+    expect(screen.getByPlaceholderText('Title').props.value).toBe('Bank');
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('owner');
+    expect(stack()).toEqual(['MainPage', 'CreateNew']);
+  });
+
+  test('5 seconds out of sight change nothing', async () => {
+    const { services, navigation, away } = await openApp();
+    act(() => navigation.navigate('Notes'));
+    await away(5000);
+    expect(padsShown()).toBe(0);
+    expect(services.biometrics.prompts).toBe(1);
+  });
+
+  test('while the lock is up no screen opens, and Back on it leaves the app past the screen’s own guard', async () => {
+    const { services, navigation, stack, away } = await openApp();
+    act(() => navigation.navigate('CreateNew'));
+    // A form with unsaved changes would ask before going back.
+    fireEvent.changeText(await screen.findByPlaceholderText('Title'), 'Bank');
+    await away(RELOCK_AFTER_MS);
+
+    act(() => navigation.navigate('Notes'));
+    act(() => navigation.navigate('SideBar'));
+    expect(stack()).toEqual(['MainPage', 'CreateNew']);
+    await act(async () => services.backButton.press());
+    expect(services.exits.count).toBe(1);
+    expect(services.dialogs.asked).toEqual([]);
+    expect(stack()).toEqual(['MainPage', 'CreateNew']);
+  });
+
+  test('a screen whose back handler comes after the lock does not take Back from it', async () => {
+    let grant = (_granted: boolean) => undefined as void;
+    const { services, navigation, stack, away } = await openApp((services) => {
+      services.mediaLibrary.requestPermission = () => new Promise((resolve) => (grant = resolve));
+    });
+    act(() => navigation.navigate('Gallery'));
+    await away(RELOCK_AFTER_MS);
+    // The gallery takes the back button once its permission is granted, now under the lock.
+    await act(async () => grant(true));
+    await settle();
+    await act(async () => services.backButton.press());
+    expect(services.exits.count).toBe(1);
+    expect(stack()).toEqual(['MainPage', 'Gallery']);
+  });
+
+  test('the lock covers the open viewer, which Back does not close, and the viewer is there after the unlock', async () => {
+    const { services, navigation, away } = await openApp((services) =>
+      services.files.put(`${PHOTOS}/clip.mp4`),
+    );
+    act(() => navigation.navigate('Gallery'));
+    fireEvent.press(await screen.findByLabelText('Open'));
+    expect(await screen.findByLabelText('orlu-video')).toBeTruthy();
+
+    await away(RELOCK_AFTER_MS);
+    // The lock's window is the newest, drawn over the viewer's.
+    const windows = screen.UNSAFE_root.findAll(
+      (node) => node.props.visible === true && 'onRequestClose' in node.props,
+    );
+    expect(windows.at(-1)?.findAllByProps({ accessibilityLabel: 'PIN entered' })).not.toHaveLength(
+      0,
+    );
+    await act(async () => services.backButton.press());
+    expect(services.exits.count).toBe(1);
+
+    await pressKeys([...PIN]);
+    await waitFor(() => expect(padsShown()).toBe(0));
+    expect(screen.getByLabelText('orlu-video')).toBeTruthy();
+  });
+});
