@@ -109,8 +109,11 @@ describe('out of sight, the vault locks again', () => {
     expect(windows.at(-1)?.findAllByProps({ accessibilityLabel: 'PIN entered' })).not.toHaveLength(
       0,
     );
+    // On Android its window takes Back; on web the back chain does; one leave either way.
+    await act(async () => (windows.at(-1)?.props.onRequestClose as () => void)());
     await act(async () => services.backButton.press());
     expect(services.exits.count).toBe(1);
+    expect(screen.getByLabelText('orlu-video')).toBeTruthy();
 
     await pressKeys([...PIN]);
     await waitFor(() => expect(padsShown()).toBe(0));
