@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SET_MOBILE_AUTH } from '../lock/pinMessages';
 import { pressKeys, seedPin } from '../lock/testing/pinPad';
@@ -103,9 +104,7 @@ describe('out of sight, the vault locks again', () => {
 
     await away(RELOCK_AFTER_MS);
     // The lock's window is the newest, drawn over the viewer's.
-    const windows = screen.UNSAFE_root.findAll(
-      (node) => node.props.visible === true && 'onRequestClose' in node.props,
-    );
+    const windows = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
     expect(windows.at(-1)?.findAllByProps({ accessibilityLabel: 'PIN entered' })).not.toHaveLength(
       0,
     );
