@@ -57,10 +57,10 @@ export type VaultLockServices = Pick<
 /**
  * The vault's lock for one run of the app. It begins locked (unless `startsOpen`: the app as it
  * stands once started, for screen tests); the start's fingerprint check or the lock screen opens
- * it. Out of sight for `RELOCK_AFTER_MS` or more, or left by Back, it locks
- * again: the lock screen covers the shown screen, and once back in sight the fingerprint check
- * runs over it. While no PIN is set nothing locks. Time in the app's own fingerprint prompt is
- * never out of sight.
+ * it. Out of sight for `RELOCK_AFTER_MS` or more, or left by Back, it locks again: the lock
+ * screen covers the shown screen, and once back in sight the fingerprint check runs over it.
+ * While no PIN is set nothing locks. Time in the app's own fingerprint prompt is never out of
+ * sight.
  *
  * `onLocked` and `onUnlocked` are where the rest of the app learns that the vault locked (a
  * relock, Back, or the lock screen opened over an open vault) and opened.
@@ -79,6 +79,7 @@ export function createVaultLock(
   let checking = false;
   let leftAt: Reading | undefined;
   let leftByBack = false;
+  let leaving = false;
 
   const set = (next: VaultLockState) => {
     state = next;
@@ -94,8 +95,6 @@ export function createVaultLock(
     set({ locked: true, covered });
     lockedListeners.forEach((listener) => listener());
   };
-
-  let leaving = false;
 
   const unlock = (how: Unlocked) => {
     if (!state.locked) return;
@@ -122,7 +121,8 @@ export function createVaultLock(
     checking = false;
     if (!state.locked) return;
     if (!verified) return services.messages.show(SET_MOBILE_AUTH);
-    await pinAttemptsOf(services).right();
+    // The owner's fingerprint ends any run of wrong PINs.
+    void pinAttemptsOf(services).right();
     unlock({ atLockScreen: true });
   };
 
