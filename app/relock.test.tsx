@@ -34,6 +34,8 @@ async function openApp(prepare: (services: ReturnType<typeof fakeServices>) => v
   return { ...app, away };
 }
 
+type Navigation = ReturnType<typeof renderApp>['navigation'];
+
 const padsShown = () => screen.queryAllByLabelText('PIN entered').length;
 
 describe('out of sight, the vault locks again', () => {
@@ -94,28 +96,50 @@ describe('out of sight, the vault locks again', () => {
     expect(stack()).toEqual(['MainPage', 'Gallery']);
   });
 
-  test('the lock covers the open viewer, which Back does not close, and the viewer is there after the unlock', async () => {
-    const { services, navigation, away } = await openApp((services) =>
-      services.files.put(`${PHOTOS}/clip.mp4`),
-    );
-    act(() => navigation.navigate('Gallery'));
-    fireEvent.press(await screen.findByLabelText('Open'));
-    expect(await screen.findByLabelText('orlu-video')).toBeTruthy();
+  test.each<{
+    name: string;
+    open: (navigation: Navigation) => Promise<void>;
+    isAsLeft: () => boolean;
+  }>([
+    {
+      name: 'the open viewer',
+      open: async (navigation) => {
+        act(() => navigation.navigate('Gallery'));
+        fireEvent.press(await screen.findByLabelText('Open'));
+        await screen.findByLabelText('orlu-video');
+      },
+      isAsLeft: () => screen.queryByLabelText('orlu-video') !== null,
+    },
+    {
+      name: 'the settings PIN dialog, half typed',
+      open: async (navigation) => {
+        act(() => navigation.navigate('SideBar'));
+        fireEvent.press((await screen.findAllByLabelText('Export DB')).at(-1)!);
+        fireEvent.changeText(screen.getByPlaceholderText('Enter your Secure PIN'), '12');
+      },
+      isAsLeft: () => screen.queryByPlaceholderText('Enter your Secure PIN')?.props.value === '12',
+    },
+  ])(
+    'the lock covers $name, which Back does not close, and it is there after the unlock',
+    async ({ open, isAsLeft }) => {
+      const { services, navigation, away } = await openApp((services) =>
+        services.files.put(`${PHOTOS}/clip.mp4`),
+      );
+      await open(navigation);
+      await away(RELOCK_AFTER_MS);
+      // The lock's window is the newest, drawn over the other one.
+      const windows = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+      expect(windows).toHaveLength(2);
+      expect(windows[1].findAllByProps({ accessibilityLabel: 'PIN entered' })).not.toHaveLength(0);
+      // On Android its window takes Back; on web the back chain does; one leave either way.
+      await act(async () => (windows[1].props.onRequestClose as () => void)());
+      await act(async () => services.backButton.press());
+      expect(services.exits.count).toBe(1);
+      expect(isAsLeft()).toBe(true);
 
-    await away(RELOCK_AFTER_MS);
-    // The lock's window is the newest, drawn over the viewer's.
-    const windows = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
-    expect(windows.at(-1)?.findAllByProps({ accessibilityLabel: 'PIN entered' })).not.toHaveLength(
-      0,
-    );
-    // On Android its window takes Back; on web the back chain does; one leave either way.
-    await act(async () => (windows.at(-1)?.props.onRequestClose as () => void)());
-    await act(async () => services.backButton.press());
-    expect(services.exits.count).toBe(1);
-    expect(screen.getByLabelText('orlu-video')).toBeTruthy();
-
-    await pressKeys([...PIN]);
-    await waitFor(() => expect(padsShown()).toBe(0));
-    expect(screen.getByLabelText('orlu-video')).toBeTruthy();
-  });
+      await pressKeys([...PIN]);
+      await waitFor(() => expect(padsShown()).toBe(0));
+      expect(isAsLeft()).toBe(true);
+    },
+  );
 });

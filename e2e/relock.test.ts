@@ -77,6 +77,17 @@ describe('the lock out of sight, in Chromium', () => {
       await onScreen(page.getByText('No data to be displayed', { exact: true })).waitFor();
     }));
 
+  it('a page restored from the back/forward cache locks at once', () =>
+    app.withPhone(async (page) => {
+      await enterVault(page, PIN);
+      await page.evaluate(() =>
+        window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
+      );
+      await onScreen(page.getByLabel('PIN entered')).waitFor();
+      await unlockWithPin(page, PIN);
+      await expect(pads(page).count()).resolves.toBe(0);
+    }));
+
   it('with the late code held back and the fingerprint prompt cancelled after 3 s, a tile tapped meanwhile leaves the pad standing', () =>
     app.withPhone(async (page) => {
       await enterVault(page, PIN);
