@@ -14,6 +14,7 @@ import { TileGrid } from './home/TileGrid';
 import { useScreenStack } from './screenStack';
 import { useServices } from './ServicesContext';
 import { useVaultSelector } from './storeHooks';
+import { useVaultLock } from './vaultLockContext';
 import { palette } from './theme/palette';
 import { useThemeColors } from './theme/useThemeColors';
 import { useBackHandler } from './useBackHandler';
@@ -26,6 +27,7 @@ export default function MainPage() {
   const services = useServices();
   const write = useWriter();
   const stack = useScreenStack();
+  const vault = useVaultLock();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const colors = useThemeColors();
@@ -37,11 +39,15 @@ export default function MainPage() {
   // The rest of the app's code is fetched once the first screen is on, never before it.
   useFirstScreenDrawn(Boolean(preferenceStatus));
 
-  useBackHandler(() => {
-    services.keyboard.dismiss();
-    services.backButton.exitApp();
-    return true;
-  });
+  useBackHandler(
+    () => {
+      services.keyboard.dismiss();
+      vault.leaveApp();
+      return true;
+    },
+    true,
+    { evenWhileLocked: true },
+  );
 
   const switchTheme = async () => {
     const next = preference?.theme === 'light' ? 'dark' : 'light';

@@ -14,9 +14,11 @@ import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
 import { AppStartProvider } from './home/appStart';
 import { ServicesProvider, useServices } from './ServicesContext';
-import { StartStack, type StackRoute } from './StartStack';
+import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { SCREEN_NOT_LOADED } from './texts';
 import { palette } from './theme/palette';
+import { useVaultLock } from './vaultLockContext';
+import { VaultLockProvider } from './VaultLockProvider';
 
 export interface RootProps {
   store: VaultStore;
@@ -79,7 +81,9 @@ export function Root({
         <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
           <StatusBar style="light" />
           <InsetsProvider>
-            <Screens loadLateCode={loadLateCode} />
+            <VaultLockProvider>
+              <Screens loadLateCode={loadLateCode} />
+            </VaultLockProvider>
             <MessageHost />
             <DialogHost />
           </InsetsProvider>
@@ -98,13 +102,16 @@ function whenIdle(task: () => void) {
 /**
  * The start stack draws the first screens from the first bundle. Once the first screen is drawn
  * the rest of the code loads, and the first screen opened beyond the start stack brings in the
- * navigator, which takes the stack over with that screen on top; when the code cannot be loaded,
- * the owner is told and the next screen opened tries again.
+ * navigator, which takes the stack over as it stands when the code has come, with that screen on
+ * top unless the vault has locked meanwhile; when the code cannot be loaded, the owner is told
+ * and the next screen opened tries again.
  */
 function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
+  const vault = useVaultLock();
   const loadLate = useMemo(() => lazyModule('app', loadLateCode), [loadLateCode]);
   const [late, setLate] = useState<LateCode>();
-  const [opened, setOpened] = useState<StackRoute[]>();
+  const [startRoutes, setStartRoutes] = useState<StartRoute[]>(['MainPage']);
+  const [wanted, setWanted] = useState<StackRoute>();
   const { keyDerivation, messages } = useServices();
   // A failed load is in the debug log; the next screen opened, or the next start, tries again.
   const bringIn = useCallback(
@@ -125,20 +132,23 @@ function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
     [bringIn, keyDerivation],
   );
   const leave = useCallback(
-    (routes: StackRoute[]) =>
+    (route: StackRoute) =>
       bringIn(
-        () => setOpened(routes),
+        () => setWanted(route),
         () => messages.show(SCREEN_NOT_LOADED),
       ),
     [bringIn, messages],
   );
 
+  const stack = startRoutes.map((name): StackRoute => ({ name }));
   return (
     <AppStartProvider onFirstScreen={onFirstScreen}>
-      {late && opened ? (
-        <late.AppNavigator initialRoutes={opened} />
+      {late && wanted ? (
+        <late.AppNavigator
+          initialRoutes={vault.mayOpen(wanted.name) ? [...stack, wanted] : stack}
+        />
       ) : (
-        <StartStack onLeave={leave} />
+        <StartStack routes={startRoutes} onRoutes={setStartRoutes} onLeave={leave} />
       )}
     </AppStartProvider>
   );

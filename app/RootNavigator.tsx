@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
 
 import AudioPlayer from '../players/AudioPlayer';
@@ -30,6 +31,8 @@ import {
   type VaultNavigation,
 } from './routes';
 import { ScreenStackProvider, type ScreenStack } from './screenStack';
+import type { VaultLock } from './vaultLock';
+import { useVaultLock } from './vaultLockContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -53,10 +56,38 @@ function StackOfScreen({
   return <ScreenStackProvider value={stack}>{children}</ScreenStackProvider>;
 }
 
+type StackState = StackNavigationState<RootStackParamList>;
+
+/**
+ * The stack's router, held by the vault's lock: while it is locked no screen but the lock's own
+ * opens, and the lock screen is not dropped. A refused action leaves the stack as it was.
+ */
+function heldByLock(vault: VaultLock) {
+  return <Action extends NavigationAction>(
+    original: Router<StackState, Action>,
+  ): Partial<Router<StackState, Action>> => ({
+    getStateForAction(state, action, options) {
+      const next = original.getStateForAction(state, action, options);
+      if (!next || next === state || !vault.state().locked) return next;
+      const keys = (routes: readonly { key?: string }[]) => new Set(routes.map(({ key }) => key));
+      const [before, after] = [keys(state.routes), keys(next.routes)];
+      const lockRoute = ({ name }: { name: string }) => vault.mayOpen(name as RouteName);
+      const opens = next.routes.some(
+        (route) => !(route.key && before.has(route.key)) && !lockRoute(route),
+      );
+      const dropsLock = state.routes.some((route) => !after.has(route.key) && lockRoute(route));
+      return opens || dropsLock ? state : next;
+    },
+  });
+}
+
 /** The route table, in declaration order; `MainPage` is the first route. */
 export function RootNavigator() {
+  const vault = useVaultLock();
+  const router = useMemo(() => heldByLock(vault), [vault]);
   return (
     <Stack.Navigator
+      UNSTABLE_router={router}
       initialRouteName="MainPage"
       screenOptions={{ headerShown: false }}
       screenLayout={({ navigation, children }) => (

@@ -28,6 +28,12 @@ function renderStart(
   return { services, loadLateCode };
 }
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
 const openCredentials = () =>
   act(async () => fireEvent.press(screen.getByLabelText("Credential's")));
 
@@ -108,5 +114,55 @@ describe('the start stack', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Fingerprint')));
     await waitFor(() => expect(screen.getByLabelText("Credential's")).toBeVisible());
     expect(screen.queryByLabelText('Fingerprint')).toBeNull();
+  });
+
+  test('a tile tapped while the start’s check is pending opens nothing; the PIN pad still stands once the code has come', async () => {
+    const services = fakeServices();
+    seedPreference(services);
+    const check = deferred<boolean>();
+    services.biometrics.authenticate = () => check.promise;
+    const late = deferred<typeof import('./lateCode')>();
+    renderStart(
+      services,
+      jest.fn(() => late.promise),
+    );
+    await screen.findByLabelText("Credential's");
+
+    await openCredentials();
+    await act(async () => check.resolve(false));
+    expect(await screen.findByLabelText('Fingerprint')).toBeVisible();
+    await act(async () => late.resolve(await import('./lateCode')));
+    await settle();
+    expect(screen.getByLabelText('Fingerprint')).toBeVisible();
+    expect(screen.queryByText('Credentials')).toBeNull();
+  });
+
+  test('the navigator takes the stack over as it stands: a tile tapped before the vault locked does not open', async () => {
+    const services = fakeServices();
+    seedPreference(services);
+    const late = deferred<typeof import('./lateCode')>();
+    renderStart(
+      services,
+      jest.fn(() => late.promise),
+    );
+    await screen.findByLabelText("Credential's");
+    await settle();
+
+    await openCredentials();
+    // Back leaves a locked vault; the check on return fails, and the code comes meanwhile.
+    await act(async () => services.backButton.press());
+    services.biometrics.succeeds = false;
+    act(() => services.appSight.change('hidden'));
+    await act(async () => services.appSight.change('shown'));
+    await act(async () => late.resolve(await import('./lateCode')));
+    await settle();
+    expect(screen.getByLabelText('Fingerprint')).toBeTruthy();
+    expect(screen.queryByText('Credentials')).toBeNull();
+
+    services.biometrics.succeeds = true;
+    await act(async () => fireEvent.press(screen.getByLabelText('Fingerprint')));
+    await waitFor(() => expect(screen.queryByLabelText('Fingerprint')).toBeNull());
+    expect(screen.getByLabelText("Credential's")).toBeVisible();
+    expect(screen.queryByText('Credentials')).toBeNull();
   });
 });

@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import CheckPin from '../lock/CheckPin';
 import MainPage from './MainPage';
 import type { OpenArgs, RouteName } from './routes';
 import { ScreenStackProvider, type ScreenStack } from './screenStack';
+import { useVaultLock } from './vaultLockContext';
 
 /** A screen of a stack as the navigator takes it for its first state. */
 export interface StackRoute {
@@ -13,33 +14,40 @@ export interface StackRoute {
 }
 
 const START_SCREENS = { MainPage, CheckPin } as const;
-type StartRoute = keyof typeof START_SCREENS;
+export type StartRoute = keyof typeof START_SCREENS;
 
 const isStartRoute = (name: RouteName): name is StartRoute => name in START_SCREENS;
 
 /**
  * The first screens, drawn before the navigator's code has loaded: the home page and, over it,
- * the lock screen. Screens under the top one stay mounted, hidden. Opening any other screen
- * hands the stack, with that screen on top, to `onLeave`, which draws it in the navigator.
+ * the lock screen. Screens under the top one stay mounted, hidden. The stack is `routes`, kept
+ * by the caller so the navigator can take it over as it stands. Opening any other screen hands
+ * that screen to `onLeave`, which draws it in the navigator; while the vault is locked, only the
+ * lock screen opens.
  */
-export function StartStack({ onLeave }: { onLeave: (routes: StackRoute[]) => void }) {
-  const [routes, setRoutes] = useState<StartRoute[]>(['MainPage']);
-
+export function StartStack({
+  routes,
+  onRoutes,
+  onLeave,
+}: {
+  routes: readonly StartRoute[];
+  onRoutes: (routes: StartRoute[]) => void;
+  onLeave: (route: StackRoute) => void;
+}) {
+  const vault = useVaultLock();
   const stack = useMemo<ScreenStack>(
     () => ({
       open<Name extends RouteName>(...[name, params]: OpenArgs<Name>) {
-        if (!isStartRoute(name)) {
-          onLeave([...routes.map((route) => ({ name: route })), { name, params }]);
-          return;
-        }
+        if (!vault.mayOpen(name)) return;
+        if (!isStartRoute(name)) return onLeave({ name, params });
         const index = routes.indexOf(name);
-        setRoutes(index < 0 ? [...routes, name] : routes.slice(0, index + 1));
+        onRoutes(index < 0 ? [...routes, name] : routes.slice(0, index + 1));
       },
       goBack() {
-        if (routes.length > 1) setRoutes(routes.slice(0, -1));
+        if (routes.length > 1) onRoutes(routes.slice(0, -1));
       },
     }),
-    [routes, onLeave],
+    [routes, onRoutes, onLeave, vault],
   );
 
   return (

@@ -1,4 +1,5 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
+import { appSight } from '../platform/appSight';
 import { appState } from '../platform/appState';
 import { backButton } from '../platform/backButton';
 import { biometrics } from '../platform/biometrics';
@@ -57,6 +58,7 @@ export const services: Services = {
   clipboard,
   appState,
   backButton,
+  appSight,
   dialogs,
   messages,
   shareSheet,

@@ -76,10 +76,11 @@ describe('opening a route', () => {
       expected: ['MainPage', 'OrluCamera'],
     },
     {
-      name: 'the home page from the PIN pad drops the PIN pad',
+      // The PIN pad leaves by opening the vault, which then returns to the home page.
+      name: 'while the PIN pad is up, the home page does not drop it',
       path: [['CheckPin', {}]],
       target: 'MainPage',
-      expected: ['MainPage'],
+      expected: ['MainPage', 'CheckPin'],
     },
     {
       name: 'a route not yet in the stack is pushed on top',

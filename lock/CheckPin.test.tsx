@@ -112,11 +112,19 @@ describe('the PIN pad', () => {
     expect(stack()).toEqual(expected);
   });
 
-  test('back leaves the app and never reveals the home page', async () => {
+  test('back leaves the app and never reveals the home page; the next return checks again', async () => {
     const { services, stack } = await lockedApp();
     await act(async () => services.backButton.press());
     expect(services.exits.count).toBe(1);
     expect(stack()).toEqual(['MainPage', 'CheckPin']);
+
+    // Back in sight at once, with no grace time: the check runs over the pad, which it removes.
+    services.biometrics.succeeds = true;
+    act(() => services.appSight.change('hidden'));
+    await act(async () => services.appSight.change('shown'));
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(services.biometrics.prompts).toBe(2);
+    expect(services.messages.titles()).toEqual([]);
   });
 
   test.each([

@@ -1,13 +1,11 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useScreenStack } from '../app/screenStack';
 import { useServices } from '../app/ServicesContext';
 import { useVaultSelector } from '../app/storeHooks';
 import { palette } from '../app/theme/palette';
 import { themeColors } from '../app/theme/themes';
 import { darkColors } from '../app/theme/useThemeColors';
-import { useBackHandler } from '../app/useBackHandler';
 import { useFirstShow } from '../app/useScreenLifecycle';
 import { TRY_AGAIN_LATER } from '../app/texts';
 import { reportBreakIns } from '../data/breakInReport';
@@ -27,6 +25,7 @@ import {
 import { BACKSPACE, FingerprintKey, PinPad } from './PinPad';
 import { PreferenceLoading } from './PreferenceLoading';
 import { useBiometricHardware } from './useBiometricHardware';
+import { useLockScreen } from './useLockScreen';
 import { usePinLock } from './usePinLock';
 
 const appIcon = require('../assets/icon.png');
@@ -37,7 +36,7 @@ const PAD_MARGIN = 32;
 /** The lock screen: a PIN pad with a fingerprint key, or the first-PIN form while none is set. */
 export default function CheckPin() {
   const services = useServices();
-  const stack = useScreenStack();
+  const { unlock, prompt } = useLockScreen();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const { compatible, fingerprints } = useBiometricHardware();
@@ -50,13 +49,6 @@ export default function CheckPin() {
   const checking = useRef(false);
 
   useFirstShow([createDB, selectPreference]);
-
-  // The lock is left only by a correct PIN, the fingerprint or a saved first PIN.
-  useBackHandler(() => {
-    services.keyboard.dismiss();
-    services.backButton.exitApp();
-    return true;
-  });
 
   const resetEntry = () => {
     setPin('');
@@ -80,7 +72,7 @@ export default function CheckPin() {
       resetEntry();
       if (verdict === 'right') {
         setError('');
-        stack.open('MainPage');
+        unlock();
         void reportBreakIns(services);
       } else if (verdict === 'wrong') {
         services.messages.show(INCORRECT_PIN);
@@ -105,11 +97,11 @@ export default function CheckPin() {
   };
 
   const securityCheck = async () => {
-    if (await services.biometrics.authenticate()) {
+    if (await prompt()) {
       await lock.right();
       setText(maskOf(PIN_LENGTH));
       void reportBreakIns(services, AUTH_SUCCEEDED);
-      stack.goBack();
+      unlock();
     } else {
       services.messages.show(AUTH_FAILED);
     }
@@ -117,9 +109,7 @@ export default function CheckPin() {
 
   if (!preferenceStatus) return <PreferenceLoading />;
   if (!isPinSet(preference)) {
-    return (
-      <FirstPinForm fingerprintReady={compatible && fingerprints} onSaved={() => stack.goBack()} />
-    );
+    return <FirstPinForm fingerprintReady={compatible && fingerprints} onSaved={unlock} />;
   }
 
   // A key that is neither theme draws the frame dark and the keys light.

@@ -47,6 +47,14 @@ test(
     await pressKeys([...FIRST]);
     await waitFor(() => expect(stack()).toEqual(['MainPage']));
 
+    // Back leaves a locked vault: on return the pad covers the home page.
+    await act(async () => services.backButton.press());
+    act(() => services.appSight.change('hidden'));
+    await act(async () => services.appSight.change('shown'));
+    await screen.findByLabelText('PIN entered');
+    await pressKeys([...WRONG, ...FIRST]);
+    await waitFor(() => expect(screen.queryByLabelText('PIN entered')).toBeNull());
+
     // A change of PIN with a wrong current PIN, then one whose write fails.
     await act(async () => openFromTest(navigation, 'SideBar'));
     await act(async () => openFromTest(navigation, 'ChangePin'));

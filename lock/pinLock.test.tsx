@@ -232,6 +232,31 @@ describe('the PIN pad', () => {
   });
 });
 
+describe('the pad over a relock', () => {
+  test('takes the same back-off, and the check run on the next return ends the run', async () => {
+    const { services } = await phone();
+    renderApp({ services });
+    await screen.findByLabelText("Credential's");
+    // Back leaves a locked vault; on return the check fails and the pad covers the home page.
+    services.biometrics.succeeds = false;
+    await act(async () => services.backButton.press());
+    act(() => services.appSight.change('hidden'));
+    await act(async () => services.appSight.change('shown'));
+    await screen.findByLabelText('PIN entered');
+
+    for (let entry = 0; entry < 5; entry += 1) await pressKeys(['9', '9', '9', '9']);
+    expect(lockLine()).toBe(lockMessage(30));
+    expect(screen.getByLabelText('5').props.accessibilityState?.disabled).toBe(true);
+    expect(failures(services)).toBe(5);
+
+    services.biometrics.succeeds = true;
+    act(() => services.appSight.change('hidden'));
+    await act(async () => services.appSight.change('restored'));
+    await waitFor(() => expect(screen.queryByLabelText('PIN entered')).toBeNull());
+    expect(failures(services)).toBe(0);
+  });
+});
+
 describe('the change of PIN', () => {
   test('a wrong current PIN counts once per value, Continue adds nothing, short ones nothing', async () => {
     const { services } = await phone();

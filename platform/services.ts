@@ -1,3 +1,4 @@
+import type { AppSight } from './appSight/types';
 import type { AppState } from './appState/types';
 import type { BackButton } from './backButton/types';
 import type { Biometrics } from './biometrics/types';
@@ -40,6 +41,8 @@ export interface Services {
   /** Whether the app is in sight, and word when that changes. */
   appState: AppState;
   backButton: BackButton;
+  /** Whether the app is in sight, for the lock. */
+  appSight: AppSight;
   dialogs: Dialogs;
   messages: Messages;
   shareSheet: ShareSheet;

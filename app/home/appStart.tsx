@@ -10,6 +10,7 @@ import type { ReceivedNotification } from '../../platform/push/types';
 import { clearCopiedPassword } from '../copiedPassword';
 import { useServices } from '../ServicesContext';
 import { useVaultDispatch } from '../storeHooks';
+import { useVaultLock } from '../vaultLockContext';
 import { registerForPush } from './registerForPush';
 
 /**
@@ -81,13 +82,14 @@ export function useFirstScreenDrawn(drawn: boolean) {
 
 /**
  * The lock sequence and the start-up chores, once per start of the app: the database and the
- * preference row, the notification channel, the fingerprint check (the lock screen when it
- * fails), then push registration.
+ * preference row, the notification channel, the fingerprint check (it opens the vault, or the
+ * lock screen opens when it fails), then push registration.
  */
 export function useStartChores(openLock: () => void) {
   const start = useAppStart();
   const services = useServices();
   const dispatch = useVaultDispatch();
+  const vault = useVaultLock();
 
   useEffect(() => start.setOpenLock(openLock), [start, openLock]);
   useEffect(() => {
@@ -109,26 +111,24 @@ export function useStartChores(openLock: () => void) {
         .setUpChannel()
         .catch((failure: Error) => debugLog(`Notification channel not set up: ${failure.message}`));
       services.keyboard.dismiss();
-      // The vault locks here: no password copied from it outlasts the lock.
+      // The vault is locked here: no password copied from it outlasts the lock.
       void clearCopiedPassword(services);
-      void services.biometrics
-        .authenticate()
-        .catch(() => false)
-        .then((verified) => {
-          // The owner's fingerprint ends any run of wrong PINs, and hears of them.
-          if (verified) {
-            void pinAttemptsOf(services).right();
-            void reportBreakIns(services);
-          } else if (live) {
-            services.messages.show(SET_MOBILE_AUTH);
-            start.openLock();
-          }
-          startPush();
-        });
+      void vault.prompt().then((verified) => {
+        // The owner's fingerprint ends any run of wrong PINs, and hears of them.
+        if (verified) {
+          void pinAttemptsOf(services).right();
+          vault.unlock({ atLockScreen: false });
+          void reportBreakIns(services);
+        } else if (live) {
+          services.messages.show(SET_MOBILE_AUTH);
+          start.openLock();
+        }
+        startPush();
+      });
       return () => {
         live = false;
         stopListening();
       };
     });
-  }, [start, dispatch, services]);
+  }, [start, dispatch, services, vault]);
 }

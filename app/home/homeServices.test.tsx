@@ -97,18 +97,21 @@ describe('push registration on the first show', () => {
     ['succeeded', true, ['MainPage']],
     ['was cancelled', false, ['MainPage', 'CheckPin']],
   ])(
-    'the permission is asked only after the biometric check %s, once',
+    'the permission is asked only after the biometric check %s, once; no tile opens meanwhile',
     async (_name, verified, stackAfter) => {
       const services = fakeServices();
       seedPreference(services);
       let endCheck = (_verified: boolean) => undefined as void;
       services.biometrics.authenticate = () => new Promise((resolve) => (endCheck = resolve));
       const asked = jest.spyOn(services.push, 'getPermission');
-      const { stack } = renderApp({ services });
+      // As at a start: the vault is locked until the check has ended.
+      const { stack } = renderApp({ services, lock: { startsOpen: false } });
       await screen.findByLabelText("Credential's");
       await waitFor(() => expect(services.push.channels).toBe(1));
       await flush();
       expect(asked).not.toHaveBeenCalled();
+      await act(async () => fireEvent.press(screen.getByLabelText("Credential's")));
+      expect(stack()).toEqual(['MainPage']);
 
       await act(async () => endCheck(verified));
       await waitFor(() => expect(services.push.requestedFor).toHaveLength(1));

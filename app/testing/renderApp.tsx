@@ -8,23 +8,34 @@ import { AppNavigator } from '../AppNavigator';
 import { AppStartProvider } from '../home/appStart';
 import type { RootStackParamList } from '../routes';
 import { ServicesProvider } from '../ServicesContext';
+import type { VaultLockOptions } from '../vaultLock';
+import { VaultLockProvider } from '../VaultLockProvider';
 
 /**
  * Draws the whole screen stack over fake services and a store with preset state, as the app
- * does after start-up. The stack opens on `MainPage`; `navigation` drives it from the test.
+ * does after start-up, under the vault's lock. The stack opens on `MainPage`; `navigation` drives
+ * it from the test.
  */
 export function renderApp({
   state,
   services = fakeServices(),
-}: { state?: Partial<VaultState>; services?: FakeServices } = {}) {
+  lock = { startsOpen: true },
+}: {
+  state?: Partial<VaultState>;
+  services?: FakeServices;
+  /** The vault's lock; open at first, as once the start's check has passed. */
+  lock?: VaultLockOptions;
+} = {}) {
   const store = createVaultStore(services, state);
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const screen = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <AppStartProvider>
-          <AppNavigator navigation={navigation} />
-        </AppStartProvider>
+        <VaultLockProvider {...lock}>
+          <AppStartProvider>
+            <AppNavigator navigation={navigation} />
+          </AppStartProvider>
+        </VaultLockProvider>
       </ServicesProvider>
     </Provider>,
   );

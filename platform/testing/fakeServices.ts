@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { AppSight, SightChange } from '../appSight/types';
 import { createBackChain } from '../backButton/chain';
 import type { Dialogs } from '../dialogs/types';
 import type { MessagePlacement, MessageStyle, Messages } from '../messages/types';
@@ -79,6 +80,18 @@ export function fakeShareSheet() {
   }) satisfies ShareSheet;
 }
 
+/** The app's sight, changed by the test: `change('hidden')`, then `change('shown')`. */
+export function fakeAppSight() {
+  const listeners = new Set<(change: SightChange) => void>();
+  return {
+    watch(listener: (change: SightChange) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    change: (change: SightChange) => listeners.forEach((listener) => listener(change)),
+  } satisfies AppSight & Record<string, unknown>;
+}
+
 /** Services for screen tests: a real in-memory SQLite, and fakes for everything else. */
 export function fakeServices() {
   const exits = { count: 0 };
@@ -97,6 +110,7 @@ export function fakeServices() {
     clipboard: fakeClipboard(),
     appState: fakeAppState(),
     backButton,
+    appSight: fakeAppSight(),
     dialogs: fakeDialogs(),
     messages: fakeMessages(),
     shareSheet: fakeShareSheet(),

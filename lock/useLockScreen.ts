@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+
+import { useScreenStack } from '../app/screenStack';
+import { useServices } from '../app/ServicesContext';
+import { useBackHandler } from '../app/useBackHandler';
+import { useVaultLock } from '../app/vaultLockContext';
+
+/**
+ * The lock screen's hold on the vault: while it is up the vault is locked, and once the vault
+ * opens (here or by a check run over it) it leaves for the home page. Back on it leaves the app,
+ * asked before any other screen's handler. `unlock` is a correct PIN, fingerprint or first PIN.
+ */
+export function useLockScreen() {
+  const services = useServices();
+  const stack = useScreenStack();
+  const vault = useVaultLock();
+
+  useEffect(() => vault.lockScreenShown(), [vault]);
+  useEffect(() => vault.onUnlocked(() => stack.open('MainPage')), [vault, stack]);
+
+  useBackHandler(
+    () => {
+      services.keyboard.dismiss();
+      vault.leaveApp();
+      return true;
+    },
+    true,
+    { evenWhileLocked: true },
+  );
+
+  return {
+    unlock: () => vault.unlock({ atLockScreen: true }),
+    /** The phone's fingerprint check, whose prompt never counts as out of sight. */
+    prompt: vault.prompt,
+  };
+}
