@@ -3,6 +3,7 @@ import { useStore } from 'react-redux';
 
 import { isPinSet } from '../data/rows';
 import type { VaultState } from '../data/store';
+import { clearCopiedPassword } from './copiedPassword';
 import { LockCover } from './LockCover';
 import { useServices } from './ServicesContext';
 import { createVaultLock, type VaultLockOptions } from './vaultLock';
@@ -19,6 +20,8 @@ export function VaultLockProvider({
     createVaultLock(services, () => isPinSet(store.getState().preference), options),
   );
   useEffect(() => vault.watch(), [vault]);
+  // No password copied from the vault outlasts its lock.
+  useEffect(() => vault.onLocked(() => void clearCopiedPassword(services)), [vault, services]);
   return (
     <VaultLockContext.Provider value={vault}>
       {children}

@@ -1,6 +1,5 @@
 import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { appSight } from '../platform/appSight';
-import { appState } from '../platform/appState';
 import { backButton } from '../platform/backButton';
 import { biometrics } from '../platform/biometrics';
 import { camera } from '../platform/camera';
@@ -56,7 +55,6 @@ export const services: Services = {
   secureStore,
   keyboard,
   clipboard,
-  appState,
   backButton,
   appSight,
   dialogs,

@@ -1,4 +1,5 @@
-import { fakeAppState, fakeClipboard } from '../platform/testing/fakeClipboard';
+import { fakeClipboard } from '../platform/testing/fakeClipboard';
+import { fakeAppSight } from '../platform/testing/fakeServices';
 import {
   clearCopiedPassword,
   copiedPassword,
@@ -10,7 +11,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setUp() {
-  const services = { clipboard: fakeClipboard(), appState: fakeAppState() };
+  const services = { clipboard: fakeClipboard(), appSight: fakeAppSight() };
   return { ...services, copy: copiedPassword(services) };
 }
 
@@ -35,35 +36,35 @@ describe('a copied password', () => {
     { case: 'comes back after the 30 seconds', away: PASSWORD_CLEAR_MS + 5_000, cleared: true },
     { case: 'comes back before them', away: 10_000, cleared: false },
   ])('out of sight, waits; cleared as the app $case', async ({ away, cleared }) => {
-    const { clipboard, appState, copy } = setUp();
+    const { clipboard, appSight, copy } = setUp();
     await copy.copy('secret');
-    appState.hide();
+    appSight.hide();
     await pass(away);
     expect(clipboard.text).toBe('secret');
 
-    appState.show();
+    appSight.show();
     await pass(0);
     expect(clipboard.text).toBe(cleared ? '' : 'secret');
   });
 
   test('back in sight early, the timer still clears it at 30 seconds', async () => {
-    const { clipboard, appState, copy } = setUp();
+    const { clipboard, appSight, copy } = setUp();
     await copy.copy('secret');
-    appState.hide();
+    appSight.hide();
     await pass(10_000);
-    appState.show();
+    appSight.show();
     await pass(PASSWORD_CLEAR_MS - 10_000);
     expect(clipboard.text).toBe('');
   });
 
   test('is left alone once the clipboard holds something else, and the watch ends', async () => {
-    const { clipboard, appState, copy } = setUp();
+    const { clipboard, appSight, copy } = setUp();
     await copy.copy('secret');
     clipboard.text = 'ada@example.com';
     await pass(PASSWORD_CLEAR_MS);
 
     expect(clipboard.text).toBe('ada@example.com');
-    expect(appState.listenerCount()).toBe(0);
+    expect(appSight.listenerCount()).toBe(0);
   });
 
   test('is cleared when the clipboard refuses to be read', async () => {
@@ -75,7 +76,7 @@ describe('a copied password', () => {
   });
 
   test('a second copy starts the 30 seconds again and replaces the first', async () => {
-    const { clipboard, appState, copy } = setUp();
+    const { clipboard, appSight, copy } = setUp();
     await copy.copy('first');
     await pass(20_000);
     await copy.copy('second');
@@ -83,11 +84,11 @@ describe('a copied password', () => {
     expect(clipboard.text).toBe('second');
     await pass(10_000);
     expect(clipboard.text).toBe('');
-    expect(appState.listenerCount()).toBe(0);
+    expect(appSight.listenerCount()).toBe(0);
   });
 
   test('a clear that fails is tried again when the app next comes into sight', async () => {
-    const { clipboard, appState, copy } = setUp();
+    const { clipboard, appSight, copy } = setUp();
     await copy.copy('secret');
     const write = jest
       .spyOn(clipboard, 'writeText')
@@ -95,8 +96,8 @@ describe('a copied password', () => {
     await pass(PASSWORD_CLEAR_MS);
     expect(clipboard.text).toBe('secret');
 
-    appState.hide();
-    appState.show();
+    appSight.hide();
+    appSight.show();
     await pass(0);
     expect(write).toHaveBeenCalledTimes(2);
     expect(clipboard.text).toBe('');
@@ -105,7 +106,7 @@ describe('a copied password', () => {
 
 describe('the lock', () => {
   test('clears the password copied last at once, through the one copy the app shares', async () => {
-    const services = { clipboard: fakeClipboard(), appState: fakeAppState() };
+    const services = { clipboard: fakeClipboard(), appSight: fakeAppSight() };
     await copiedPasswordOf(services).copy('secret');
 
     await clearCopiedPassword(services);
@@ -116,11 +117,11 @@ describe('the lock', () => {
     await clearCopiedPassword(services);
     await pass(PASSWORD_CLEAR_MS);
     expect(services.clipboard.text).toBe('a note');
-    expect(services.appState.listenerCount()).toBe(0);
+    expect(services.appSight.listenerCount()).toBe(0);
   });
 
   test('leaves a clipboard that no longer holds the password', async () => {
-    const services = { clipboard: fakeClipboard(), appState: fakeAppState() };
+    const services = { clipboard: fakeClipboard(), appSight: fakeAppSight() };
     await copiedPasswordOf(services).copy('secret');
     services.clipboard.text = 'ada@example.com';
     await clearCopiedPassword(services);

@@ -16,14 +16,14 @@ export interface CopiedPassword {
   clear(): Promise<void>;
 }
 
-type ClipboardServices = Pick<Services, 'clipboard' | 'appState'>;
+type ClipboardServices = Pick<Services, 'clipboard' | 'appSight'>;
 
 /**
  * A copied password is cleared when its time is up while the app is in sight (the timer), or as
  * soon as the app comes back into sight after that (timers pause out of sight, and a hidden page
  * may not touch the clipboard). The time is the wall clock's, which runs on while the phone sleeps.
  */
-export function copiedPassword({ clipboard, appState }: ClipboardServices): CopiedPassword {
+export function copiedPassword({ clipboard, appSight }: ClipboardServices): CopiedPassword {
   let copied: { text: string; due: number } | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopWatching: () => void = () => undefined;
@@ -57,10 +57,10 @@ export function copiedPassword({ clipboard, appState }: ClipboardServices): Copi
       forget();
       copied = { text: password, due: Date.now() + PASSWORD_CLEAR_MS };
       timer = setTimeout(() => {
-        if (appState.inSight()) void clear();
+        if (appSight.inSight()) void clear();
       }, PASSWORD_CLEAR_MS);
-      stopWatching = appState.onSightChange((inSight) => {
-        if (inSight) clearIfDue();
+      stopWatching = appSight.watch((change) => {
+        if (change !== 'hidden') clearIfDue();
       });
     },
     clear,

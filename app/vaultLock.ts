@@ -1,3 +1,4 @@
+import { reportBreakIns } from '../data/breakInReport';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { SET_MOBILE_AUTH } from '../lock/pinMessages';
 import type { SightChange } from '../platform/appSight/types';
@@ -121,9 +122,10 @@ export function createVaultLock(
     checking = false;
     if (!state.locked) return;
     if (!verified) return services.messages.show(SET_MOBILE_AUTH);
-    // The owner's fingerprint ends any run of wrong PINs.
+    // The owner's fingerprint ends any run of wrong PINs, and hears of them.
     void pinAttemptsOf(services).right();
     unlock({ atLockScreen: true });
+    void reportBreakIns(services);
   };
 
   const onSight = (change: SightChange) => {

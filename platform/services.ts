@@ -1,5 +1,4 @@
 import type { AppSight } from './appSight/types';
-import type { AppState } from './appState/types';
 import type { BackButton } from './backButton/types';
 import type { Biometrics } from './biometrics/types';
 import type { Camera } from './camera/types';
@@ -38,10 +37,8 @@ export interface Services {
   secureStore: SecureStore;
   keyboard: KeyboardControl;
   clipboard: Clipboard;
-  /** Whether the app is in sight, and word when that changes. */
-  appState: AppState;
   backButton: BackButton;
-  /** Whether the app is in sight, for the lock. */
+  /** Whether the app is in sight, and word when that changes: for the lock and the clipboard. */
   appSight: AppSight;
   dialogs: Dialogs;
   messages: Messages;

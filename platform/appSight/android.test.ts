@@ -38,6 +38,14 @@ describe('the app in sight on Android', () => {
     expect(heard).toEqual(told);
   });
 
+  test.each<[AppStateStatus, boolean]>([
+    ['active', true],
+    ['background', false],
+    ['inactive', false],
+  ])('in sight now while the state is %s: %s', (state, inSight) => {
+    expect(appSightOver(appStateStandIn(state).module).inSight()).toBe(inSight);
+  });
+
   test('stopping removes the subscription', () => {
     const { module, removed } = appStateStandIn('active');
     const stop = appSightOver(module).watch(() => undefined);

@@ -11,6 +11,7 @@ export type AppStateModule = Pick<AppStateStatic, 'currentState' | 'addEventList
  */
 export function appSightOver(appState: AppStateModule): AppSight {
   return {
+    inSight: () => appState.currentState === 'active',
     watch(listener) {
       let active = appState.currentState === 'active';
       const subscription = appState.addEventListener('change', (next) => {

@@ -5,6 +5,7 @@ import type { AppSight } from './types';
  * `persisted`) is told as restored, as it was left and came back.
  */
 export const appSight = {
+  inSight: () => document.visibilityState === 'visible',
   watch(listener) {
     const onVisibility = () =>
       listener(document.visibilityState === 'visible' ? 'shown' : 'hidden');

@@ -7,6 +7,8 @@ export type SightChange = 'hidden' | 'shown' | 'restored';
 
 /** Whether the owner can see the app. */
 export interface AppSight {
+  /** Whether the app is in sight now. */
+  inSight(): boolean;
   /** Tells each change as it happens; returns the function that stops telling. */
   watch(listener: (change: SightChange) => void): () => void;
 }

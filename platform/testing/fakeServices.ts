@@ -12,7 +12,7 @@ import { fakeKeyDerivation } from './fakeKeyDerivation';
 import { fakeScreenEdges } from './fakeScreenEdges';
 import { fakeBiometrics, fakePush } from './fakeLock';
 import { fakeCamera } from './fakeCamera';
-import { fakeAppState, fakeClipboard } from './fakeClipboard';
+import { fakeClipboard } from './fakeClipboard';
 import { fakeFiles, fakeKeepAwake, fakeMediaLibrary, fakeStatusFolder } from './fakeMedia';
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
@@ -80,15 +80,27 @@ export function fakeShareSheet() {
   }) satisfies ShareSheet;
 }
 
-/** The app's sight, changed by the test: `change('hidden')`, then `change('shown')`. */
+/**
+ * The app's sight, in sight until changed by the test: `change('hidden')`, then
+ * `change('shown')`, or `hide()` and `show()`.
+ */
 export function fakeAppSight() {
   const listeners = new Set<(change: SightChange) => void>();
+  let inSight = true;
+  const change = (next: SightChange) => {
+    inSight = next !== 'hidden';
+    listeners.forEach((listener) => listener(next));
+  };
   return {
+    inSight: () => inSight,
     watch(listener: (change: SightChange) => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);
     },
-    change: (change: SightChange) => listeners.forEach((listener) => listener(change)),
+    change,
+    show: () => change('shown'),
+    hide: () => change('hidden'),
+    listenerCount: () => listeners.size,
   } satisfies AppSight & Record<string, unknown>;
 }
 
@@ -108,7 +120,6 @@ export function fakeServices() {
     secureStore: fakeSecureStore(),
     keyboard: { dismiss: () => void (keyboardDismissals.count += 1) },
     clipboard: fakeClipboard(),
-    appState: fakeAppState(),
     backButton,
     appSight: fakeAppSight(),
     dialogs: fakeDialogs(),
