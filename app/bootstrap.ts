@@ -28,11 +28,12 @@ import type { StationViews } from '../platform/stationView/types';
 import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
+import { vaultRowCopier } from '../data/vaultRows';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
 
-const vault = openVault(DATABASE_NAME, { secureStore, random });
+const vault = openVault(DATABASE_NAME, { secureStore, random }, vaultRowCopier);
 
 // The media views and the station view load when a screen first uses them.
 const mediaViews = portOnFirstUse<MediaViews>(

@@ -42,9 +42,10 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
   const { updateDataCard, updateNote } = await import('../data/loaders');
   const { createVaultStore } = await import('../data/store');
   const { openNodeDatabase } = await import('../platform/sqlite/node');
+  const { vaultRowCopier } = await import('../data/vaultRows');
 
   const folder = mkdtempSync(path.join(os.tmpdir(), 'vault-bench-'));
-  const { database, file } = openNodeDatabase(path.join(folder, 'orlusecure.db'));
+  const { database, file } = openNodeDatabase(path.join(folder, 'orlusecure.db'), vaultRowCopier);
   try {
     // Stamps spread over about ten years, in no particular order, so the sort has work to do.
     const start = new Date(2015, 0, 1).getTime();

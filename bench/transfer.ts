@@ -68,6 +68,7 @@ async function loadModules() {
     ...(await import('../settings/transfer')),
     ...(await import('../settings/vaultCheck')),
     ...(await import('../platform/sqlite/node')),
+    ...(await import('../data/vaultRows')),
     ...(await import('../platform/keyDerivation')),
   };
 }
@@ -102,7 +103,7 @@ async function buildVault(file: string): Promise<void> {
 async function runCase(which: Case, file: string, folder: string): Promise<Run> {
   const modules = await loadModules();
   const services = (live: string) => {
-    const { databaseFile, file: handle } = modules.openNodeDatabase(live);
+    const { databaseFile, file: handle } = modules.openNodeDatabase(live, modules.vaultRowCopier);
     const preference = handle.prepare("select * from userpreference where id='orlu'").get();
     return {
       preference: preference as Parameters<typeof modules.exportDB>[2],

@@ -3,7 +3,7 @@ import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
 import { debugLog } from '../debugLog';
 import { createSqlDatabase } from './transactions';
-import type { DatabaseFile, SqlDatabase, VaultKeeping } from './types';
+import type { DatabaseFile, RowCopier, SqlDatabase, VaultKeeping } from './types';
 import { attachedDatabaseFile, openCipherVault, type CipherVault } from './vaultFile';
 import { androidVaultFiles } from './expoVaultFiles';
 
@@ -21,12 +21,14 @@ const androidFiles = androidVaultFiles({
 export function openVault(
   name: string,
   { secureStore, random }: VaultKeeping,
+  rows: RowCopier,
 ): { database: SqlDatabase; databaseFile: DatabaseFile } {
   const path = `${defaultDatabaseDirectory as string}/${name}`;
   const vault: Promise<CipherVault> = openCipherVault(
     androidFiles,
     secureStore,
     random,
+    rows,
     path,
     () => new Date(),
   ).catch(async (error: Error) => {
@@ -46,6 +48,7 @@ export function openVault(
       ({ opening }) => opening,
       () => 'opened' as const,
     ),
+    rows,
   );
   return { database, databaseFile };
 }

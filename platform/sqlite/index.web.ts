@@ -5,12 +5,12 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import { copyVaultRows } from '../../data/vaultRows';
 import { expoEngine } from './expoEngine';
 import { createSqlDatabase } from './transactions';
 import type {
   DatabaseFile,
   QueuedSqlDatabase,
+  RowCopier,
   ScratchDatabase,
   SqlDatabase,
   VaultKeeping,
@@ -39,6 +39,7 @@ function webDatabaseFile(
   database: QueuedSqlDatabase,
   live: () => Promise<SQLiteDatabase>,
   reopen: () => Promise<void>,
+  rows: RowCopier,
 ): DatabaseFile {
   const scratches = new WeakMap<ScratchDatabase, SQLiteDatabase>();
   return {
@@ -73,7 +74,7 @@ function webDatabaseFile(
           "pragma query_only = 0; attach database ':memory:' as fresh",
         );
         try {
-          await copyVaultRows(engine, {
+          await rows.copy(engine, {
             from: 'main',
             into: 'fresh',
             fromElsewhere: true,
@@ -100,6 +101,7 @@ function webDatabaseFile(
 export function openVault(
   name: string,
   _keeping: VaultKeeping,
+  rows: RowCopier,
 ): { database: SqlDatabase; databaseFile: DatabaseFile } {
   // Opened without blocking: the first statement waits for the file, later ones queue behind it.
   let connection = openDatabaseAsync(name);
@@ -110,5 +112,5 @@ export function openVault(
     connection = openDatabaseAsync(name);
     await connection;
   };
-  return { database, databaseFile: webDatabaseFile(database, live, reopen) };
+  return { database, databaseFile: webDatabaseFile(database, live, reopen, rows) };
 }

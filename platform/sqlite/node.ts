@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
 import { createSqlDatabase, isTransactionControl } from './transactions';
-import type { DatabaseFile, SqlDatabase, SqlEngine } from './types';
+import type { DatabaseFile, RowCopier, SqlDatabase, SqlEngine } from './types';
 import {
   attachedDatabaseFile,
   keyPragma,
@@ -97,7 +97,7 @@ const transferFolderFor = (path: string) =>
  * A plain vault file under better-sqlite3, as on web: the export is a copy of the file taken
  * between transactions; the import copies the rows of an attached scratch file.
  */
-export function openNodeDatabase(path: string) {
+export function openNodeDatabase(path: string, rows: RowCopier) {
   const file = new Database(path);
   const engine = betterSqliteEngine(file);
   const queued = createSqlDatabase(engine);
@@ -108,6 +108,7 @@ export function openNodeDatabase(path: string) {
     files,
     nodeRandom,
     Promise.resolve('opened'),
+    rows,
   );
   const databaseFile: DatabaseFile = {
     ...attached,
@@ -132,6 +133,7 @@ export function openNodeDatabase(path: string) {
 export interface CipherOptions {
   secureStore: SecureStore;
   random: RandomSource;
+  rows: RowCopier;
   now: () => Date;
 }
 
@@ -142,10 +144,10 @@ export interface CipherOptions {
 export async function openNodeCipherVault(
   Driver: SqliteDriver,
   path: string,
-  { secureStore, random, now }: CipherOptions,
+  { secureStore, random, rows, now }: CipherOptions,
 ) {
   const files = nodeVaultFiles(Driver, transferFolderFor(path));
-  const vault = await openCipherVault(files, secureStore, random, path, now);
+  const vault = await openCipherVault(files, secureStore, random, rows, path, now);
   const connection = vault.connection as NodeConnection;
   const queued = createSqlDatabase(connection);
   const databaseFile = attachedDatabaseFile(
@@ -154,6 +156,7 @@ export async function openNodeCipherVault(
     files,
     random,
     Promise.resolve(vault.opening),
+    rows,
   );
   const database: SqlDatabase = queued;
   return { database, file: connection.db, databaseFile, encrypted: vault.encrypted };

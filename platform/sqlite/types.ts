@@ -87,6 +87,30 @@ export interface SqlEngine {
   execute(sql: string, args: readonly SqlValue[]): Promise<SqlResult>;
 }
 
+export interface RowCopy {
+  /** The attached schema the rows come from, and the one whose rows they replace. */
+  from: string;
+  into: string;
+  /** A file from elsewhere: values the app does not understand take the column's default. */
+  fromElsewhere?: boolean;
+  /**
+   * Statements on `into`'s tables run after the rows, in the same transaction; each must change a
+   * row, or the whole copy is rolled back.
+   */
+  afterwards?: readonly SqlQuery[];
+}
+
+/**
+ * The app's copy of the vault's rows between two attached databases, which knows its tables;
+ * handed in where the file is opened.
+ */
+export interface RowCopier {
+  /** Replaces `into`'s rows with `from`'s in one transaction; a failure rolls all of it back. */
+  copy(engine: SqlEngine, copy: RowCopy): Promise<void>;
+  /** Whether the two attached databases hold the same rows in the columns the app reads. */
+  same(engine: SqlEngine, one: string, other: string): Promise<boolean>;
+}
+
 /** What the vault's key is made from and kept in, where the file is encrypted. */
 export interface VaultKeeping {
   secureStore: SecureStore;

@@ -16,6 +16,7 @@ import {
   type Query,
 } from '../../data/statements';
 import { nodeRandom } from '../../data/testing/nodeDatabase';
+import { vaultRowCopier } from '../../data/vaultRows';
 import { exportDB, importDB } from '../../settings/transfer';
 import { fakeMessages } from '../testing/fakeServices';
 import { fakeKeyDerivation } from '../testing/fakeKeyDerivation';
@@ -70,6 +71,7 @@ async function open(path: string, secureStore = fakeSecureStore()) {
   const vault = await openNodeCipherVault(Cipher, path, {
     secureStore,
     random: nodeRandom,
+    rows: vaultRowCopier,
     now: () => MOMENT,
   });
   opened.push(vault.file);
@@ -169,6 +171,7 @@ describe('the encrypted vault', () => {
       failing(fails),
       secureStore,
       nodeRandom,
+      vaultRowCopier,
       path,
       () => MOMENT,
     );
@@ -197,7 +200,14 @@ describe('the encrypted vault', () => {
       },
     };
 
-    const vault = await openCipherVault(halfSwap, secureStore, nodeRandom, path, () => MOMENT);
+    const vault = await openCipherVault(
+      halfSwap,
+      secureStore,
+      nodeRandom,
+      vaultRowCopier,
+      path,
+      () => MOMENT,
+    );
 
     expect(vault).toMatchObject({ encrypted: true, opening: 'converted' });
     expect((await vault.connection.execute('select count(*) as n from notes', [])).rows).toEqual([

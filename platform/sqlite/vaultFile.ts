@@ -1,4 +1,3 @@
-import { copyVaultRows, sameRows } from '../../data/vaultRows';
 import { debugLog } from '../debugLog';
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
@@ -6,6 +5,7 @@ import type {
   DatabaseFile,
   PickedSource,
   QueuedSqlDatabase,
+  RowCopier,
   ScratchDatabase,
   SqlEngine,
   VaultOpening,
@@ -77,15 +77,20 @@ export function keptName(path: string, moment: Date): string {
  * key, are checked there, and only then does the new file replace the plain one. A failure at any
  * step leaves the plain file as it was.
  */
-async function convert(files: VaultFiles, path: string, key: string): Promise<void> {
+async function convert(
+  files: VaultFiles,
+  rows: RowCopier,
+  path: string,
+  key: string,
+): Promise<void> {
   const next = `${path}.converting`;
   await files.remove(next);
   try {
     const target = await files.open(next, key);
     try {
       await target.execute("attach database ? as plain key ''", [path]);
-      await copyVaultRows(target, { from: 'plain', into: 'main' });
-      if (!(await sameRows(target, 'plain', 'main'))) throw new Error('Converted rows differ');
+      await rows.copy(target, { from: 'plain', into: 'main' });
+      if (!(await rows.same(target, 'plain', 'main'))) throw new Error('Converted rows differ');
       await target.execute('detach database plain', []);
     } finally {
       await target.close();
@@ -120,6 +125,7 @@ export async function openCipherVault(
   files: VaultFiles,
   secureStore: SecureStore,
   random: RandomSource,
+  rows: RowCopier,
   path: string,
   now: () => Date,
 ): Promise<CipherVault> {
@@ -167,7 +173,7 @@ export async function openCipherVault(
   if (plain) {
     await plain.close();
     try {
-      await convert(files, path, await keyFor());
+      await convert(files, rows, path, await keyFor());
     } catch (error) {
       if (key !== undefined && !(await files.exists(path)) && (await files.exists(converting))) {
         // The plain file went but its checked copy could not take its place: it serves until
@@ -199,7 +205,7 @@ const mapScratch = (bytes: number) => `pragma mmap_size = ${bytes}`;
 /**
  * The vault's file where SQLite attaches other files (Android, Node): an import attaches its
  * scratch file and copies the rows in; an export attaches a new plain file and copies the rows
- * out. Both go through `copyVaultRows`, whether the vault is encrypted or not.
+ * out. Both go through the app's row copy, whether the vault is encrypted or not.
  */
 export function attachedDatabaseFile(
   database: QueuedSqlDatabase,
@@ -207,6 +213,7 @@ export function attachedDatabaseFile(
   files: VaultFiles,
   random: RandomSource,
   opening: Promise<VaultOpening>,
+  rows: RowCopier,
 ): DatabaseFile {
   const scratchPaths = new WeakMap<ScratchDatabase, string>();
 
@@ -233,7 +240,7 @@ export function attachedDatabaseFile(
         try {
           const engine = await live();
           await withAttached(engine, path, 'plain', () =>
-            copyVaultRows(engine, { from: 'main', into: 'plain' }),
+            rows.copy(engine, { from: 'main', into: 'plain' }),
           );
           return await write({ uri: `file://${path}` });
         } finally {
@@ -272,7 +279,7 @@ export function attachedDatabaseFile(
         await scratch.execute(mapScratch(0), []);
         const engine = await live();
         await withAttached(engine, path, 'incoming', () =>
-          copyVaultRows(engine, {
+          rows.copy(engine, {
             from: 'incoming',
             into: 'main',
             fromElsewhere: true,

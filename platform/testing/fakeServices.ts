@@ -6,6 +6,7 @@ import type { MessagePlacement, MessageStyle, Messages } from '../messages/types
 import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
+import { vaultRowCopier } from '../../data/vaultRows';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeKeyDerivation } from './fakeKeyDerivation';
 import { fakeScreenEdges } from './fakeScreenEdges';
@@ -85,7 +86,7 @@ export function fakeServices() {
   const backButton = createBackChain(() => {
     exits.count += 1;
   });
-  const { database, file, databaseFile } = openNodeDatabase(':memory:');
+  const { database, file, databaseFile } = openNodeDatabase(':memory:', vaultRowCopier);
   const files = fakeFiles();
   const services = {
     database,
