@@ -27,5 +27,15 @@ export const dialogs = {
         cancelable: false,
       }),
     ),
+  choose: (title, message, labels) =>
+    new Promise<string>((resolve) =>
+      Alert.alert(
+        title,
+        message,
+        // Android puts the last of two or three buttons on the positive side.
+        labels.map((label) => ({ text: label, onPress: () => resolve(label) })),
+        { cancelable: false },
+      ),
+    ),
   Host: host.Host,
 } satisfies Dialogs;

@@ -13,5 +13,6 @@ export const dialogs = {
   alert: async (title: string, message?: string) => {
     await openDialog({ title, message }, ['OK']);
   },
+  choose: (title, message, labels) => openDialog({ title, message }, [...labels]),
   Host: host.Host,
 } satisfies Dialogs;

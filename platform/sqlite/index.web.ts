@@ -6,6 +6,8 @@ import {
 } from 'expo-sqlite';
 
 import { expoEngine } from './expoEngine';
+import { holdBoard } from './holds';
+import { openInThisTab } from './tabLock.web';
 import { createSqlDatabase } from './transactions';
 import type {
   DatabaseFile,
@@ -40,7 +42,7 @@ function webDatabaseFile(
   live: () => Promise<SQLiteDatabase>,
   reopen: () => Promise<void>,
   rows: RowCopier,
-): DatabaseFile {
+): Omit<DatabaseFile, 'holds'> {
   const scratches = new WeakMap<ScratchDatabase, SQLiteDatabase>();
   return {
     opening: live().then(
@@ -96,15 +98,17 @@ function webDatabaseFile(
 
 /**
  * The vault's handle and its file, over one connection that is reopened after an import. The web
- * file stays plain, so no key is made or kept.
+ * file stays plain, so no key is made or kept. The tab opens it once it holds the vault's lock
+ * (`openInThisTab`).
  */
 export function openVault(
   name: string,
   _keeping: VaultKeeping,
   rows: RowCopier,
 ): { database: SqlDatabase; databaseFile: DatabaseFile } {
+  const board = holdBoard();
   // Opened without blocking: the first statement waits for the file, later ones queue behind it.
-  let connection = openDatabaseAsync(name);
+  let connection = openInThisTab(name, board);
   const live = () => connection;
   const database = createSqlDatabase(expoEngine(live));
   const reopen = async () => {
@@ -112,5 +116,8 @@ export function openVault(
     connection = openDatabaseAsync(name);
     await connection;
   };
-  return { database, databaseFile: webDatabaseFile(database, live, reopen, rows) };
+  return {
+    database,
+    databaseFile: { ...webDatabaseFile(database, live, reopen, rows), holds: board.holds },
+  };
 }

@@ -1,18 +1,20 @@
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../random/types';
-import type { SecureStore } from '../secureStore/types';
+import { holdBoard } from './holds';
 import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, RowCopier, SqlDatabase, SqlEngine } from './types';
 import {
   attachedDatabaseFile,
   keyPragma,
+  NOT_ENCRYPTED_TOLD,
   openCipherVault,
+  type CipherOpening,
   type Connection,
   type VaultFiles,
 } from './vaultFile';
@@ -84,6 +86,7 @@ export function nodeVaultFiles(Driver: SqliteDriver, transferFolder: string): Va
       return join(transferFolder, name);
     },
     clearTemporary: async () => rmSync(transferFolder, { recursive: true, force: true }),
+    mark: async (path) => writeFileSync(path, ''),
   };
 }
 
@@ -102,16 +105,11 @@ export function openNodeDatabase(path: string, rows: RowCopier) {
   const engine = betterSqliteEngine(file);
   const queued = createSqlDatabase(engine);
   const files = nodeVaultFiles(Database, transferFolderFor(path));
-  const attached = attachedDatabaseFile(
-    queued,
-    async () => engine,
-    files,
-    nodeRandom,
-    Promise.resolve('opened'),
-    rows,
-  );
+  const attached = attachedDatabaseFile(queued, async () => engine, files, nodeRandom, rows);
   const databaseFile: DatabaseFile = {
     ...attached,
+    opening: Promise.resolve('opened'),
+    holds: holdBoard().holds,
     exportCopy: (write) =>
       queued.exclusive(async () => {
         if (path !== ':memory:') {
@@ -130,12 +128,10 @@ export function openNodeDatabase(path: string, rows: RowCopier) {
   return { database, file, databaseFile };
 }
 
-export interface CipherOptions {
-  secureStore: SecureStore;
-  random: RandomSource;
-  rows: RowCopier;
-  now: () => Date;
-}
+export type CipherOptions = Omit<CipherOpening, 'files' | 'path' | 'toldPath'>;
+
+/** The mark that the owner was told the vault is plain, beside the vault. */
+const toldPathFor = (path: string) => join(dirname(path), NOT_ENCRYPTED_TOLD);
 
 /**
  * The vault as the phone keeps it, under the SQLCipher build for Node: encrypted at rest, a plain
@@ -144,20 +140,22 @@ export interface CipherOptions {
 export async function openNodeCipherVault(
   Driver: SqliteDriver,
   path: string,
-  { secureStore, random, rows, now }: CipherOptions,
+  options: CipherOptions,
 ) {
   const files = nodeVaultFiles(Driver, transferFolderFor(path));
-  const vault = await openCipherVault(files, secureStore, random, rows, path, now);
+  const vault = await openCipherVault({
+    ...options,
+    files,
+    path,
+    toldPath: toldPathFor(path),
+  });
   const connection = vault.connection as NodeConnection;
   const queued = createSqlDatabase(connection);
-  const databaseFile = attachedDatabaseFile(
-    queued,
-    async () => connection,
-    files,
-    random,
-    Promise.resolve(vault.opening),
-    rows,
-  );
+  const databaseFile: DatabaseFile = {
+    ...attachedDatabaseFile(queued, async () => connection, files, options.random, options.rows),
+    opening: Promise.resolve(vault.opening),
+    holds: holdBoard().holds,
+  };
   const database: SqlDatabase = queued;
   return { database, file: connection.db, databaseFile, encrypted: vault.encrypted };
 }

@@ -1,3 +1,4 @@
+import type { Dialogs } from '../dialogs/types';
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
 
@@ -62,10 +63,25 @@ export type PlainCopy = { uri: string } | { bytes: Uint8Array };
  */
 export type VaultOpening = 'opened' | 'converted' | 'set-aside';
 
+/** Why the vault is not open yet, and the one thing the owner can do about it. */
+export interface VaultHold {
+  message: string;
+  /** The label of its button. */
+  action: string;
+  act(): void;
+}
+
+/** What keeps the vault from opening at this moment, shown where the vault is waited for. */
+export interface VaultHolds {
+  current(): VaultHold | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
 /** The live database as a whole: copied out, and given the rows of another file. */
 export interface DatabaseFile {
   /** Settles once the vault's file is open; never rejects. */
   opening: Promise<VaultOpening>;
+  holds: VaultHolds;
   /**
    * Between transactions, hands `write` a plain SQLite copy of the vault (the file's bytes where
    * the file is plain, a plain file of the same tables and rows where it is encrypted), and
@@ -113,6 +129,9 @@ export interface RowCopier {
 
 /** What the vault's key is made from and kept in, where the file is encrypted. */
 export interface VaultKeeping {
-  secureStore: SecureStore;
+  /** Two entries of the secure store, under Keystore keys of their own. */
+  keyStores: readonly [SecureStore, SecureStore];
   random: RandomSource;
+  /** Where the owner is asked about a key that cannot be read, and told the vault is plain. */
+  dialogs: Pick<Dialogs, 'choose' | 'alert'>;
 }

@@ -1,6 +1,6 @@
 import { debugLog } from '../debugLog';
 import type { RandomSource } from '../random/types';
-import type { SecureStore } from '../secureStore/types';
+import type { KeyCopies } from './keyCopies';
 import type {
   DatabaseFile,
   PickedSource,
@@ -34,10 +34,10 @@ export interface VaultFiles {
   temporaryPath(name: string): Promise<string>;
   /** Deletes every temporary file, such as plain copies left by a transfer that was cut off. */
   clearTemporary(): Promise<void>;
+  /** Writes an empty file there, a mark that something happened. */
+  mark(path: string): Promise<void>;
 }
 
-/** The secure-storage key under which the vault's database key is kept. */
-export const DATABASE_KEY_NAME = 'vault.databaseKey';
 const KEY_BYTES = 32;
 
 const hex = (bytes: Uint8Array) =>
@@ -46,22 +46,28 @@ const hex = (bytes: Uint8Array) =>
 /** A raw key, which SQLCipher takes as it is, with no key derivation. */
 export const keyPragma = (key: string) => `pragma key = "x'${key}'"`;
 
-/** The connection when the file reads with this key (or, without one, as a plain file). */
-async function openIfReadable(
-  files: VaultFiles,
-  path: string,
-  key?: string,
-): Promise<Connection | undefined> {
+type Attempt = { connection: Connection } | { failure: unknown };
+
+/** Opens the file with this key (or, without one, as a plain file) and reads its schema. */
+async function tryOpen(files: VaultFiles, path: string, key?: string): Promise<Attempt> {
   let connection: Connection | undefined;
   try {
     connection = await files.open(path, key);
     await connection.execute('select count(*) from sqlite_master', []);
-    return connection;
-  } catch {
+    return { connection };
+  } catch (failure) {
     await connection?.close().catch(() => undefined);
-    return undefined;
+    return { failure };
   }
 }
+
+/**
+ * Whether an open failed because the file reads as no database under that key: SQLite's own
+ * text, the one thing its bindings keep alike (expo-sqlite puts the code before it as one raw
+ * byte). A busy file, an I/O error, a full disk or a library that did not load says otherwise.
+ */
+export const isNotADatabase = (failure: unknown) =>
+  /file is not a database/i.test(failure instanceof Error ? failure.message : String(failure));
 
 /** "orlusecure.db" → "orlusecure-kept-2024-03-05T09-30-00.db", beside it. */
 export function keptName(path: string, moment: Date): string {
@@ -115,81 +121,161 @@ export interface CipherVault {
   opening: VaultOpening;
 }
 
-/**
- * Opens the vault encrypted under a 32-byte key kept in the secure store, made on first start.
- * A plain file of an earlier version is converted once. A file that reads neither with the key
- * nor as a plain file is never overwritten: it is kept under a dated name and an empty vault
- * begins. Where the secure store cannot be read or written, the file is opened as it is.
- */
-export async function openCipherVault(
-  files: VaultFiles,
-  secureStore: SecureStore,
-  random: RandomSource,
-  rows: RowCopier,
-  path: string,
-  now: () => Date,
-): Promise<CipherVault> {
-  await files.clearTemporary().catch(() => undefined);
-  const asItIs = async (reason: unknown): Promise<CipherVault> => {
-    debugLog(`The vault opens as it is: ${(reason as Error).message}`);
-    return { connection: await files.open(path), encrypted: false, opening: 'opened' };
-  };
-  let key: string | undefined;
-  try {
-    key = await secureStore.get(DATABASE_KEY_NAME);
-  } catch (error) {
-    return asItIs(error);
-  }
-  /** The phone's key, made and kept first when there is none yet. */
-  const keyFor = async () => {
-    if (key === undefined) {
-      const made = hex(random.bytes(KEY_BYTES));
-      await secureStore.set(DATABASE_KEY_NAME, made);
-      key = made;
-    }
-    return key;
-  };
-  const keyed = async (opening: VaultOpening): Promise<CipherVault> => {
-    let phoneKey: string;
-    try {
-      phoneKey = await keyFor();
-    } catch (error) {
-      return asItIs(error);
-    }
-    return { connection: await files.open(path, phoneKey), encrypted: true, opening };
-  };
+/** What the opening of the vault asks or tells the owner. */
+export interface VaultOwner {
+  /** The vault could not be opened and nothing was changed; settles when they ask to try again. */
+  notOpened(): Promise<void>;
+  /** The key of the encrypted vault cannot be read: try again, or keep the file and start empty. */
+  keyNotFound(): Promise<'try-again' | 'start-empty'>;
+  /** Told once: the phone cannot keep a key, so the vault stays plain. */
+  notEncrypted(): Promise<void>;
+}
 
+export interface CipherOpening {
+  files: VaultFiles;
+  /** The two entries of the vault's key. */
+  keys: KeyCopies;
+  random: RandomSource;
+  rows: RowCopier;
+  owner: VaultOwner;
+  path: string;
+  /** A file of the document directory whose presence says the owner was told the vault is plain. */
+  toldPath: string;
+  now: () => Date;
+  /** Waits between reads of a key that was not found. */
+  pause: (milliseconds: number) => Promise<void>;
+}
+
+/** The name of the told mark, in the document directory. */
+export const NOT_ENCRYPTED_TOLD = 'vault-not-encrypted-told';
+
+/** Reads of a key that was not found, after the first, before the owner is asked. */
+export const KEY_READS = 3;
+export const KEY_READ_PAUSE_MS = 500;
+
+/** Tells the owner once, across starts, that the vault stays plain on this phone. */
+async function tellNotEncrypted({ files, owner, toldPath }: CipherOpening) {
+  if (await files.exists(toldPath)) return;
+  await owner.notEncrypted();
+  await files.mark(toldPath).catch((error: Error) => debugLog(`Not marked: ${error.message}`));
+}
+
+/** The vault as it is: a plain file, because the phone cannot keep a key. */
+async function plainVault(opening: CipherOpening, kind: VaultOpening): Promise<CipherVault> {
+  await tellNotEncrypted(opening);
+  return { connection: await opening.files.open(opening.path), encrypted: false, opening: kind };
+}
+
+/** A new key, kept (and read back) before the first encrypted write; undefined when it is not. */
+async function madeKey({ keys, random }: CipherOpening): Promise<string | undefined> {
+  const made = hex(random.bytes(KEY_BYTES));
+  return (await keys.keep(made)) ? made : undefined;
+}
+
+/** No file yet: a new vault under the key there is, or one made now. */
+async function freshVault(opening: CipherOpening, kind: VaultOpening): Promise<CipherVault> {
+  const [held] = await opening.keys.read();
+  const key = held !== undefined && (await opening.keys.keep(held)) ? held : await madeKey(opening);
+  if (key === undefined) return plainVault(opening, kind);
+  return {
+    connection: await opening.files.open(opening.path, key),
+    encrypted: true,
+    opening: kind,
+  };
+}
+
+/** A plain file of an earlier version, converted under the phone's key. */
+async function convertedVault(opening: CipherOpening, held?: string): Promise<CipherVault> {
+  const { files, path } = opening;
+  const key = held !== undefined && (await opening.keys.keep(held)) ? held : await madeKey(opening);
+  if (key === undefined) return plainVault(opening, 'opened');
+  try {
+    await convert(files, opening.rows, path, key);
+  } catch (error) {
+    const converting = `${path}.converting`;
+    if (!(await files.exists(path)) && (await files.exists(converting))) {
+      // The plain file went but its checked copy could not take its place: it serves until the
+      // next start moves it in.
+      return {
+        connection: await files.open(converting, key),
+        encrypted: true,
+        opening: 'converted',
+      };
+    }
+    debugLog(`The vault opens as it is: ${(error as Error).message}`);
+    return { connection: await files.open(path), encrypted: false, opening: 'opened' };
+  }
+  return { connection: await files.open(path, key), encrypted: true, opening: 'converted' };
+}
+
+/**
+ * One try at the vault. `'key-missing'`: the file is encrypted (it reads as no database without
+ * a key) and no entry gave a key. Any failure but "not a database" throws, with nothing moved.
+ */
+async function openOnce(
+  opening: CipherOpening,
+  startEmpty: boolean,
+): Promise<CipherVault | 'key-missing'> {
+  const { files, path, keys } = opening;
   // A conversion stopped between taking the plain file away and moving its checked copy in.
   const converting = `${path}.converting`;
   if (!(await files.exists(path)) && (await files.exists(converting))) {
     await files.replace(converting, path);
   }
-  if (!(await files.exists(path))) return keyed('opened');
-  if (key !== undefined) {
-    const connection = await openIfReadable(files, path, key);
-    if (connection) return { connection, encrypted: true, opening: 'opened' };
-  }
-  const plain = await openIfReadable(files, path);
-  if (plain) {
-    await plain.close();
-    try {
-      await convert(files, rows, path, await keyFor());
-    } catch (error) {
-      if (key !== undefined && !(await files.exists(path)) && (await files.exists(converting))) {
-        // The plain file went but its checked copy could not take its place: it serves until
-        // the next start moves it in.
-        return {
-          connection: await files.open(converting, key),
-          encrypted: true,
-          opening: 'converted',
-        };
-      }
-      return asItIs(error);
+  if (!(await files.exists(path))) return freshVault(opening, 'opened');
+  const held = await keys.read();
+  for (const key of held) {
+    const attempt = await tryOpen(files, path, key);
+    if ('connection' in attempt) {
+      // The key that opens the file wins: an entry that lacks it, or holds another, is written.
+      await keys.keep(key);
+      return { connection: attempt.connection, encrypted: true, opening: 'opened' };
     }
-    return keyed('converted');
+    if (!isNotADatabase(attempt.failure)) throw attempt.failure;
   }
-  await files.replace(path, keptName(path, now()));
-  return keyed('set-aside');
+  const plain = await tryOpen(files, path);
+  if ('connection' in plain) {
+    await plain.connection.close();
+    return convertedVault(opening, held[0]);
+  }
+  if (!isNotADatabase(plain.failure)) throw plain.failure;
+  if (held.length === 0 && !startEmpty) return 'key-missing';
+  // Never overwritten: kept under a dated name beside the new vault.
+  await files.replace(path, keptName(path, opening.now()));
+  return freshVault(opening, 'set-aside');
+}
+
+/**
+ * Opens the vault encrypted under a 32-byte key kept twice in the secure store. A key is made
+ * only where there is no file yet or a plain file of an earlier version is converted; a phone
+ * that cannot keep one keeps the vault plain and says so once. A file that reads neither with a
+ * kept key nor as a plain file is kept under a dated name and an empty vault begins; where no
+ * key could be read at all, only once the owner chooses so. Any other failure moves and writes
+ * nothing: the owner is told, and the open is tried again when they ask. Never rejects.
+ */
+export async function openCipherVault(opening: CipherOpening): Promise<CipherVault> {
+  await opening.files.clearTemporary().catch(() => undefined);
+  let reads = 0;
+  let startEmpty = false;
+  for (;;) {
+    try {
+      const vault = await openOnce(opening, startEmpty);
+      if (vault !== 'key-missing') return vault;
+    } catch (error) {
+      debugLog(`The vault could not be opened: ${(error as Error).message}`);
+      reads = 0;
+      startEmpty = false;
+      await opening.owner.notOpened();
+      continue;
+    }
+    if (reads < KEY_READS) {
+      reads += 1;
+      await opening.pause(KEY_READ_PAUSE_MS);
+      continue;
+    }
+    reads = 0;
+    startEmpty = (await opening.owner.keyNotFound()) === 'start-empty';
+  }
 }
 
 const randomName = (random: RandomSource) => hex(random.bytes(8));
@@ -212,9 +298,8 @@ export function attachedDatabaseFile(
   live: () => Promise<SqlEngine>,
   files: VaultFiles,
   random: RandomSource,
-  opening: Promise<VaultOpening>,
   rows: RowCopier,
-): DatabaseFile {
+): Omit<DatabaseFile, 'opening' | 'holds'> {
   const scratchPaths = new WeakMap<ScratchDatabase, string>();
 
   /** Runs `work` with the file at `path` attached as `schema`, a plain file (empty key). */
@@ -233,7 +318,6 @@ export function attachedDatabaseFile(
   };
 
   return {
-    opening,
     exportCopy: (write) =>
       database.exclusive(async () => {
         const path = await files.temporaryPath(`export-${randomName(random)}.db`);

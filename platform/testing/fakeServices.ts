@@ -36,14 +36,24 @@ export function fakeRemote() {
   } satisfies RemoteDatabase & Record<string, unknown>;
 }
 
-/** Dialogs that answer from a script ("OK" unless told otherwise) and remember what they asked. */
+/**
+ * Dialogs that answer from a script ("OK", or a choice's default, unless told otherwise) and
+ * remember what they asked.
+ */
 export function fakeDialogs() {
-  const asked: { kind: 'confirm' | 'alert'; title: string; message?: string }[] = [];
+  const asked: { kind: 'confirm' | 'alert' | 'choose'; title: string; message?: string }[] = [];
   const answers: boolean[] = [];
+  const choices: string[] = [];
   return {
     asked,
     /** The answers the next confirmations get, in order. */
     answer: (...next: boolean[]) => void answers.push(...next),
+    /** The labels the next choices get, in order. */
+    pick: (...next: string[]) => void choices.push(...next),
+    choose: async (title: string, message: string, labels: readonly string[]) => {
+      asked.push({ kind: 'choose', title, message });
+      return choices.shift() ?? labels[labels.length - 1];
+    },
     confirm: async (title: string, message: string) => {
       asked.push({ kind: 'confirm', title, message });
       return answers.shift() ?? true;
