@@ -57,9 +57,14 @@ export function useTransferDialog() {
     setModalShown(visible);
   };
 
+  /** Closes the dialog, unless its transfer is running: a transfer is never left halfway. */
+  const closeDialog = () => {
+    if (!working) setModalVisible(false);
+  };
+
   // The open dialog takes the back button, as Android's does, so it never pops the panel too.
   useBackHandler(() => {
-    setModalVisible(false);
+    closeDialog();
     return true;
   }, modalVisible);
 
@@ -110,7 +115,9 @@ export function useTransferDialog() {
     pin,
     ChangeNewPin: (text: string) => setPin(text),
     open: (kind: 'import' | 'export') => setModalVisible(true, kind),
-    closeDialog: () => setModalVisible(false),
+    closeDialog,
+    /** A transfer is running: the dialog stays, and its action button waits. */
+    working,
     transfer,
   };
 }
