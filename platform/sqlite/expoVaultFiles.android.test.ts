@@ -3,7 +3,8 @@ import type * as FileSystem from 'expo-file-system';
 import { androidVaultFiles, type ExpoVaultApi } from './expoVaultFiles';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
-import { keyPragma, openCipherVault } from './vaultFile';
+import { keyPragma } from './vaultFile';
+import { openCipherVault } from './vaultOpening';
 
 const KEY = 'ab'.repeat(32);
 

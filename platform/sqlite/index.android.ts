@@ -3,7 +3,8 @@ import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
 import { createSqlDatabase } from './transactions';
 import type { DatabaseFile, RowCopier, SqlDatabase, VaultKeeping } from './types';
-import { attachedDatabaseFile, NOT_ENCRYPTED_TOLD, openCipherVault } from './vaultFile';
+import { attachedDatabaseFile } from './vaultFile';
+import { NOT_ENCRYPTED_TOLD, openCipherVault } from './vaultOpening';
 import { androidVaultFiles } from './expoVaultFiles';
 import { holdBoard } from './holds';
 import { keyCopies } from './keyCopies';

@@ -9,15 +9,8 @@ import type { RandomSource } from '../random/types';
 import { holdBoard } from './holds';
 import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, RowCopier, SqlDatabase, SqlEngine } from './types';
-import {
-  attachedDatabaseFile,
-  keyPragma,
-  NOT_ENCRYPTED_TOLD,
-  openCipherVault,
-  type CipherOpening,
-  type Connection,
-  type VaultFiles,
-} from './vaultFile';
+import { attachedDatabaseFile, keyPragma, type Connection, type VaultFiles } from './vaultFile';
+import { NOT_ENCRYPTED_TOLD, openCipherVault, type CipherOpening } from './vaultOpening';
 
 /**
  * A better-sqlite3 engine, for tests and benchmarks that run under Node. The transaction's own

@@ -25,13 +25,8 @@ import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { fakeDocumentPicker, fakeStorageAccess } from '../testing/fakeSettings';
 import { nodeVaultFiles, openNodeCipherVault, type SqliteDriver } from './node';
 import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
-import {
-  keyPragma,
-  openCipherVault,
-  type CipherOpening,
-  type VaultFiles,
-  type VaultOwner,
-} from './vaultFile';
+import { keyPragma, type VaultFiles } from './vaultFile';
+import { openCipherVault, type CipherOpening, type VaultOwner } from './vaultOpening';
 
 const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const STAMP = '05/03/2024 09:30:00 AM';

@@ -11,14 +11,8 @@ import { vaultRowCopier } from '../../data/vaultRows';
 import type { SecureStore } from '../secureStore/types';
 import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
 import { nodeVaultFiles, type NodeConnection, type SqliteDriver } from './node';
-import {
-  KEY_READ_PAUSE_MS,
-  KEY_READS,
-  keyPragma,
-  openCipherVault,
-  type CipherVault,
-  type VaultFiles,
-} from './vaultFile';
+import { keyPragma, type VaultFiles } from './vaultFile';
+import { KEY_READ_PAUSE_MS, KEY_READS, openCipherVault, type CipherVault } from './vaultOpening';
 
 const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const KEY = 'cd'.repeat(32);

@@ -1,6 +1,6 @@
 import type { Dialogs } from '../dialogs/types';
 import type { holdBoard } from './holds';
-import type { VaultOwner } from './vaultFile';
+import type { VaultOwner } from './vaultOpening';
 
 export const NOT_OPENED = 'Your vault could not be opened. Nothing has been changed.';
 export const TRY_AGAIN = 'Try again';
