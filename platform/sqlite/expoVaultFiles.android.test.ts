@@ -150,6 +150,16 @@ describe('the Android vault file', () => {
     ]);
   });
 
+  test('a mark is an empty file at its path, which then exists', async () => {
+    const { files, calls } = standIn();
+    const mark = '/data/user/0/app/files/vault-not-encrypted-told';
+
+    await files.mark(mark);
+
+    expect(calls).toEqual([`write 0 bytes to file://${mark}`]);
+    await expect(files.exists(mark)).resolves.toBe(true);
+  });
+
   test('the temporary folder goes as a whole', async () => {
     const { files, calls, existing } = standIn();
     await files.temporaryPath('export-1.db');
