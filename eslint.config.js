@@ -67,6 +67,12 @@ const iconLibrary = {
   regex: '^@expo/vector-icons(/|$)',
   message: 'Draw icons from platform/fonts/iconSets, whose sets hold only the glyphs the app uses.',
 };
+/** The data layer, which the platform layer sits below. */
+const dataLayer = {
+  regex: '^(\\.\\./)+data(/|$)',
+  message:
+    'The platform layer imports nothing of data/: the composition root hands in what it needs.',
+};
 const restrictImports = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
 });
@@ -126,7 +132,12 @@ module.exports = defineConfig([
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
   },
-  { files: ['platform/**'], ignores: ['platform/fonts/**'], rules: restrictImports(iconLibrary) },
+  {
+    files: ['platform/**'],
+    ignores: ['platform/fonts/**'],
+    rules: restrictImports(dataLayer, iconLibrary),
+  },
+  { files: ['platform/fonts/**'], rules: restrictImports(dataLayer) },
   { files: ['app/**', 'data/**'], rules: restrictImports(platformImplementation, iconLibrary) },
   {
     files: ['app/forms/**', 'app/records/**', 'app/widgets/**', 'app/theme/**'],

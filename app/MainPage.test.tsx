@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
 import { copiedPasswordOf } from './copiedPassword';
+import { holdBoard } from '../platform/sqlite/holds';
+import { NOT_OPENED, TRY_AGAIN } from '../platform/sqlite/vaultOwner';
 import { fakeServices } from '../platform/testing/fakeServices';
 import { HOME_FEATURES } from './testing/homeFeatures';
 import { renderApp, settle } from './testing/renderApp';
@@ -33,6 +35,33 @@ describe('the home page', () => {
     // The rest of the start-up work ends without the row: the page keeps waiting.
     await settle();
     expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  test('while the vault cannot open, says why in place of "Loading..."; "Try again" opens it', async () => {
+    const services = fakeServices();
+    const board = holdBoard();
+    // Statements wait for the vault's file, as the platform's queue holds them until it opens.
+    let vaultOpens = () => undefined as void;
+    const opened = new Promise<void>((resolve) => {
+      vaultOpens = resolve;
+    });
+    const held = {
+      ...services,
+      database: {
+        transaction: (statements: Parameters<typeof services.database.transaction>[0]) =>
+          void opened.then(() => services.database.transaction(statements)),
+      },
+      databaseFile: { ...services.databaseFile, holds: board.holds },
+    };
+    renderApp({ services: held });
+    act(() => void board.waitOn(NOT_OPENED, TRY_AGAIN).then(vaultOpens));
+
+    expect(screen.getAllByText(NOT_OPENED).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Loading...')).toBeNull();
+
+    fireEvent.press(screen.getAllByRole('button', { name: TRY_AGAIN })[0]);
+    expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
+    expect(screen.queryByText(NOT_OPENED)).toBeNull();
   });
 
   test.each([

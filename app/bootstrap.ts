@@ -15,7 +15,7 @@ import { push } from '../platform/push';
 import { orientation } from '../platform/orientation';
 import { playback } from '../platform/playback';
 import { random } from '../platform/random';
-import { secureStore } from '../platform/secureStore';
+import { secureStore, spareSecureStore } from '../platform/secureStore';
 import type { Services } from '../platform/services';
 import { screenEdges } from '../platform/screenEdges';
 import { shareSheet } from '../platform/share';
@@ -30,11 +30,16 @@ import type { StationViews } from '../platform/stationView/types';
 import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
+import { vaultRowCopier } from '../data/vaultRows';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
 
-const vault = openVault(DATABASE_NAME, { secureStore, random });
+const vault = openVault(
+  DATABASE_NAME,
+  { keyStores: [secureStore, spareSecureStore], random, dialogs },
+  vaultRowCopier,
+);
 
 // The media views and the station view load when a screen first uses them.
 const mediaViews = portOnFirstUse<MediaViews>(

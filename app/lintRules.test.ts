@@ -47,6 +47,8 @@ describe('the import boundaries', () => {
     ['notes/Example.tsx', "import imported from '@expo/vector-icons/Ionicons';", 'iconSets'],
     ['app/forms/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
     ['platform/messages/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
+    ['platform/sqlite/Example.ts', "import { imported } from '../../data/vaultRows';", 'data/'],
+    ['platform/fonts/Example.ts', "import { imported } from '../../data/statements';", 'data/'],
   ])('%s refuses %s', async (file, line, reason) => {
     const errors = await importErrors(file, line);
     expect(errors).toHaveLength(1);
@@ -61,6 +63,7 @@ describe('the import boundaries', () => {
     ['app/MainPage.tsx', "import { imported } from '../lock/FirstPinForm';"],
     ['app/bootstrap.ts', "import { imported } from '../platform/files';"],
     ['lock/Example.test.tsx', "import { imported } from '../platform/testing/fakeServices';"],
+    ['platform/sqlite/Example.test.ts', "import { imported } from '../../data/vaultRows';"],
     ['lock/Example.tsx', "import { imported } from '../platform/fonts/iconSets';"],
     ['platform/fonts/iconSets.ts', "import imported from '@expo/vector-icons/createIconSet';"],
   ])('%s allows %s', async (file, line) => {

@@ -65,6 +65,7 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
   const { updateDataCard, updateNote } = await import('../data/loaders');
   const { createVaultStore } = await import('../data/store');
   const { openNodeDatabase } = await import('../platform/sqlite/node');
+  const { vaultRowCopier } = await import('../data/vaultRows');
 
   const folder = mkdtempSync(path.join(os.tmpdir(), 'vault-bench-'));
   const figures: Figure<'ms'>[] = [];
@@ -76,7 +77,10 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
         { credentials: LOADER_LABELS.credentialsRandom, notes: LOADER_LABELS.notesRandom },
       ],
     ] as const) {
-      const { database, file } = openNodeDatabase(path.join(folder, `${figures.length}.db`));
+      const { database, file } = openNodeDatabase(
+        path.join(folder, `${figures.length}.db`),
+        vaultRowCopier,
+      );
       try {
         figures.push(...(await measureVault(database, file, history, labels)));
       } finally {

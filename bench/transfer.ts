@@ -82,6 +82,7 @@ async function loadModules() {
     ...(await import('../settings/vaultCheck')),
     ...(await import('../platform/sqlite/node')),
     ...(await import('../platform/sqlite/secureDelete')),
+    ...(await import('../data/vaultRows')),
     ...(await import('../platform/keyDerivation')),
   };
 }
@@ -134,7 +135,7 @@ function keptInMemory(): SecureStore {
 async function runCase(which: Case, file: string, folder: string): Promise<Run> {
   const modules = await loadModules();
   const services = (live: string) => {
-    const { databaseFile, file: handle } = modules.openNodeDatabase(live);
+    const { databaseFile, file: handle } = modules.openNodeDatabase(live, modules.vaultRowCopier);
     const preference = handle.prepare("select * from userpreference where id='orlu'").get();
     return {
       preference: preference as Parameters<typeof modules.exportDB>[2],

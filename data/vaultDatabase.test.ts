@@ -8,6 +8,7 @@ import { execute } from './execute';
 import { createDB, selectPreference, updateDataCard, updateNote } from './loaders';
 import { hashPin } from './pinDigest';
 import { newRecordId } from './recordId';
+import { vaultRowCopier } from './vaultRows';
 import { isPinSet, type CredentialRow, type NoteRow, type PreferenceRow } from './rows';
 import {
   CREATE_TABLES,
@@ -149,7 +150,7 @@ describe('starting on a file', () => {
       'after closing and reopening the file',
       (vault: ReturnType<typeof freshVault>) => {
         vault.file.close();
-        return vaultOn(openNodeDatabase(vault.path));
+        return vaultOn(openNodeDatabase(vault.path, vaultRowCopier));
       },
     ],
   ])('a second start %s creates nothing and loses nothing', async (_name, restart) => {

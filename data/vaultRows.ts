@@ -1,4 +1,4 @@
-import type { SqlEngine, SqlQuery } from '../platform/sqlite/types';
+import type { RowCopier, RowCopy, SqlEngine, SqlQuery } from '../platform/sqlite/types';
 import { createTablesIn } from './statements';
 
 /** The vault's four tables and the columns the app reads, as the app's own schema has them. */
@@ -45,19 +45,6 @@ export async function columnsIn(
   ]);
   const present = new Set(rows.map((row) => String(row.name).toLowerCase()));
   return VAULT_TABLES[table].filter((column) => present.has(column));
-}
-
-export interface RowCopy {
-  /** The attached schema the rows come from, and the one whose rows they replace. */
-  from: string;
-  into: string;
-  /** A file from elsewhere: values the app does not understand take the column's default. */
-  fromElsewhere?: boolean;
-  /**
-   * Statements on `into`'s tables run after the rows, in the same transaction; each must change a
-   * row, or the whole copy is rolled back.
-   */
-  afterwards?: readonly SqlQuery[];
 }
 
 /** The indexes made by `create index` on `table` of `schema` (not those of its keys). */
@@ -173,3 +160,10 @@ export async function sameTables(engine: SqlEngine, vault: string, copy: string)
   }
   return true;
 }
+
+/** The row copy that the composition root hands to the file code of the platform layer. */
+export const vaultRowCopier: RowCopier = {
+  copy: copyVaultRows,
+  same: sameRows,
+  matches: sameTables,
+};

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { servedApp } from './harness';
+import { eventually, servedApp } from './harness';
 import { HOME_TILE, onScreen, unlockWithPin } from './vault';
+
+const OPEN_ELSEWHERE = 'The vault is open in another tab. It opens here when that tab is closed.';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(60_000);
@@ -29,6 +31,37 @@ describe('the exported app in Chromium at a phone size', () => {
       await onScreen(page.getByLabel('PIN entered')).waitFor();
 
       await expect(page.getByPlaceholder('New PIN').count()).resolves.toBe(0);
+    }));
+
+  it('a second tab waits while the vault is open in the first and opens it once that tab is closed', () =>
+    app.withVault(async (page) => {
+      const second = await page.context().newPage();
+      const errors: string[] = [];
+      second.on('pageerror', (error) => errors.push(error.message));
+      await second.goto(app.url);
+      await second.bringToFront();
+      const elsewhere = onScreen(second.getByText(OPEN_ELSEWHERE));
+      await elsewhere.waitFor();
+      // Tapped once the start screens have settled: a button found while they draw may go.
+      const retry = second.getByRole('button', { name: 'Retry' });
+      await eventually(
+        () =>
+          onScreen(retry)
+            .tap({ timeout: 1000 })
+            .then(
+              () => true,
+              () => false,
+            ),
+        (tapped) => expect(tapped).toBe(true),
+      );
+      await elsewhere.waitFor();
+
+      await page.close();
+
+      // The vault opens in the tab that waited, with no reload: its PIN pad, then the home page.
+      await unlockWithPin(second);
+      await expect(second.getByText(OPEN_ELSEWHERE).count()).resolves.toBe(0);
+      expect(errors).toEqual([]);
     }));
 
   it.each([

@@ -1,12 +1,31 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useServices } from '../app/ServicesContext';
+import { palette } from '../app/theme/palette';
 import { darkColors } from '../app/theme/useThemeColors';
 
-/** Shown by the home page and the lock screen until the preference row has been read. */
+/**
+ * Shown by the home page and the lock screen until the preference row has been read; while the
+ * vault cannot open, says why, with the one thing to do about it.
+ */
 export function PreferenceLoading() {
+  const { holds } = useServices().databaseFile;
+  const hold = useSyncExternalStore(holds.subscribe, holds.current);
   return (
     <View style={styles.screen}>
-      <Text style={styles.text}>Loading...</Text>
+      {hold ? (
+        <>
+          <Text accessibilityRole="alert" style={[styles.text, styles.message]}>
+            {hold.message}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={hold.act} style={styles.button}>
+            <Text style={styles.buttonText}>{hold.action}</Text>
+          </Pressable>
+        </>
+      ) : (
+        <Text style={styles.text}>Loading...</Text>
+      )}
     </View>
   );
 }
@@ -16,7 +35,16 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
     backgroundColor: darkColors.primaryBackground,
   },
   text: { color: darkColors.primaryText },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    borderRadius: 4,
+    backgroundColor: palette.OrluPrimary500,
+  },
+  buttonText: { color: palette.OrluWhite, fontWeight: '600' },
 });

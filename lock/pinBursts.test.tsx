@@ -122,19 +122,20 @@ describe('the settings PIN dialog', () => {
   ];
 
   test.each<{ name: string; pins: string[]; told: string[]; asked: number; counted: number }>([
+    // The action button waits while its transfer runs, the PIN check included.
     {
-      name: 'a PIN pressed while a wrong one is checked is checked next; only its answer is told',
+      name: 'PINs pressed while a wrong one is checked are not checked; its answer is told once',
       pins: ['9999', '9998', '9997'],
       told: [WRONG_PIN],
       asked: 0,
-      counted: 2,
+      counted: 1,
     },
     {
-      name: 'the right PIN pressed while a wrong one is checked starts one export',
+      name: 'the right PIN pressed while a wrong one is checked starts nothing',
       pins: ['9999', PIN],
-      told: ['File Export Success'],
-      asked: 1,
-      counted: 0,
+      told: [WRONG_PIN],
+      asked: 0,
+      counted: 1,
     },
     {
       name: 'presses once the right PIN has started the export start nothing more',

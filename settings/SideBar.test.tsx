@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { HOME_FEATURES } from '../app/testing/homeFeatures';
 import { preferenceInFile, seedPreference } from '../app/testing/seed';
@@ -12,6 +12,7 @@ import type { PreferenceRow } from '../data/rows';
 import { nodeRandom } from '../data/testing/nodeDatabase';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
 import { LAST_EXPORT_KEY } from './lastExport';
+import { WAIT } from './TransferDialog';
 
 const PRESS_STAMP = '05/03/2024 01:45:00 PM';
 const SEEDED_STAMP = '05/03/2024 12:07:09 AM';
@@ -200,6 +201,43 @@ describe('the PIN dialog', () => {
     expect(dialog()).toBeNull();
     expect(stack()).toEqual(['MainPage', 'SideBar']);
   });
+
+  test.each([
+    ['Export DB', 'File Export Success'],
+    ['Import DB', "Veltrane's Imported Successfully."],
+  ])(
+    'while %s runs, nothing closes the dialog and its button waits; its message follows',
+    async (kind, done) => {
+      const other = fakeServices();
+      seedPreference(other, { pin: await hashPin('4321', nodeRandom) });
+      const { services, UNSAFE_getByType } = await openPanel();
+      services.documentPicker.willPick(new Uint8Array(other.file.serialize()));
+      // The folder picker stays up until the test answers it.
+      let answer = () => undefined as void;
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const requestDirectory = services.storageAccess.requestDirectory;
+      services.storageAccess.requestDirectory = async (purpose) => {
+        await answered;
+        return requestDirectory(purpose);
+      };
+      fireEvent.press(control(kind));
+      submit('1234');
+      const action = await screen.findByRole('button', { name: WAIT });
+
+      fireEvent.press(screen.getByLabelText('Close'));
+      fireEvent.press(screen.getByText('Cancel'));
+      act(() => services.backButton.press());
+      act(() => UNSAFE_getByType(Modal).props.onRequestClose());
+
+      expect(dialog()).not.toBeNull();
+      expect(action.props.accessibilityState).toMatchObject({ disabled: true });
+      await act(async () => answer());
+      await waitFor(() => expect(services.messages.titles()).toEqual([done]));
+      expect(dialog()).toBeNull();
+    },
+  );
 
   /** Types the PIN into the open dialog and presses its action button. */
   const submit = (pin: string) => {

@@ -5,6 +5,9 @@ import { palette } from '../app/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import type { TransferDialogState } from './useTransferDialog';
 
+/** What the action button reads while its transfer runs. */
+export const WAIT = 'Please wait…';
+
 /** The PIN dialog over the settings panel, for the database file's import or export. */
 export function TransferDialog({
   modalVisible,
@@ -13,19 +16,25 @@ export function TransferDialog({
   pin,
   ChangeNewPin,
   closeDialog,
+  working,
   transfer,
 }: TransferDialogState) {
   const services = useServices();
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
       <services.screenEdges.KeyboardFrame style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={closeDialog} />
+        <Pressable style={StyleSheet.absoluteFill} disabled={working} onPress={closeDialog} />
         <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
           <View style={styles.dialogHeader}>
             <Text accessibilityRole="header" style={styles.dialogTitle}>
               {dialogTitle}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeDialog}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              disabled={working}
+              onPress={closeDialog}
+            >
               <MaterialIcons name="close" size={20} color={palette.OrluGray} />
             </Pressable>
           </View>
@@ -43,15 +52,21 @@ export function TransferDialog({
           />
           {note && <Text style={styles.note}>{note}</Text>}
           <View style={styles.dialogFooter}>
-            <Pressable accessibilityRole="button" onPress={closeDialog} style={styles.cancel}>
+            <Pressable
+              accessibilityRole="button"
+              disabled={working}
+              onPress={closeDialog}
+              style={styles.cancel}
+            >
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
+              disabled={working}
               onPress={() => void transfer()}
-              style={styles.action}
+              style={[styles.action, working && styles.waiting]}
             >
-              <Text style={styles.actionText}>{dialogTitle}</Text>
+              <Text style={styles.actionText}>{working ? WAIT : dialogTitle}</Text>
             </Pressable>
           </View>
         </View>
@@ -105,4 +120,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.OrluPrimary500,
   },
   actionText: { color: palette.OrluWhite, fontWeight: '600' },
+  waiting: { opacity: 0.6 },
 });

@@ -33,8 +33,9 @@ export function useTransferDialog() {
   const [modalVisible, setModalShown] = useState(false);
   const [type, setType] = useState<DialogType>('');
   const [pin, setPin] = useState('');
-  const working = useRef(false);
-  const pressedSince = useRef<string | undefined>(undefined);
+  // The ref guards the loop below at once; the state draws the dialog as it waits.
+  const running = useRef(false);
+  const [working, setWorking] = useState(false);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
   const lastExport = useLastExport();
 
@@ -61,9 +62,14 @@ export function useTransferDialog() {
     setModalShown(visible);
   };
 
+  /** Closes the dialog, unless its transfer is running: a transfer is never left halfway. */
+  const closeDialog = () => {
+    if (!working) setModalVisible(false);
+  };
+
   // The open dialog takes the back button, as Android's does, so it never pops the panel too.
   useBackHandler(() => {
-    setModalVisible(false);
+    closeDialog();
     return true;
   }, modalVisible);
 
@@ -101,31 +107,18 @@ export function useTransferDialog() {
     return isPinRefusal(outcome) ? outcome : undefined;
   };
 
-  /**
-   * The action button. Pressed again while its PIN is being checked, the newest PIN is checked
-   * next and the older answer is not told; once a PIN has let the transfer start, presses wait
-   * for it to end and are dropped.
-   */
+  /** The action button; it waits, disabled, while its transfer runs, the PIN check included. */
   const transfer = async () => {
-    if (working.current) {
-      pressedSince.current = pin;
-      return;
-    }
-    working.current = true;
+    if (running.current) return;
+    running.current = true;
+    setWorking(true);
     try {
-      let typed: string | undefined = pin;
-      while (typed !== undefined) {
-        pressedSince.current = undefined;
-        const refusal = await transferWith(typed);
-        typed = refusal ? pressedSince.current : undefined;
-        // A PIN dropped for another screen's newer one is told nothing.
-        if (typed === undefined && (refusal === 'wrong-pin' || refusal === 'locked')) {
-          await tellRefusal();
-        }
-      }
+      const refusal = await transferWith(pin);
+      // A PIN dropped for another screen's newer one is told nothing.
+      if (refusal === 'wrong-pin' || refusal === 'locked') await tellRefusal();
     } finally {
-      pressedSince.current = undefined;
-      working.current = false;
+      running.current = false;
+      setWorking(false);
     }
   };
 
@@ -137,7 +130,9 @@ export function useTransferDialog() {
     pin,
     ChangeNewPin: (text: string) => setPin(text),
     open: (kind: 'import' | 'export') => setModalVisible(true, kind),
-    closeDialog: () => setModalVisible(false),
+    closeDialog,
+    /** A transfer is running: the dialog stays, and its action button waits. */
+    working,
     transfer,
     /** The date stamp of the last checked export, if any. */
     lastExport: lastExport.stamp,

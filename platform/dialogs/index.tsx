@@ -22,6 +22,16 @@ export const dialogs = {
         cancelable: false,
       }),
     ),
+  choose: (title, message, labels) =>
+    new Promise<string>((resolve) =>
+      Alert.alert(
+        title,
+        message,
+        // Android puts the last of two or three buttons on the positive side.
+        labels.map((label) => ({ text: label, onPress: () => resolve(label) })),
+        { cancelable: false },
+      ),
+    ),
   // Android draws its own dialogs; the host is there to keep one shape with the web build.
   Host: DialogHost,
 } satisfies Dialogs;

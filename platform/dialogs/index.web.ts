@@ -9,5 +9,6 @@ export const dialogs = {
   alert: async (title: string, message?: string) => {
     await openDialog({ title, message }, ['OK']);
   },
+  choose: (title, message, labels) => openDialog({ title, message }, [...labels]),
   Host: DialogHost,
 } satisfies Dialogs;

@@ -25,6 +25,23 @@ describe('the in-app dialogs of the web build', () => {
     expect(screen.queryByText('Delete')).toBeNull();
   });
 
+  test('a choice lists its labels in the order given and answers with the one pressed', async () => {
+    render(<DialogHost />);
+    let answered: Promise<string> | undefined;
+    act(() => {
+      answered = dialogs.choose('Vault key not found', 'Nothing has been changed.', [
+        'Start an empty vault',
+        'Try again',
+      ]);
+    });
+    expect(screen.getByText('Nothing has been changed.')).toBeTruthy();
+    expect(buttonLabels()).toEqual(['Start an empty vault', 'Try again']);
+
+    fireEvent.press(screen.getByText('Try again'));
+    await expect(answered).resolves.toBe('Try again');
+    expect(screen.queryByText('Vault key not found')).toBeNull();
+  });
+
   test('dialogs wait in line and show one at a time', async () => {
     render(<DialogHost />);
     let first: Promise<void> | undefined;

@@ -1,10 +1,14 @@
 import type { SecureStore } from './types';
 
-const PREFIX = 'veltrane.secure.';
-
 /** The browser has no keystore: values live in this origin's `localStorage`. */
-export const secureStore = {
-  get: async (key) => globalThis.localStorage.getItem(PREFIX + key) ?? undefined,
-  set: async (key, value) => globalThis.localStorage.setItem(PREFIX + key, value),
-  delete: async (key) => globalThis.localStorage.removeItem(PREFIX + key),
-} satisfies SecureStore;
+const storeUnder = (prefix: string) =>
+  ({
+    get: async (key) => globalThis.localStorage.getItem(prefix + key) ?? undefined,
+    set: async (key, value) => globalThis.localStorage.setItem(prefix + key, value),
+    delete: async (key) => globalThis.localStorage.removeItem(prefix + key),
+  }) satisfies SecureStore;
+
+export const secureStore = storeUnder('veltrane.secure.');
+
+/** A second store, for a second copy of what must not be lost. */
+export const spareSecureStore = storeUnder('veltrane.spare.');

@@ -7,11 +7,19 @@ type SecureStoreModule = Pick<
   'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'
 >;
 
-/** Values encrypted with a key of the Android Keystore, readable only by this app. */
-export function keystoreSecureStore(module: SecureStoreModule): SecureStore {
+/**
+ * Values encrypted with a key of the Android Keystore, readable only by this app. A
+ * `keychainService` of its own gives the store its own Keystore key (alias), and its own entries.
+ */
+export function keystoreSecureStore(
+  module: SecureStoreModule,
+  keychainService?: string,
+): SecureStore {
+  const options: ExpoSecureStore.SecureStoreOptions | undefined =
+    keychainService === undefined ? undefined : { keychainService };
   return {
-    get: async (key) => (await module.getItemAsync(key)) ?? undefined,
-    set: (key, value) => module.setItemAsync(key, value),
-    delete: (key) => module.deleteItemAsync(key),
+    get: async (key) => (await module.getItemAsync(key, options)) ?? undefined,
+    set: (key, value) => module.setItemAsync(key, value, options),
+    delete: (key) => module.deleteItemAsync(key, options),
   };
 }

@@ -1,12 +1,22 @@
 import type * as FileSystem from 'expo-file-system';
 
 import { androidVaultFiles, type ExpoVaultApi } from './expoVaultFiles';
+import { fakeSecureStore } from '../testing/fakeSecureStore';
+import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
 import { keyPragma } from './vaultFile';
+import { openCipherVault } from './vaultOpening';
 
 const KEY = 'ab'.repeat(32);
 
 /** expo-sqlite and expo-file-system over a set of existing file addresses; calls in order. */
-function standIn(existing: string[] = [], { keyFails = false } = {}) {
+function standIn(
+  existing: string[] = [],
+  {
+    keyFails = false,
+    openFails,
+    statementFails,
+  }: { keyFails?: boolean; openFails?: string; statementFails?: string } = {},
+) {
   const files = new Set(existing);
   const calls: string[] = [];
   class StandInFile implements Pick<
@@ -58,6 +68,7 @@ function standIn(existing: string[] = [], { keyFails = false } = {}) {
   const api: ExpoVaultApi = {
     openDatabaseAsync: async (name, options, directory) => {
       calls.push(`open ${directory}/${name} ${JSON.stringify(options)}`);
+      if (openFails) throw new Error(openFails);
       return {
         execAsync: async (source: string) => {
           calls.push(`exec ${source}`);
@@ -65,6 +76,7 @@ function standIn(existing: string[] = [], { keyFails = false } = {}) {
         },
         prepareAsync: async (source: string) => {
           calls.push(`prepare ${source}`);
+          if (statementFails) throw new Error(statementFails);
           return {
             executeAsync: async () => ({ changes: 0, getAllAsync: async () => [] }),
             finalizeAsync: async () => undefined,
@@ -138,6 +150,16 @@ describe('the Android vault file', () => {
     ]);
   });
 
+  test('a mark is an empty file at its path, which then exists', async () => {
+    const { files, calls } = standIn();
+    const mark = '/data/user/0/app/files/vault-not-encrypted-told';
+
+    await files.mark(mark);
+
+    expect(calls).toEqual([`write 0 bytes to file://${mark}`]);
+    await expect(files.exists(mark)).resolves.toBe(true);
+  });
+
   test('the temporary folder goes as a whole', async () => {
     const { files, calls, existing } = standIn();
     await files.temporaryPath('export-1.db');
@@ -147,5 +169,78 @@ describe('the Android vault file', () => {
 
     expect(calls).toEqual(['create vault-transfer', 'delete vault-transfer']);
     expect(existing.size).toBe(0);
+  });
+});
+
+/** An error of expo-sqlite's statements as it reaches JavaScript: SQLite's code is one raw byte. */
+const sqliteError = (code: number, text: string) =>
+  "Call to function 'NativeDatabase.prepareAsync' has been rejected.\n" +
+  `→ Caused by: Error code ${String.fromCharCode(code)}: ${text}`;
+
+describe('the vault at start over expo-sqlite', () => {
+  const start = (failure: { openFails?: string; statementFails?: string }) => {
+    const { files, calls } = standIn([`file://${VAULT}`], failure);
+    const told: string[] = [];
+    const store = fakeSecureStore();
+    store.values.set(DATABASE_KEY_NAME, KEY);
+    void openCipherVault({
+      files,
+      keys: keyCopies([store, store]),
+      random: { bytes: (count) => new Uint8Array(count) },
+      rows: { copy: async () => undefined, same: async () => true, matches: async () => true },
+      owner: {
+        notOpened: () => {
+          told.push('not opened');
+          return new Promise(() => undefined);
+        },
+        keyNotFound: () => new Promise(() => undefined),
+        notEncrypted: async () => undefined,
+      },
+      path: VAULT,
+      toldPath: '/data/user/0/app/files/told',
+      now: () => new Date(Date.UTC(2024, 2, 5, 9, 30, 0)),
+      pause: async () => undefined,
+    });
+    return { calls, told };
+  };
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  test('a file that reads as no database with the key and without is kept under its dated name', async () => {
+    const { calls, told } = start({ statementFails: sqliteError(26, 'file is not a database') });
+    await settle();
+
+    expect(calls).toContain(
+      `move file://${VAULT} to file:///data/user/0/app/files/SQLite/orlusecure-kept-2024-03-05T09-30-00.db, replacing`,
+    );
+    expect(told).toEqual([]);
+  });
+
+  test.each([
+    [
+      'an I/O error, whose code is a line break',
+      { statementFails: sqliteError(10, 'disk I/O error') },
+    ],
+    ['a busy file', { statementFails: sqliteError(5, 'database is locked') }],
+    ['a full disk', { statementFails: sqliteError(13, 'database or disk is full') }],
+    [
+      'a native library that did not load',
+      {
+        openFails:
+          'java.lang.UnsatisfiedLinkError: dlopen failed: library "libexpo-sqlite.so" not found',
+      },
+    ],
+    [
+      'its class that could not be made after that',
+      {
+        openFails:
+          'java.lang.NoClassDefFoundError: Could not initialize class expo.modules.sqlite.NativeDatabaseBinding',
+      },
+    ],
+  ])('%s moves and deletes nothing, and the owner is told', async (_case, failure) => {
+    const { calls, told } = start(failure);
+    await settle();
+
+    expect(calls.filter((call) => /^(move|delete|write)/.test(call))).toEqual([]);
+    expect(told).toEqual(['not opened']);
   });
 });

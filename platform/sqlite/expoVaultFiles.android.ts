@@ -61,5 +61,6 @@ export function androidVaultFiles(api: ExpoVaultApi): VaultFiles {
       const folder = api.cacheFolder(TRANSFER_FOLDER);
       if (folder.exists) folder.delete();
     },
+    mark: async (path) => api.file(uriOf(path)).write(''),
   };
 }

@@ -1,5 +1,4 @@
-import { sameTables } from '../../data/vaultRows';
-import type { PlainCopy, SqlEngine } from './types';
+import type { PlainCopy, RowCopier, SqlEngine } from './types';
 import type { VaultFiles } from './vaultFile';
 
 /**
@@ -13,13 +12,14 @@ export async function writtenMatches(
   files: VaultFiles,
   temporaryName: string,
   written: PlainCopy,
+  rows: RowCopier,
 ): Promise<boolean> {
   const path = await files.temporaryPath(temporaryName);
   try {
     await files.copyIn('bytes' in written ? { bytes: async () => written.bytes } : written, path);
     await engine.execute("attach database ? as written key ''", [path]);
     try {
-      return await sameTables(engine, 'main', 'written');
+      return await rows.matches(engine, 'main', 'written');
     } finally {
       await engine.execute('detach database written', []);
     }

@@ -1,12 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import { debugLog } from '../debugLog';
 import { eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase } from './transactions';
-import type { DatabaseFile, SqlDatabase, VaultKeeping } from './types';
-import { attachedDatabaseFile, openCipherVault, type CipherVault } from './vaultFile';
+import type { DatabaseFile, RowCopier, SqlDatabase, VaultKeeping } from './types';
+import { attachedDatabaseFile } from './vaultFile';
+import { NOT_ENCRYPTED_TOLD, openCipherVault } from './vaultOpening';
 import { androidVaultFiles } from './expoVaultFiles';
+import { holdBoard } from './holds';
+import { keyCopies } from './keyCopies';
+import { ownerOnScreen } from './vaultOwner';
 
 const androidFiles = androidVaultFiles({
   openDatabaseAsync,
@@ -14,44 +17,42 @@ const androidFiles = androidVaultFiles({
   cacheFolder: (name) => new Directory(Paths.cache, name),
 });
 
+const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
+
 /**
- * The vault on Android: "<documents>/SQLite/<name>", encrypted with SQLCipher under a key kept in
- * the Keystore, over one connection. Opened without blocking: the first statement waits for the
- * file, later ones queue behind it.
+ * The vault on Android: "<documents>/SQLite/<name>", encrypted with SQLCipher under a key kept
+ * twice in the Keystore, over one connection. Opened without blocking: the first statement waits
+ * for the file, later ones queue behind it, also while the owner is asked or told something.
  */
 export function openVault(
   name: string,
-  { secureStore, random }: VaultKeeping,
+  { keyStores, random, dialogs }: VaultKeeping,
+  rows: RowCopier,
 ): { database: SqlDatabase; databaseFile: DatabaseFile } {
   const path = `${defaultDatabaseDirectory as string}/${name}`;
-  const vault: Promise<CipherVault> = openCipherVault(
-    androidFiles,
-    secureStore,
+  const board = holdBoard();
+  const vault = openCipherVault({
+    files: androidFiles,
+    keys: keyCopies(keyStores),
     random,
+    rows,
+    owner: ownerOnScreen(dialogs, board),
     path,
-    () => new Date(),
-  )
-    .catch(async (error: Error): Promise<CipherVault> => {
-      debugLog(`The vault could not be opened as it should: ${error.message}`);
-      return { connection: await androidFiles.open(path), encrypted: false, opening: 'opened' };
-    })
-    .then(async (opened) => {
-      await eraseDeletedRows(opened.connection);
-      return opened;
-    });
+    toldPath: `${pathOf(Paths.document.uri)}/${NOT_ENCRYPTED_TOLD}`,
+    now: () => new Date(),
+    pause: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+  }).then(async (opened) => {
+    await eraseDeletedRows(opened.connection);
+    return opened;
+  });
   const live = async () => (await vault).connection;
   const database = createSqlDatabase({
     execute: async (sql, args) => (await live()).execute(sql, args),
   });
-  const databaseFile = attachedDatabaseFile(
-    database,
-    live,
-    androidFiles,
-    random,
-    vault.then(
-      ({ opening }) => opening,
-      () => 'opened' as const,
-    ),
-  );
+  const databaseFile: DatabaseFile = {
+    ...attachedDatabaseFile(database, live, androidFiles, random, rows),
+    opening: vault.then(({ opening }) => opening),
+    holds: board.holds,
+  };
   return { database, databaseFile };
 }

@@ -5,14 +5,16 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
-import { copyVaultRows, sameTables } from '../../data/vaultRows';
 import { expoEngine } from './expoEngine';
+import { holdBoard } from './holds';
 import { ERASED_FILE_VERSION, eraseDeletedRows } from './secureDelete';
+import { openInThisTab } from './tabLock.web';
 import { createSqlDatabase } from './transactions';
 import type {
   DatabaseFile,
   PlainCopy,
   QueuedSqlDatabase,
+  RowCopier,
   ScratchDatabase,
   SqlDatabase,
   VaultKeeping,
@@ -35,7 +37,11 @@ function inRollbackMode(bytes: Uint8Array): Uint8Array {
  * copies into an empty database attached to the vault's connection; there its tables are compared
  * with the vault's. The page holds no file to read back: the bytes are checked before they leave.
  */
-async function bytesMatch(vault: SQLiteDatabase, written: PlainCopy): Promise<boolean> {
+async function bytesMatch(
+  vault: SQLiteDatabase,
+  written: PlainCopy,
+  rows: RowCopier,
+): Promise<boolean> {
   if (!('bytes' in written)) throw new Error('An export is checked in the page as bytes');
   const copy = await deserializeDatabaseAsync(inRollbackMode(written.bytes));
   try {
@@ -46,7 +52,7 @@ async function bytesMatch(vault: SQLiteDatabase, written: PlainCopy): Promise<bo
         destDatabase: vault,
         destDatabaseName: 'written',
       });
-      return await sameTables(
+      return await rows.matches(
         expoEngine(async () => vault),
         'main',
         'written',
@@ -70,7 +76,8 @@ function webDatabaseFile(
   database: QueuedSqlDatabase,
   live: () => Promise<SQLiteDatabase>,
   reopen: () => Promise<void>,
-): DatabaseFile {
+  rows: RowCopier,
+): Omit<DatabaseFile, 'holds'> {
   const scratches = new WeakMap<ScratchDatabase, SQLiteDatabase>();
   return {
     opening: live().then(
@@ -81,7 +88,7 @@ function webDatabaseFile(
       database.exclusive(async () => {
         const vault = await live();
         return write({ bytes: await vault.serializeAsync() }, (written) =>
-          bytesMatch(vault, written),
+          bytesMatch(vault, written, rows),
         );
       }),
     async openScratch(source) {
@@ -109,7 +116,7 @@ function webDatabaseFile(
           "pragma query_only = 0; attach database ':memory:' as fresh",
         );
         try {
-          await copyVaultRows(engine, {
+          await rows.copy(engine, {
             from: 'main',
             into: 'fresh',
             fromElsewhere: true,
@@ -133,25 +140,32 @@ function webDatabaseFile(
 
 /**
  * The vault's handle and its file, over one connection that is reopened after an import. The web
- * file stays plain, so no key is made or kept.
+ * file stays plain, so no key is made or kept. The tab opens it once it holds the vault's lock
+ * (`openInThisTab`).
  */
 export function openVault(
   name: string,
   _keeping: VaultKeeping,
+  rows: RowCopier,
 ): { database: SqlDatabase; databaseFile: DatabaseFile } {
-  const open = async () => {
-    const opened = await openDatabaseAsync(name);
+  const board = holdBoard();
+  // Each open of the connection first makes deleted rows leave no trace.
+  const erasing = async (opening: Promise<SQLiteDatabase>) => {
+    const opened = await opening;
     await eraseDeletedRows(expoEngine(async () => opened));
     return opened;
   };
   // Opened without blocking: the first statement waits for the file, later ones queue behind it.
-  let connection = open();
+  let connection = erasing(openInThisTab(name, board));
   const live = () => connection;
   const database = createSqlDatabase(expoEngine(live));
   const reopen = async () => {
     await (await connection).closeAsync();
-    connection = open();
+    connection = erasing(openDatabaseAsync(name));
     await connection;
   };
-  return { database, databaseFile: webDatabaseFile(database, live, reopen) };
+  return {
+    database,
+    databaseFile: { ...webDatabaseFile(database, live, reopen, rows), holds: board.holds },
+  };
 }

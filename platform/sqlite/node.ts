@@ -1,23 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
 import type { RandomSource } from '../random/types';
-import type { SecureStore } from '../secureStore/types';
+import { writtenMatches } from './exportCheck';
+import { holdBoard } from './holds';
 import { eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase, isTransactionControl } from './transactions';
-import { writtenMatches } from './exportCheck';
-import type { DatabaseFile, ExportCheck, SqlDatabase, SqlEngine } from './types';
-import {
-  attachedDatabaseFile,
-  keyPragma,
-  openCipherVault,
-  type Connection,
-  type VaultFiles,
-} from './vaultFile';
+import type { DatabaseFile, ExportCheck, RowCopier, SqlDatabase, SqlEngine } from './types';
+import { attachedDatabaseFile, keyPragma, type Connection, type VaultFiles } from './vaultFile';
+import { NOT_ENCRYPTED_TOLD, openCipherVault, type CipherOpening } from './vaultOpening';
 
 /**
  * A better-sqlite3 engine, for tests and benchmarks that run under Node. The transaction's own
@@ -86,6 +81,7 @@ export function nodeVaultFiles(Driver: SqliteDriver, transferFolder: string): Va
       return join(transferFolder, name);
     },
     clearTemporary: async () => rmSync(transferFolder, { recursive: true, force: true }),
+    mark: async (path) => writeFileSync(path, ''),
   };
 }
 
@@ -99,24 +95,20 @@ const transferFolderFor = (path: string) =>
  * A plain vault file under better-sqlite3, as on web: the export is a copy of the file taken
  * between transactions; the import copies the rows of an attached scratch file.
  */
-export function openNodeDatabase(path: string) {
+export function openNodeDatabase(path: string, rows: RowCopier) {
   const file = new Database(path);
   const engine = betterSqliteEngine(file);
   const queued = createSqlDatabase(engine);
   // First in the queue: every transaction runs after it.
   void queued.exclusive(() => eraseDeletedRows(engine));
   const files = nodeVaultFiles(Database, transferFolderFor(path));
-  const attached = attachedDatabaseFile(
-    queued,
-    async () => engine,
-    files,
-    nodeRandom,
-    Promise.resolve('opened'),
-  );
+  const attached = attachedDatabaseFile(queued, async () => engine, files, nodeRandom, rows);
   const matches: ExportCheck = (written) =>
-    writtenMatches(engine, files, `written-${randomBytes(8).toString('hex')}.db`, written);
+    writtenMatches(engine, files, `written-${randomBytes(8).toString('hex')}.db`, written, rows);
   const databaseFile: DatabaseFile = {
     ...attached,
+    opening: Promise.resolve('opened'),
+    holds: holdBoard().holds,
     exportCopy: (write) =>
       queued.exclusive(async () => {
         if (path !== ':memory:') {
@@ -138,11 +130,10 @@ export function openNodeDatabase(path: string) {
   return { database, file, databaseFile };
 }
 
-export interface CipherOptions {
-  secureStore: SecureStore;
-  random: RandomSource;
-  now: () => Date;
-}
+export type CipherOptions = Omit<CipherOpening, 'files' | 'path' | 'toldPath'>;
+
+/** The mark that the owner was told the vault is plain, beside the vault. */
+const toldPathFor = (path: string) => join(dirname(path), NOT_ENCRYPTED_TOLD);
 
 /**
  * The vault as the phone keeps it, under the SQLCipher build for Node: encrypted at rest, a plain
@@ -151,20 +142,23 @@ export interface CipherOptions {
 export async function openNodeCipherVault(
   Driver: SqliteDriver,
   path: string,
-  { secureStore, random, now }: CipherOptions,
+  options: CipherOptions,
 ) {
   const files = nodeVaultFiles(Driver, transferFolderFor(path));
-  const vault = await openCipherVault(files, secureStore, random, path, now);
+  const vault = await openCipherVault({
+    ...options,
+    files,
+    path,
+    toldPath: toldPathFor(path),
+  });
   const connection = vault.connection as NodeConnection;
   await eraseDeletedRows(connection);
   const queued = createSqlDatabase(connection);
-  const databaseFile = attachedDatabaseFile(
-    queued,
-    async () => connection,
-    files,
-    random,
-    Promise.resolve(vault.opening),
-  );
+  const databaseFile: DatabaseFile = {
+    ...attachedDatabaseFile(queued, async () => connection, files, options.random, options.rows),
+    opening: Promise.resolve(vault.opening),
+    holds: holdBoard().holds,
+  };
   const database: SqlDatabase = queued;
   return { database, file: connection.db, databaseFile, encrypted: vault.encrypted };
 }

@@ -11,6 +11,7 @@ import {
   insertCredential,
   selectCredentials,
 } from '../../data/statements';
+import { vaultRowCopier } from '../../data/vaultRows';
 import { betterSqliteEngine, openNodeDatabase } from './node';
 import { ERASED_FILE_VERSION, eraseDeletedRows } from './secureDelete';
 
@@ -39,7 +40,7 @@ function earlierFile(path = newPath()) {
 
 /** Opens the file as the app does, reads the credentials once and closes it. */
 async function openAndRead(path: string) {
-  const { database, file } = openNodeDatabase(path);
+  const { database, file } = openNodeDatabase(path, vaultRowCopier);
   const { rows } = await execute(database, selectCredentials());
   file.close();
   return rows.map((row) => row.password);

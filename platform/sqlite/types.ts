@@ -1,3 +1,4 @@
+import type { Dialogs } from '../dialogs/types';
 import type { RandomSource } from '../random/types';
 import type { SecureStore } from '../secureStore/types';
 
@@ -69,10 +70,25 @@ export type ExportCheck = (written: PlainCopy) => Promise<boolean>;
  */
 export type VaultOpening = 'opened' | 'converted' | 'set-aside';
 
+/** Why the vault is not open yet, and the one thing the owner can do about it. */
+export interface VaultHold {
+  message: string;
+  /** The label of its button. */
+  action: string;
+  act(): void;
+}
+
+/** What keeps the vault from opening at this moment, shown where the vault is waited for. */
+export interface VaultHolds {
+  current(): VaultHold | undefined;
+  subscribe(listener: () => void): () => void;
+}
+
 /** The live database as a whole: copied out, and given the rows of another file. */
 export interface DatabaseFile {
   /** Settles once the vault's file is open; never rejects. */
   opening: Promise<VaultOpening>;
+  holds: VaultHolds;
   /**
    * Between transactions, hands `write` a plain SQLite copy of the vault (the file's bytes where
    * the file is plain, a plain file of the same tables and rows where it is encrypted), and
@@ -95,8 +111,37 @@ export interface SqlEngine {
   execute(sql: string, args: readonly SqlValue[]): Promise<SqlResult>;
 }
 
+export interface RowCopy {
+  /** The attached schema the rows come from, and the one whose rows they replace. */
+  from: string;
+  into: string;
+  /** A file from elsewhere: values the app does not understand take the column's default. */
+  fromElsewhere?: boolean;
+  /**
+   * Statements on `into`'s tables run after the rows, in the same transaction; each must change a
+   * row, or the whole copy is rolled back.
+   */
+  afterwards?: readonly SqlQuery[];
+}
+
+/**
+ * The app's copy of the vault's rows between two attached databases, which knows its tables;
+ * handed in where the file is opened.
+ */
+export interface RowCopier {
+  /** Replaces `into`'s rows with `from`'s in one transaction; a failure rolls all of it back. */
+  copy(engine: SqlEngine, copy: RowCopy): Promise<void>;
+  /** Whether the two attached databases hold the same rows in the columns the app reads. */
+  same(engine: SqlEngine, one: string, other: string): Promise<boolean>;
+  /** Whether `copy` holds exactly the vault's tables, columns and rows (an export's check). */
+  matches(engine: SqlEngine, vault: string, copy: string): Promise<boolean>;
+}
+
 /** What the vault's key is made from and kept in, where the file is encrypted. */
 export interface VaultKeeping {
-  secureStore: SecureStore;
+  /** Two entries of the secure store, under Keystore keys of their own. */
+  keyStores: readonly [SecureStore, SecureStore];
   random: RandomSource;
+  /** Where the owner is asked about a key that cannot be read, and told the vault is plain. */
+  dialogs: Pick<Dialogs, 'choose' | 'alert'>;
 }

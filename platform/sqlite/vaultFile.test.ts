@@ -17,13 +17,17 @@ import {
   type Query,
 } from '../../data/statements';
 import { nodeRandom } from '../../data/testing/nodeDatabase';
+import { vaultRowCopier } from '../../data/vaultRows';
 import { exportDB, importDB } from '../../settings/transfer';
 import { fakeMessages } from '../testing/fakeServices';
 import { fakeKeyDerivation } from '../testing/fakeKeyDerivation';
+import type { SecureStore } from '../secureStore/types';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { fakeDocumentPicker, fakeStorageAccess } from '../testing/fakeSettings';
 import { nodeVaultFiles, openNodeCipherVault, type SqliteDriver } from './node';
-import { DATABASE_KEY_NAME, keyPragma, openCipherVault, type VaultFiles } from './vaultFile';
+import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
+import { keyPragma, type VaultFiles } from './vaultFile';
+import { openCipherVault, type CipherOpening, type VaultOwner } from './vaultOpening';
 
 const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const STAMP = '05/03/2024 09:30:00 AM';
@@ -67,14 +71,49 @@ async function plainVault(path = newPath()) {
   return { path, rows };
 }
 
-async function open(path: string, secureStore = fakeSecureStore()) {
+/** An owner who is never asked twice: the key dialog's answer is "Start an empty vault". */
+const owner = (): VaultOwner => ({
+  notOpened: () => new Promise(() => undefined),
+  keyNotFound: async () => 'start-empty',
+  notEncrypted: async () => undefined,
+});
+
+/** The phone's two entries of the key; `secureStore` is the first. */
+const phoneStores = () => [fakeSecureStore(), fakeSecureStore()] as const;
+
+/** The Node binding, as `openCipherVault` is handed it on the phone. */
+const opening = (
+  files: VaultFiles,
+  path: string,
+  stores: readonly SecureStore[],
+): CipherOpening => ({
+  files,
+  keys: keyCopies(stores),
+  random: nodeRandom,
+  rows: vaultRowCopier,
+  owner: owner(),
+  path,
+  toldPath: `${path}-told`,
+  now: () => MOMENT,
+  pause: async () => undefined,
+});
+
+async function open(path: string, stores = phoneStores()) {
   const vault = await openNodeCipherVault(Cipher, path, {
-    secureStore,
+    keys: keyCopies(stores),
     random: nodeRandom,
+    rows: vaultRowCopier,
+    owner: owner(),
     now: () => MOMENT,
+    pause: async () => undefined,
   });
   opened.push(vault.file);
-  return { ...vault, secureStore, opening: await vault.databaseFile.opening };
+  return {
+    ...vault,
+    stores,
+    secureStore: stores[0],
+    opening: await vault.databaseFile.opening,
+  };
 }
 
 const showsNoText = (path: string) => {
@@ -108,7 +147,7 @@ describe('the encrypted vault', () => {
     expect(readFileSync(path).includes(key)).toBe(false);
     expect(opensPlain(path)).toBe(false);
 
-    const again = await open(path, first.secureStore);
+    const again = await open(path, first.stores);
     expect(again.opening).toBe('opened');
     expect(rowsOf(again.file)).toEqual(rows);
   });
@@ -124,7 +163,7 @@ describe('the encrypted vault', () => {
     vault.file.close();
     expect(showsNoText(path)).toBe(true);
     expect(readdirSync(join(path, '..'))).toEqual(['orlusecure.db']);
-    expect((await open(path, vault.secureStore)).opening).toBe('opened');
+    expect((await open(path, vault.stores)).opening).toBe('opened');
   });
 
   test('an earlier file left without tables converts to an empty encrypted vault', async () => {
@@ -164,15 +203,9 @@ describe('the encrypted vault', () => {
   ])('a conversion that fails while %s leaves the plain file working', async (_step, fails) => {
     const { path, rows } = await plainVault();
     const before = readFileSync(path);
-    const secureStore = fakeSecureStore();
+    const stores = phoneStores();
 
-    const vault = await openCipherVault(
-      failing(fails),
-      secureStore,
-      nodeRandom,
-      path,
-      () => MOMENT,
-    );
+    const vault = await openCipherVault(opening(failing(fails), path, stores));
 
     expect(vault).toMatchObject({ encrypted: false, opening: 'opened' });
     await vault.connection.execute('select count(*) from notes', []);
@@ -180,7 +213,7 @@ describe('the encrypted vault', () => {
     expect(readFileSync(path).equals(before)).toBe(true);
     expect(existsSync(`${path}.converting`)).toBe(false);
     // The next start converts it.
-    const next = await open(path, secureStore);
+    const next = await open(path, stores);
     expect(next.opening).toBe('converted');
     expect(rowsOf(next.file)).toEqual(rows);
   });
@@ -188,7 +221,7 @@ describe('the encrypted vault', () => {
   test('a swap that takes the plain file away but fails to move the copy in runs on the copy', async () => {
     const { path, rows } = await plainVault();
     const files = nodeVaultFiles(Cipher, `${path}-transfer`);
-    const secureStore = fakeSecureStore();
+    const stores = phoneStores();
     // As a move that deletes its target first, then fails.
     const halfSwap: VaultFiles = {
       ...files,
@@ -198,14 +231,14 @@ describe('the encrypted vault', () => {
       },
     };
 
-    const vault = await openCipherVault(halfSwap, secureStore, nodeRandom, path, () => MOMENT);
+    const vault = await openCipherVault(opening(halfSwap, path, stores));
 
     expect(vault).toMatchObject({ encrypted: true, opening: 'converted' });
     expect((await vault.connection.execute('select count(*) as n from notes', [])).rows).toEqual([
       { n: 1 },
     ]);
     await vault.connection.close();
-    const next = await open(path, secureStore);
+    const next = await open(path, stores);
     expect(next.opening).toBe('opened');
     expect(rowsOf(next.file)).toEqual(rows);
   });
@@ -217,20 +250,20 @@ describe('the encrypted vault', () => {
     const files = nodeVaultFiles(Cipher, `${path}-transfer`);
     await files.replace(path, `${path}.converting`);
 
-    const next = await open(path, vault.secureStore);
+    const next = await open(path, vault.stores);
 
     expect(next.opening).toBe('opened');
     expect(rowsOf(next.file)).toEqual(rows);
   });
 
   test.each([
-    ['the key is missing', () => fakeSecureStore()],
+    ['the key is missing and the owner chooses an empty vault', () => phoneStores()],
     [
       'the kept key does not open it',
       () => {
-        const store = fakeSecureStore();
-        store.values.set(DATABASE_KEY_NAME, 'ab'.repeat(32));
-        return store;
+        const stores = phoneStores();
+        stores.forEach((store) => store.values.set(DATABASE_KEY_NAME, 'ab'.repeat(32)));
+        return stores;
       },
     ],
   ])(
@@ -277,7 +310,7 @@ describe('the encrypted vault', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
 
     expect(messages.titles()).toEqual([VAULT_KEPT]);
-    const later = await open(path, vault.secureStore);
+    const later = await open(path, vault.stores);
     expect(later.opening).toBe('opened');
   });
 });

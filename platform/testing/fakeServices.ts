@@ -7,6 +7,7 @@ import type { MessagePlacement, MessageStyle, Messages } from '../messages/types
 import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
 import type { ShareContent, ShareSheet } from '../share/types';
+import { vaultRowCopier } from '../../data/vaultRows';
 import { openNodeDatabase } from '../sqlite/node';
 import { fakeKeyDerivation } from './fakeKeyDerivation';
 import { fakeScreenEdges } from './fakeScreenEdges';
@@ -37,14 +38,24 @@ export function fakeRemote() {
   } satisfies RemoteDatabase & Record<string, unknown>;
 }
 
-/** Dialogs that answer from a script ("OK" unless told otherwise) and remember what they asked. */
+/**
+ * Dialogs that answer from a script ("OK", or a choice's default, unless told otherwise) and
+ * remember what they asked.
+ */
 export function fakeDialogs() {
-  const asked: { kind: 'confirm' | 'alert'; title: string; message?: string }[] = [];
+  const asked: { kind: 'confirm' | 'alert' | 'choose'; title: string; message?: string }[] = [];
   const answers: boolean[] = [];
+  const choices: string[] = [];
   return {
     asked,
     /** The answers the next confirmations get, in order. */
     answer: (...next: boolean[]) => void answers.push(...next),
+    /** The labels the next choices get, in order. */
+    pick: (...next: string[]) => void choices.push(...next),
+    choose: async (title: string, message: string, labels: readonly string[]) => {
+      asked.push({ kind: 'choose', title, message });
+      return choices.shift() ?? labels[labels.length - 1];
+    },
     confirm: async (title: string, message: string) => {
       asked.push({ kind: 'confirm', title, message });
       return answers.shift() ?? true;
@@ -111,7 +122,7 @@ export function fakeServices() {
   const backButton = createBackChain(() => {
     exits.count += 1;
   });
-  const { database, file, databaseFile } = openNodeDatabase(':memory:');
+  const { database, file, databaseFile } = openNodeDatabase(':memory:', vaultRowCopier);
   const files = fakeFiles();
   const services = {
     database,

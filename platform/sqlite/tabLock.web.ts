@@ -1,0 +1,92 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { debugLog } from '../debugLog';
+import type { holdBoard } from './holds';
+import { NOT_OPENED, TRY_AGAIN } from './vaultOwner';
+
+/** The Web Lock a tab holds for its whole life while the vault is open in it. */
+export const TAB_LOCK = 'veltrane-vault';
+export const OPEN_ELSEWHERE =
+  'The vault is open in another tab. It opens here when that tab is closed.';
+export const RETRY = 'Retry';
+
+/** The folder of the browser SQLite's storage pool in the Origin Private File System. */
+const POOL_FOLDER = 'expo-sqlite';
+const POOL_CHECKS = 30;
+const POOL_CHECK_PAUSE_MS = 100;
+
+type Board = ReturnType<typeof holdBoard>;
+
+const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
+
+/**
+ * Takes the vault's lock and keeps it until the tab closes. Resolves once this tab holds it;
+ * `true` when another tab held it first, which the hold says until then.
+ */
+async function takeTabLock(board: Board): Promise<boolean> {
+  const { locks } = globalThis.navigator;
+  const forever = () => new Promise<never>(() => undefined);
+  const free = await new Promise<boolean>((resolve) => {
+    void locks.request(TAB_LOCK, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      return lock === null ? undefined : forever();
+    });
+  });
+  if (free) return false;
+  let granted = false;
+  const queued = new Promise<void>((resolve) => {
+    void locks.request(TAB_LOCK, () => {
+      granted = true;
+      resolve();
+      return forever();
+    });
+  });
+  // "Retry" looks again; the lock comes the moment the other tab lets it go.
+  while (!granted) await board.waitOn(OPEN_ELSEWHERE, RETRY, queued);
+  return true;
+}
+
+/**
+ * Whether every file of the storage pool can be written, which it cannot while another tab's
+ * SQLite still holds its access handles. Nothing is written: each stream is dropped unwritten.
+ */
+async function poolFree(): Promise<boolean> {
+  try {
+    const root = await globalThis.navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle(POOL_FOLDER, { create: true });
+    // The DOM typings here lack the async iterators of directory handles.
+    const entries = folder as unknown as AsyncIterable<[string, FileSystemHandle]>;
+    for await (const [, handle] of entries) {
+      if (handle.kind !== 'file') continue;
+      const stream = await (handle as FileSystemFileHandle).createWritable({
+        keepExistingData: false,
+      });
+      await stream.abort();
+    }
+    return true;
+  } catch (error) {
+    debugLog(`The storage pool is not free yet: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Opens the vault once this tab holds its lock. After another tab let it go, the pool's handles
+ * close a moment later, and the browser's SQLite sets its pool up only once per page: the open
+ * waits for them. A failed open says so; "Try again" loads the page again.
+ */
+export async function openInThisTab(name: string, board: Board): Promise<SQLiteDatabase> {
+  if (globalThis.navigator.locks !== undefined && (await takeTabLock(board))) {
+    for (let check = 0; check < POOL_CHECKS && !(await poolFree()); check += 1) {
+      await pause(POOL_CHECK_PAUSE_MS);
+    }
+  }
+  try {
+    return await openDatabaseAsync(name);
+  } catch (error) {
+    debugLog(`The vault could not be opened: ${String(error)}`);
+    await board.waitOn(NOT_OPENED, TRY_AGAIN);
+    globalThis.location.reload();
+    return new Promise<never>(() => undefined);
+  }
+}

@@ -1,0 +1,239 @@
+import { debugLog } from '../debugLog';
+import type { RandomSource } from '../random/types';
+import type { KeyCopies } from './keyCopies';
+import type { RowCopier, VaultOpening } from './types';
+import { hex, type Connection, type VaultFiles } from './vaultFile';
+
+const KEY_BYTES = 32;
+
+type Attempt = { connection: Connection } | { failure: unknown };
+
+/** Opens the file with this key (or, without one, as a plain file) and reads its schema. */
+async function tryOpen(files: VaultFiles, path: string, key?: string): Promise<Attempt> {
+  let connection: Connection | undefined;
+  try {
+    connection = await files.open(path, key);
+    await connection.execute('select count(*) from sqlite_master', []);
+    return { connection };
+  } catch (failure) {
+    await connection?.close().catch(() => undefined);
+    return { failure };
+  }
+}
+
+/**
+ * Whether an open failed because the file reads as no database under that key: SQLite's own
+ * text, the one thing its bindings keep alike (expo-sqlite puts the code before it as one raw
+ * byte). A busy file, an I/O error, a full disk or a library that did not load says otherwise.
+ */
+export const isNotADatabase = (failure: unknown) =>
+  /file is not a database/i.test(failure instanceof Error ? failure.message : String(failure));
+
+/** "orlusecure.db" → "orlusecure-kept-2024-03-05T09-30-00.db", beside it. */
+export function keptName(path: string, moment: Date): string {
+  const stamp = moment.toISOString().slice(0, 19).replace(/:/g, '-');
+  const dot = path.lastIndexOf('.');
+  return dot > path.lastIndexOf('/')
+    ? `${path.slice(0, dot)}-kept-${stamp}${path.slice(dot)}`
+    : `${path}-kept-${stamp}`;
+}
+
+/**
+ * Converts a plain vault into an encrypted one, atomically: the rows go into a new file under the
+ * key, are checked there, and only then does the new file replace the plain one. A failure at any
+ * step leaves the plain file as it was.
+ */
+async function convert(
+  files: VaultFiles,
+  rows: RowCopier,
+  path: string,
+  key: string,
+): Promise<void> {
+  const next = `${path}.converting`;
+  await files.remove(next);
+  try {
+    const target = await files.open(next, key);
+    try {
+      await target.execute("attach database ? as plain key ''", [path]);
+      await rows.copy(target, { from: 'plain', into: 'main' });
+      if (!(await rows.same(target, 'plain', 'main'))) throw new Error('Converted rows differ');
+      await target.execute('detach database plain', []);
+    } finally {
+      await target.close();
+    }
+  } catch (error) {
+    await files.remove(next).catch(() => undefined);
+    throw error;
+  }
+  try {
+    await files.replace(next, path);
+  } catch (error) {
+    // While the plain file stands, it stays the vault and the copy goes.
+    if (await files.exists(path)) await files.remove(next).catch(() => undefined);
+    throw error;
+  }
+}
+
+export interface CipherVault {
+  connection: Connection;
+  /** Whether the open file is encrypted under the phone's key. */
+  encrypted: boolean;
+  opening: VaultOpening;
+}
+
+/** What the opening of the vault asks or tells the owner. */
+export interface VaultOwner {
+  /** The vault could not be opened and nothing was changed; settles when they ask to try again. */
+  notOpened(): Promise<void>;
+  /** The key of the encrypted vault cannot be read: try again, or keep the file and start empty. */
+  keyNotFound(): Promise<'try-again' | 'start-empty'>;
+  /** Told once: the phone cannot keep a key, so the vault stays plain. */
+  notEncrypted(): Promise<void>;
+}
+
+export interface CipherOpening {
+  files: VaultFiles;
+  /** The two entries of the vault's key. */
+  keys: KeyCopies;
+  random: RandomSource;
+  rows: RowCopier;
+  owner: VaultOwner;
+  path: string;
+  /** A file of the document directory whose presence says the owner was told the vault is plain. */
+  toldPath: string;
+  now: () => Date;
+  /** Waits between reads of a key that was not found. */
+  pause: (milliseconds: number) => Promise<void>;
+}
+
+/** The name of the told mark, in the document directory. */
+export const NOT_ENCRYPTED_TOLD = 'vault-not-encrypted-told';
+
+/** Reads of a key that was not found, after the first, before the owner is asked. */
+export const KEY_READS = 3;
+export const KEY_READ_PAUSE_MS = 500;
+
+/** Tells the owner once, across starts, that the vault stays plain on this phone. */
+async function tellNotEncrypted({ files, owner, toldPath }: CipherOpening) {
+  if (await files.exists(toldPath)) return;
+  await owner.notEncrypted();
+  await files.mark(toldPath).catch((error: Error) => debugLog(`Not marked: ${error.message}`));
+}
+
+/** The vault as it is: a plain file, because the phone cannot keep a key. */
+async function plainVault(opening: CipherOpening, kind: VaultOpening): Promise<CipherVault> {
+  await tellNotEncrypted(opening);
+  return { connection: await opening.files.open(opening.path), encrypted: false, opening: kind };
+}
+
+/** A new key, kept (and read back) before the first encrypted write; undefined when it is not. */
+async function madeKey({ keys, random }: CipherOpening): Promise<string | undefined> {
+  const made = hex(random.bytes(KEY_BYTES));
+  return (await keys.keep(made)) ? made : undefined;
+}
+
+/** No file yet: a new vault under the key there is, or one made now. */
+async function freshVault(opening: CipherOpening, kind: VaultOpening): Promise<CipherVault> {
+  const [held] = await opening.keys.read();
+  const key = held !== undefined && (await opening.keys.keep(held)) ? held : await madeKey(opening);
+  if (key === undefined) return plainVault(opening, kind);
+  return {
+    connection: await opening.files.open(opening.path, key),
+    encrypted: true,
+    opening: kind,
+  };
+}
+
+/** A plain file of an earlier version, converted under the phone's key. */
+async function convertedVault(opening: CipherOpening, held?: string): Promise<CipherVault> {
+  const { files, path } = opening;
+  const key = held !== undefined && (await opening.keys.keep(held)) ? held : await madeKey(opening);
+  if (key === undefined) return plainVault(opening, 'opened');
+  try {
+    await convert(files, opening.rows, path, key);
+  } catch (error) {
+    const converting = `${path}.converting`;
+    if (!(await files.exists(path)) && (await files.exists(converting))) {
+      // The plain file went but its checked copy could not take its place: it serves until the
+      // next start moves it in.
+      return {
+        connection: await files.open(converting, key),
+        encrypted: true,
+        opening: 'converted',
+      };
+    }
+    debugLog(`The vault opens as it is: ${(error as Error).message}`);
+    return { connection: await files.open(path), encrypted: false, opening: 'opened' };
+  }
+  return { connection: await files.open(path, key), encrypted: true, opening: 'converted' };
+}
+
+/**
+ * One try at the vault. `'key-missing'`: the file is encrypted (it reads as no database without
+ * a key) and no entry gave a key. Any failure but "not a database" throws, with nothing moved.
+ */
+async function openOnce(
+  opening: CipherOpening,
+  startEmpty: boolean,
+): Promise<CipherVault | 'key-missing'> {
+  const { files, path, keys } = opening;
+  // A conversion stopped between taking the plain file away and moving its checked copy in.
+  const converting = `${path}.converting`;
+  if (!(await files.exists(path)) && (await files.exists(converting))) {
+    await files.replace(converting, path);
+  }
+  if (!(await files.exists(path))) return freshVault(opening, 'opened');
+  const held = await keys.read();
+  for (const key of held) {
+    const attempt = await tryOpen(files, path, key);
+    if ('connection' in attempt) {
+      // The key that opens the file wins: an entry that lacks it, or holds another, is written.
+      await keys.keep(key);
+      return { connection: attempt.connection, encrypted: true, opening: 'opened' };
+    }
+    if (!isNotADatabase(attempt.failure)) throw attempt.failure;
+  }
+  const plain = await tryOpen(files, path);
+  if ('connection' in plain) {
+    await plain.connection.close();
+    return convertedVault(opening, held[0]);
+  }
+  if (!isNotADatabase(plain.failure)) throw plain.failure;
+  if (held.length === 0 && !startEmpty) return 'key-missing';
+  // Never overwritten: kept under a dated name beside the new vault.
+  await files.replace(path, keptName(path, opening.now()));
+  return freshVault(opening, 'set-aside');
+}
+
+/**
+ * Opens the vault encrypted under a 32-byte key kept twice in the secure store. A key is made
+ * only where there is no file yet or a plain file of an earlier version is converted; a phone
+ * that cannot keep one keeps the vault plain and says so once. A file that reads neither with a
+ * kept key nor as a plain file is kept under a dated name and an empty vault begins; where no
+ * key could be read at all, only once the owner chooses so. Any other failure moves and writes
+ * nothing: the owner is told, and the open is tried again when they ask. Never rejects.
+ */
+export async function openCipherVault(opening: CipherOpening): Promise<CipherVault> {
+  await opening.files.clearTemporary().catch(() => undefined);
+  let reads = 0;
+  let startEmpty = false;
+  for (;;) {
+    try {
+      const vault = await openOnce(opening, startEmpty);
+      if (vault !== 'key-missing') return vault;
+    } catch (error) {
+      debugLog(`The vault could not be opened: ${(error as Error).message}`);
+      reads = 0;
+      startEmpty = false;
+      await opening.owner.notOpened();
+      continue;
+    }
+    if (reads < KEY_READS) {
+      reads += 1;
+      await opening.pause(KEY_READ_PAUSE_MS);
+      continue;
+    }
+    reads = 0;
+    startEmpty = (await opening.owner.keyNotFound()) === 'start-empty';
+  }
+}
