@@ -4,18 +4,23 @@ import { Modal } from 'react-native';
 import { SET_MOBILE_AUTH } from '../lock/pinMessages';
 import { pressKeys, seedPin } from '../lock/testing/pinPad';
 import { fakeServices } from '../platform/testing/fakeServices';
+import { copiedPasswordOf } from './copiedPassword';
 import { act, renderApp, settle } from './testing/renderApp';
 import { RELOCK_AFTER_MS } from './vaultLock';
 
 const PIN = '3141';
 const PHOTOS = 'file:///data/app/files/photos';
 
+/** The lock's clocks, moved on by the tests. */
+const clockTime = { now: 0 };
+
 /** The app, open, with a PIN set; `away` puts it out of sight for so long and brings it back. */
 async function openApp(prepare: (services: ReturnType<typeof fakeServices>) => void = () => {}) {
   const services = fakeServices();
   await seedPin(services, PIN);
   prepare(services);
-  const time = { now: 0 };
+  const time = clockTime;
+  time.now = 0;
   const clock = () => time.now;
   const app = renderApp({
     services,
@@ -55,6 +60,35 @@ describe('out of sight, the vault locks again', () => {
     expect(screen.getByPlaceholderText('Title').props.value).toBe('Bank');
     expect(screen.getByPlaceholderText('Username').props.value).toBe('owner');
     expect(stack()).toEqual(['MainPage', 'CreateNew']);
+  });
+
+  test('a password copied from the vault is cleared as it locks again', async () => {
+    const { services, away } = await openApp();
+    await act(() => copiedPasswordOf(services).copy('pw-copied'));
+    expect(services.clipboard.text).toBe('pw-copied');
+
+    await away(RELOCK_AFTER_MS + 1000);
+
+    expect(padsShown()).toBe(1);
+    expect(services.clipboard.text).toBe('');
+  });
+
+  test('the fingerprint check over a relock tells of a wrong PIN entered on its pad', async () => {
+    const { services, away } = await openApp();
+    await away(RELOCK_AFTER_MS);
+    await pressKeys([...'0000']);
+    await settle();
+
+    services.biometrics.succeeds = true;
+    act(() => services.appSight.change('hidden'));
+    clockTime.now += RELOCK_AFTER_MS;
+    await act(async () => services.appSight.change('shown'));
+    await settle();
+
+    expect(padsShown()).toBe(0);
+    expect(services.messages.titles().at(-1)).toMatch(
+      /^1 wrong PIN since your last unlock, on \d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d [AP]M\.$/,
+    );
   });
 
   test('5 seconds out of sight change nothing', async () => {
