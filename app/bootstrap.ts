@@ -20,19 +20,16 @@ import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
 import { documentPicker } from '../platform/documentPicker';
 import { storageAccess } from '../platform/storageAccess';
-import { openVault } from '../platform/sqlite';
 import { statusFolder } from '../platform/statuses';
 import { portOnFirstUse } from '../platform/onFirstUse';
 import type { MediaViews } from '../platform/mediaViews/types';
 import type { StationViews } from '../platform/stationView/types';
-import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
+import { vault } from './vault';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
-
-const vault = openVault(DATABASE_NAME, { secureStore, random });
 
 // The media views and the station view load when a screen first uses them.
 const mediaViews = portOnFirstUse<MediaViews>(
