@@ -26,7 +26,13 @@ const OUTSIDE_THE_APP = [
   '*.config.*',
 ];
 /** The composition root: the places that pick the platform's implementations. */
-const COMPOSITION_ROOT = ['index.ts', 'app/App.tsx', 'app/bootstrap.ts', 'app/lateCode.ts'];
+const COMPOSITION_ROOT = [
+  'index.ts',
+  'app/App.tsx',
+  'app/bootstrap.ts',
+  'app/vault.ts',
+  'app/lateCode.ts',
+];
 
 /**
  * The modules of the first bundle: the start stack, the home page, the lock screens and what

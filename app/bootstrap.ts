@@ -15,31 +15,23 @@ import { push } from '../platform/push';
 import { orientation } from '../platform/orientation';
 import { playback } from '../platform/playback';
 import { random } from '../platform/random';
-import { secureStore, spareSecureStore } from '../platform/secureStore';
+import { secureStore } from '../platform/secureStore';
 import type { Services } from '../platform/services';
 import { screenEdges } from '../platform/screenEdges';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
 import { documentPicker } from '../platform/documentPicker';
 import { storageAccess } from '../platform/storageAccess';
-import { openVault } from '../platform/sqlite';
 import { statusFolder } from '../platform/statuses';
 import { portOnFirstUse } from '../platform/onFirstUse';
 import type { MediaViews } from '../platform/mediaViews/types';
 import type { StationViews } from '../platform/stationView/types';
-import { DATABASE_NAME } from '../data/statements';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
-import { vaultRowCopier } from '../data/vaultRows';
+import { vault } from './vault';
 
 // Runs once when the app's code is loaded, before anything is drawn.
 splash.keepUp();
-
-const vault = openVault(
-  DATABASE_NAME,
-  { keyStores: [secureStore, spareSecureStore], random, dialogs },
-  vaultRowCopier,
-);
 
 // The media views and the station view load when a screen first uses them.
 const mediaViews = portOnFirstUse<MediaViews>(

@@ -11,6 +11,7 @@ import {
   selectNotes,
   selectNotifications,
   selectPreferenceRow,
+  selectPreferenceTable,
   type Query,
 } from './statements';
 import {
@@ -85,8 +86,32 @@ const toPreference = (result: SqlResult) =>
 export const VAULT_KEPT = 'The earlier vault could not be opened on this phone and was kept.';
 
 /**
- * Creates the four tables and the list indexes where missing, then loads the preference row. When the file
- * found at start could not be opened and was set aside, says so.
+ * The preference row as the start reads it, before the tables are created: a file without the
+ * preference table has no row, which is said without reading the table. A failed read changes
+ * nothing, as any preference read.
+ */
+function preferenceAtStart(dispatch: VaultDispatch): SqlStatement[] {
+  let tableFound = true;
+  const row = readInto(dispatch, selectPreferenceRow(), PREFERENCE_LOAD, toPreference);
+  return [
+    logged(selectPreferenceTable(), 'Preference table check', (result) => {
+      tableFound = result.rows.length > 0;
+      if (!tableFound) dispatch(toPreference({ rows: [], rowsAffected: 0 }));
+    }),
+    // Without the table the row's read fails as it must: nothing to say.
+    {
+      ...row,
+      onError: (error) => {
+        if (tableFound) row.onError?.(error);
+      },
+    },
+  ];
+}
+
+/**
+ * Loads the preference row, then creates the four tables and the list indexes where missing.
+ * The read goes first, on its own, so the first screen waits for no write. When the file found
+ * at start could not be opened and was set aside, says so.
  */
 export const createDB =
   (): Loader =>
@@ -94,6 +119,7 @@ export const createDB =
     void databaseFile?.opening.then((opening) => {
       if (opening === 'set-aside') messages?.show(VAULT_KEPT);
     });
+    database.transaction(preferenceAtStart(dispatch));
     database.transaction([
       ...CREATE_TABLES.map((create, index) =>
         logged(create, `Create table ${index + 1}`, () => undefined),
@@ -101,7 +127,6 @@ export const createDB =
       ...CREATE_INDEXES.map((create, index) =>
         logged(create, `Create index ${index + 1}`, () => undefined),
       ),
-      readInto(dispatch, selectPreferenceRow(), PREFERENCE_LOAD, toPreference),
     ]);
   };
 

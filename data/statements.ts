@@ -55,6 +55,9 @@ export const createTablesIn = (schema: string): Query[] =>
   );
 
 export const selectPreferenceRow = () => query("select * from userpreference where id='orlu';");
+/** One row where the file has the preference table, none where it has not (a fresh phone). */
+export const selectPreferenceTable = () =>
+  query("select name from sqlite_master where type = 'table' and name = 'userpreference';");
 export const selectCredentials = () => query(`select * from credentials order by ${NEWEST_FIRST};`);
 export const selectNotes = () => query(`select * from notes order by ${NEWEST_FIRST};`);
 /** The newest `count` notes, in list order: what the notes list shows first. */

@@ -184,6 +184,64 @@ describe('list loaders', () => {
   });
 });
 
+describe('createDB', () => {
+  const tableNames = (file: Database.Database) =>
+    (
+      file.prepare("select name from sqlite_master where type = 'table'").all() as {
+        name: string;
+      }[]
+    )
+      .map((row) => row.name)
+      .sort();
+
+  test.each([
+    {
+      name: 'a fresh file',
+      before: [] as string[],
+      tablesAtFirstScreen: [] as string[],
+      pin: undefined,
+    },
+    {
+      name: 'a file with a PIN',
+      before: [
+        "create table userpreference (id varchar primary key not null, pin int, type varchar, updated int, date date, view varchar not null default 'grid', apps varchar not null default '1-2-3-4-5-6-7', theme varchar default 'light' not null)",
+        "insert into userpreference (id, pin, type, updated, date) values ('orlu', 'scrypt$x', 'pin', 1, '05/03/2024 09:30:00 AM')",
+      ],
+      tablesAtFirstScreen: ['userpreference'],
+      pin: 'scrypt$x',
+    },
+  ])('on $name the preference is handed over before any table is created', async (fixture) => {
+    const { store, run, file } = storeOnFile();
+    fixture.before.forEach((sql) => file.exec(sql));
+    jest.mocked(debugLog).mockClear();
+    let tablesAtFirstScreen: string[] | undefined;
+    const stop = store.subscribe(() => {
+      if (store.getState().preferenceStatus) tablesAtFirstScreen ??= tableNames(file);
+    });
+
+    store.dispatch(createDB());
+    await run(BARRIER);
+    stop();
+
+    expect(tablesAtFirstScreen).toEqual(fixture.tablesAtFirstScreen);
+    expect(store.getState().preference?.pin).toBe(fixture.pin);
+    expect(tableNames(file)).toEqual(['credentials', 'notes', 'notification', 'userpreference']);
+    expect(jest.mocked(debugLog).mock.calls.flat().join('\n')).not.toContain('failed');
+  });
+
+  test('a preference table whose row cannot be read leaves the first screen waiting', async () => {
+    const { store, run, file } = storeOnFile();
+    file.exec('create table userpreference (pin int)');
+    jest.mocked(debugLog).mockClear();
+
+    store.dispatch(createDB());
+    await run(BARRIER);
+
+    expect(store.getState().preferenceStatus).toBe(false);
+    expect(jest.mocked(debugLog).mock.calls.flat().join('\n')).toContain('Preference load failed');
+  });
+});
+
 describe('selectPreference', () => {
   test.each([
     ['nothing was loaded yet', []],
