@@ -9,7 +9,6 @@ import { files } from '../platform/files';
 import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { keyDerivation } from '../platform/keyDerivation';
-import { mediaLibrary } from '../platform/mediaLibrary';
 import { messages } from '../platform/messages';
 import { push } from '../platform/push';
 import { orientation } from '../platform/orientation';
@@ -20,12 +19,13 @@ import type { Services } from '../platform/services';
 import { screenEdges } from '../platform/screenEdges';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
-import { documentPicker } from '../platform/documentPicker';
-import { storageAccess } from '../platform/storageAccess';
-import { statusFolder } from '../platform/statuses';
 import { portOnFirstUse } from '../platform/onFirstUse';
+import type { DocumentPicker } from '../platform/documentPicker/types';
+import type { MediaLibrary } from '../platform/mediaLibrary/types';
 import type { MediaViews } from '../platform/mediaViews/types';
 import type { StationViews } from '../platform/stationView/types';
+import type { StatusFolder } from '../platform/statuses/types';
+import type { StorageAccess } from '../platform/storageAccess/types';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
 import { vault } from './vault';
@@ -43,6 +43,33 @@ const stationViews = portOnFirstUse<StationViews>(
   'station view',
   async () => (await import('../platform/stationView')).stationViews,
   { StationView: 'view' },
+);
+// So do the phone's media, its statuses folder and the file pickers, which no first screen uses.
+const mediaLibrary = portOnFirstUse<MediaLibrary>(
+  'media library',
+  async () => (await import('../platform/mediaLibrary')).mediaLibrary,
+  {
+    requestPermission: 'operation',
+    getAlbums: 'operation',
+    getItems: 'operation',
+    details: 'operation',
+    createItem: 'operation',
+  },
+);
+const statusFolder = portOnFirstUse<StatusFolder>(
+  'statuses folder',
+  async () => (await import('../platform/statuses')).statusFolder,
+  { list: 'operation' },
+);
+const storageAccess = portOnFirstUse<StorageAccess>(
+  'storage access',
+  async () => (await import('../platform/storageAccess')).storageAccess,
+  { requestDirectory: 'operation', createFile: 'operation' },
+);
+const documentPicker = portOnFirstUse<DocumentPicker>(
+  'document picker',
+  async () => (await import('../platform/documentPicker')).documentPicker,
+  { pickOne: 'operation' },
 );
 
 export const services: Services = {

@@ -13,3 +13,5 @@ import { MessageHost } from '../platform/messages/MessageHost';
 provideMessageHost(MessageHost);
 
 export { AppNavigator } from './AppNavigator';
+// The vault's row copy, which only a transfer and the conversion of a plain vault use.
+export { vaultRowCopier } from '../data/vaultRows';

@@ -1,9 +1,17 @@
 import { DATABASE_NAME } from '../data/statements';
-import { vaultRowCopier } from '../data/vaultRows';
 import { dialogs } from '../platform/dialogs';
 import { random } from '../platform/random';
 import { secureStore, spareSecureStore } from '../platform/secureStore';
 import { openVault } from '../platform/sqlite';
+import type { RowCopier } from '../platform/sqlite/types';
+
+/** The row copy, loaded with the code beyond the first screen when a transfer first needs it. */
+const rowCopier = async () => (await import('./lateCode')).vaultRowCopier;
+const rows: RowCopier = {
+  copy: async (...args) => (await rowCopier()).copy(...args),
+  same: async (...args) => (await rowCopier()).same(...args),
+  matches: async (...args) => (await rowCopier()).matches(...args),
+};
 
 /**
  * The vault's file, opened as soon as the app's code runs, before the rest of it is evaluated:
@@ -13,5 +21,5 @@ import { openVault } from '../platform/sqlite';
 export const vault = openVault(
   DATABASE_NAME,
   { keyStores: [secureStore, spareSecureStore], random, dialogs },
-  vaultRowCopier,
+  rows,
 );

@@ -59,6 +59,29 @@ describe('deleted rows', () => {
     expect(readFileSync(path).equals(first)).toBe(true);
   });
 
+  test('a new file is not written at its first open, and is marked at the next once it has pages', async () => {
+    const path = newPath();
+    const db = new Database(path);
+    const statements: string[] = [];
+    const engine = betterSqliteEngine(db);
+    const watched = {
+      execute: (sql: string, args: []) => {
+        statements.push(sql);
+        return engine.execute(sql, args);
+      },
+    };
+
+    await eraseDeletedRows(watched);
+    expect(statements).not.toContain('vacuum');
+    expect(db.pragma('page_count', { simple: true })).toBe(0);
+
+    CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+    await eraseDeletedRows(watched);
+    expect(statements).toContain('vacuum');
+    expect(db.pragma('user_version', { simple: true })).toBe(ERASED_FILE_VERSION);
+    db.close();
+  });
+
   test('a vacuum that fails leaves the connection serving, and the next open tries again', async () => {
     const path = earlierFile();
     const db = new Database(path);

@@ -10,8 +10,8 @@ export const ERASED_FILE_VERSION = 1;
 /**
  * Run at each open of the vault's connection, before any other statement. Secure delete
  * overwrites with zeros what a delete or an update frees, in the vault and in every file attached
- * to it later; a file opened so for the first time is vacuumed once, so what was deleted before
- * leaves it too. A failure (no room for the vacuum's copy) is written to the debug log and tried
+ * to it later; a file with pages opened so for the first time is vacuumed once, so what was
+ * deleted before leaves it too. A failure (no room for the vacuum's copy) is written to the debug log and tried
  * again at the next open; the connection serves meanwhile.
  */
 export async function eraseDeletedRows(connection: SqlEngine): Promise<void> {
@@ -19,6 +19,10 @@ export async function eraseDeletedRows(connection: SqlEngine): Promise<void> {
     await connection.execute('pragma secure_delete = on', []);
     const { rows } = await connection.execute('pragma user_version', []);
     if (rows[0]?.user_version === ERASED_FILE_VERSION) return;
+    // A file not yet written holds nothing deleted; it is vacuumed and marked at its next open,
+    // so the first start of a new phone waits for no write.
+    const { rows: pages } = await connection.execute('pragma page_count', []);
+    if (pages[0]?.page_count === 0) return;
     await connection.execute('vacuum', []);
     await connection.execute(`pragma user_version = ${ERASED_FILE_VERSION}`, []);
   } catch (error) {
