@@ -394,7 +394,9 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
         times(which),
         which === 'export' ? checkedReference : reference,
         {
-          target: which === 'export' ? 1.5 : 3,
+          // The import is held to the work it must do (below); against a plain copy, which
+          // writes nothing over the rows it replaces, it is printed for reading.
+          ...(which === 'export' ? { target: 1.5 } : {}),
           note:
             `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
             (which === 'export'
