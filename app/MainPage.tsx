@@ -14,10 +14,9 @@ import { TileGrid } from './home/TileGrid';
 import { useScreenStack } from './screenStack';
 import { useServices } from './ServicesContext';
 import { useVaultSelector } from './storeHooks';
-import { useVaultLock } from './vaultLockContext';
 import { palette } from './theme/palette';
 import { useThemeColors } from './theme/useThemeColors';
-import { useBackHandler } from './useBackHandler';
+import { useBackLeavesApp } from './useBackLeavesApp';
 import { useWriter } from './writer';
 import { HeaderIconButton } from './widgets/HeaderIconButton';
 import { HeaderRow } from './widgets/HeaderRow';
@@ -27,7 +26,6 @@ export default function MainPage() {
   const services = useServices();
   const write = useWriter();
   const stack = useScreenStack();
-  const vault = useVaultLock();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const colors = useThemeColors();
@@ -39,15 +37,7 @@ export default function MainPage() {
   // The rest of the app's code is fetched once the first screen is on, never before it.
   useFirstScreenDrawn(Boolean(preferenceStatus));
 
-  useBackHandler(
-    () => {
-      services.keyboard.dismiss();
-      vault.leaveApp();
-      return true;
-    },
-    true,
-    { evenWhileLocked: true },
-  );
+  useBackLeavesApp();
 
   const switchTheme = async () => {
     const next = preference?.theme === 'light' ? 'dark' : 'light';

@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 
 import { useScreenStack } from '../app/screenStack';
-import { useServices } from '../app/ServicesContext';
-import { useBackHandler } from '../app/useBackHandler';
+import { useBackLeavesApp } from '../app/useBackLeavesApp';
 import { useVaultLock } from '../app/vaultLockContext';
 
 /**
@@ -11,22 +10,13 @@ import { useVaultLock } from '../app/vaultLockContext';
  * asked before any other screen's handler. `unlock` is a correct PIN, fingerprint or first PIN.
  */
 export function useLockScreen() {
-  const services = useServices();
   const stack = useScreenStack();
   const vault = useVaultLock();
 
   useEffect(() => vault.lockScreenShown(), [vault]);
   useEffect(() => vault.onUnlocked(() => stack.open('MainPage')), [vault, stack]);
 
-  useBackHandler(
-    () => {
-      services.keyboard.dismiss();
-      vault.leaveApp();
-      return true;
-    },
-    true,
-    { evenWhileLocked: true },
-  );
+  useBackLeavesApp();
 
   return {
     unlock: () => vault.unlock({ atLockScreen: true }),
