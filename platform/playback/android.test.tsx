@@ -191,5 +191,7 @@ describe("the video surface's full screen", () => {
       expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
       expect(views()).toEqual([expect.objectContaining(inline)]);
     },
+    // The file's first Modal compiles React Native's modal code: seconds with a cold cache.
+    15_000,
   );
 });
