@@ -2,8 +2,12 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { dialogs } from './index';
 
+const alertsShown = () => jest.mocked(Alert.alert).mock.calls.length;
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
 /** Presses the button of that label in the last alert React Native was asked for. */
-function alertShown() {
+async function alertShown() {
+  await turn();
   const [title, message, buttons, options] = jest.mocked(Alert.alert).mock.calls.at(-1)!;
   return {
     title,
@@ -12,6 +16,8 @@ function alertShown() {
     options,
     press: (label: string) =>
       (buttons ?? []).find((button: AlertButton) => button.text === label)?.onPress?.(),
+    /** The system closes it without a press, as it does a dialog up when another is shown. */
+    dismiss: () => options?.onDismiss?.(),
   };
 }
 
@@ -26,13 +32,13 @@ describe("Android's dialogs", () => {
         'Start an empty vault',
         'Try again',
       ]);
-      const alert = alertShown();
+      const alert = await alertShown();
 
       expect(alert).toMatchObject({
         title: 'Vault key not found',
         message: 'Nothing has been changed.',
         labels: ['Start an empty vault', 'Try again'],
-        options: { cancelable: false },
+        options: expect.objectContaining({ cancelable: false }),
       });
       alert.press(label);
       await expect(answer).resolves.toBe(label);
@@ -41,11 +47,40 @@ describe("Android's dialogs", () => {
 
   test('a confirmation lists "Cancel" then "OK" and cannot be dismissed', async () => {
     const answer = dialogs.confirm('Delete', 'Delete this note?');
-    const alert = alertShown();
+    const alert = await alertShown();
 
     expect(alert.labels).toEqual(['Cancel', 'OK']);
-    expect(alert.options).toEqual({ cancelable: false });
+    expect(alert.options).toMatchObject({ cancelable: false });
     alert.press('Cancel');
     await expect(answer).resolves.toBe(false);
+  });
+
+  test('a dialog asked while another is up shows once that one is answered', async () => {
+    const first = dialogs.alert('Vault', 'Your vault is not encrypted on this phone.');
+    const second = dialogs.alert('Notifications', 'Permission refused.');
+    const shownFirst = await alertShown();
+    expect(alertsShown()).toBe(1);
+
+    shownFirst.press('OK');
+    await expect(first).resolves.toBeUndefined();
+    const shownSecond = await alertShown();
+    expect(alertsShown()).toBe(2);
+    expect(shownSecond.title).toBe('Notifications');
+    shownSecond.press('OK');
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['a confirmation answers no', () => dialogs.confirm('Delete', 'Delete this note?'), false],
+    ['an alert answers', () => dialogs.alert('Saved'), undefined],
+    [
+      'a choice answers its default, the last label',
+      () => dialogs.choose('Vault key not found', '…', ['Start an empty vault', 'Try again']),
+      'Try again',
+    ],
+  ])('closed by the system without a press, %s', async (_case, ask, answer) => {
+    const asked = ask();
+    (await alertShown()).dismiss();
+    await expect(asked).resolves.toBe(answer);
   });
 });
