@@ -13,10 +13,14 @@ export interface KeyCopies {
   read(): Promise<string[]>;
   /**
    * Writes `key` into every entry that does not hold it and reads each back; whether at least
-   * one entry now holds it.
+   * one entry now holds it. With `overUnreadable` false, an entry whose read failed is left as
+   * it is: it may hold the key of a file set aside.
    */
-  keep(key: string): Promise<boolean>;
+  keep(key: string, options?: { overUnreadable: boolean }): Promise<boolean>;
 }
+
+/** What a read of an entry that failed gives, apart from an entry that holds nothing. */
+const UNREADABLE = Symbol('unreadable');
 
 export function keyCopies(stores: readonly SecureStore[]): KeyCopies {
   const readEach = () =>
@@ -24,20 +28,21 @@ export function keyCopies(stores: readonly SecureStore[]): KeyCopies {
       stores.map((store) =>
         store.get(DATABASE_KEY_NAME).catch((error: unknown) => {
           debugLog(`A copy of the vault's key could not be read: ${String(error)}`);
-          return undefined;
+          return UNREADABLE;
         }),
       ),
     );
   return {
     async read() {
-      const held = (await readEach()).filter((value) => value !== undefined);
+      const held = (await readEach()).filter((value) => typeof value === 'string');
       return [...new Set(held)];
     },
-    async keep(key) {
+    async keep(key, { overUnreadable } = { overUnreadable: true }) {
       const before = await readEach();
       await Promise.all(
         stores.map(async (store, index) => {
           if (before[index] === key) return;
+          if (before[index] === UNREADABLE && !overUnreadable) return;
           await store.set(DATABASE_KEY_NAME, key).catch((error: unknown) => {
             debugLog(`A copy of the vault's key could not be written: ${String(error)}`);
           });

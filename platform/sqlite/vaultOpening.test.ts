@@ -47,6 +47,7 @@ type StoreFault =
   | 'none'
   | 'throws once'
   | 'throws always'
+  | 'reads throw'
   | 'nothing in the first entry'
   | 'nothing in either entry'
   | 'a write that does not land'
@@ -64,7 +65,12 @@ function phoneStores(fault: StoreFault, withKey = true) {
     entries[0].set(DATABASE_KEY_NAME, held);
   }
   // "Once": the first read of each entry.
-  let throwsLeft = fault === 'throws once' ? 2 : fault === 'throws always' ? Infinity : 0;
+  let throwsLeft =
+    fault === 'throws once'
+      ? 2
+      : fault === 'throws always' || fault === 'reads throw'
+        ? Infinity
+        : 0;
   const stores: SecureStore[] = entries.map((values) => ({
     get: async (key) => {
       if (throwsLeft > 0) {
@@ -208,6 +214,18 @@ const ROWS: [string, Row][] = [
     },
   ],
   [
+    'an encrypted file whose entries cannot be read: an empty vault, their key left to the kept file',
+    {
+      file: 'encrypted',
+      store: 'reads throw',
+      answers: ['start-empty'],
+      opens: 'an empty vault',
+      kept: true,
+      key: 'none',
+      told: ['key not found', 'not encrypted'],
+    },
+  ],
+  [
     'an encrypted file that reads as no database under the kept key',
     {
       file: 'encrypted',
@@ -318,6 +336,8 @@ describe('the vault at start, whatever fails', () => {
 
     const held = entries.map((values) => values.get(DATABASE_KEY_NAME));
     expect(vault.encrypted).toBe(row.key !== 'none');
+    // The key of an encrypted file found at start is never written over by a key of no file.
+    if (row.file === 'encrypted' && row.key === 'none') expect(held).toEqual([KEY, KEY]);
     if (row.key === 'the kept key') expect(held).toEqual(Array(2).fill(held[1]));
     if (row.key === 'a new key') {
       expect(held[0]).toMatch(/^[0-9a-f]{64}$/);

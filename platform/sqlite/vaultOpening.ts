@@ -127,15 +127,23 @@ async function plainVault(opening: CipherOpening, kind: VaultOpening): Promise<C
 }
 
 /** A new key, kept (and read back) before the first encrypted write; undefined when it is not. */
-async function madeKey({ keys, random }: CipherOpening): Promise<string | undefined> {
+async function madeKey(
+  { keys, random }: CipherOpening,
+  options?: { overUnreadable: boolean },
+): Promise<string | undefined> {
   const made = hex(random.bytes(KEY_BYTES));
-  return (await keys.keep(made)) ? made : undefined;
+  return (await keys.keep(made, options)) ? made : undefined;
 }
 
 /** No file yet: a new vault under the key there is, or one made now. */
 async function freshVault(opening: CipherOpening, kind: VaultOpening): Promise<CipherVault> {
+  // Beside a file just set aside, an entry that could not be read may hold the key it needs.
+  const options = { overUnreadable: kind !== 'set-aside' };
   const [held] = await opening.keys.read();
-  const key = held !== undefined && (await opening.keys.keep(held)) ? held : await madeKey(opening);
+  const key =
+    held !== undefined && (await opening.keys.keep(held, options))
+      ? held
+      : await madeKey(opening, options);
   if (key === undefined) return plainVault(opening, kind);
   return {
     connection: await opening.files.open(opening.path, key),
