@@ -12,7 +12,13 @@ import type { SecureStore } from '../secureStore/types';
 import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
 import { nodeVaultFiles, type NodeConnection, type SqliteDriver } from './node';
 import { keyPragma, type VaultFiles } from './vaultFile';
-import { KEY_READ_PAUSE_MS, KEY_READS, openCipherVault, type CipherVault } from './vaultOpening';
+import {
+  KEY_READ_PAUSE_MS,
+  KEY_READS,
+  openCipherVault,
+  type CipherOpening,
+  type CipherVault,
+} from './vaultOpening';
 
 const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const KEY = 'cd'.repeat(32);
@@ -136,6 +142,26 @@ function scriptedOwner(keyAnswers: ('try-again' | 'start-empty')[]) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** The vault's opening on a phone of the test: its folder, key entries and owner. */
+const opening = (
+  { folder, path }: { folder: string; path: string },
+  stores: SecureStore[],
+  owner: ReturnType<typeof scriptedOwner>['owner'],
+  overrides: Partial<CipherOpening> = {},
+) =>
+  openCipherVault({
+    files: nodeVaultFiles(Cipher, `${path}-transfer`),
+    keys: keyCopies(stores),
+    random: nodeRandom,
+    rows: vaultRowCopier,
+    owner,
+    path,
+    toldPath: join(folder, 'told'),
+    now: () => MOMENT,
+    pause: async () => undefined,
+    ...overrides,
+  });
 
 const noteTitles = async (vault: CipherVault) =>
   (await vault.connection.execute('select title from notes', [])).rows.map((row) => row.title);
@@ -303,15 +329,8 @@ describe('the vault at start, whatever fails', () => {
     const { owner, told, pressTryAgain } = scriptedOwner([...(row.answers ?? [])]);
     const pauses: number[] = [];
 
-    const opening = openCipherVault({
+    const opened = opening({ folder, path }, stores, owner, {
       files: failingFiles(`${path}-transfer`, fault),
-      keys: keyCopies(stores),
-      random: nodeRandom,
-      rows: vaultRowCopier,
-      owner,
-      path,
-      toldPath: join(folder, 'told'),
-      now: () => MOMENT,
       pause: async (milliseconds) => void pauses.push(milliseconds),
     });
     if (fault.now !== 'none') {
@@ -323,7 +342,7 @@ describe('the vault at start, whatever fails', () => {
       fault.now = 'none';
       pressTryAgain();
     }
-    const vault = await opening;
+    const vault = await opened;
 
     expect(told).toEqual(row.told);
     expect(await noteTitles(vault).catch(() => [])).toEqual(
@@ -360,17 +379,7 @@ describe('the vault at start, whatever fails', () => {
     const { stores, entries } = phoneStores('nothing in either entry');
     const { owner, told } = scriptedOwner([]);
 
-    void openCipherVault({
-      files: nodeVaultFiles(Cipher, `${path}-transfer`),
-      keys: keyCopies(stores),
-      random: nodeRandom,
-      rows: vaultRowCopier,
-      owner,
-      path,
-      toldPath: join(folder, 'told'),
-      now: () => MOMENT,
-      pause: async () => undefined,
-    });
+    void opening({ folder, path }, stores, owner);
     await settle();
 
     expect(told).toEqual(['key not found']);
@@ -384,17 +393,7 @@ describe('the vault at start, whatever fails', () => {
     const { stores } = phoneStores('throws always');
     const start = async () => {
       const { owner, told } = scriptedOwner([]);
-      const vault = await openCipherVault({
-        files: nodeVaultFiles(Cipher, `${path}-transfer`),
-        keys: keyCopies(stores),
-        random: nodeRandom,
-        rows: vaultRowCopier,
-        owner,
-        path,
-        toldPath: join(folder, 'told'),
-        now: () => MOMENT,
-        pause: async () => undefined,
-      });
+      const vault = await opening({ folder, path }, stores, owner);
       await (vault.connection as NodeConnection).close();
       return { told, encrypted: vault.encrypted };
     };
@@ -409,17 +408,7 @@ describe('the vault at start, whatever fails', () => {
     entries[0].set(DATABASE_KEY_NAME, OTHER_KEY);
     const { owner, told } = scriptedOwner([]);
 
-    const vault = await openCipherVault({
-      files: nodeVaultFiles(Cipher, `${path}-transfer`),
-      keys: keyCopies(stores),
-      random: nodeRandom,
-      rows: vaultRowCopier,
-      owner,
-      path,
-      toldPath: join(folder, 'told'),
-      now: () => MOMENT,
-      pause: async () => undefined,
-    });
+    const vault = await opening({ folder, path }, stores, owner);
 
     expect(await noteTitles(vault)).toEqual(['Keep me']);
     expect(told).toEqual([]);
