@@ -17,12 +17,16 @@ export const ERASED_FILE_VERSION = 1;
 export async function eraseDeletedRows(connection: SqlEngine): Promise<void> {
   try {
     await connection.execute('pragma secure_delete = on', []);
-    const { rows } = await connection.execute('pragma user_version', []);
+    // One statement for both reads: on web each statement is four messages to the database's
+    // worker, and this runs before the first screen's read.
+    const { rows } = await connection.execute(
+      'select user_version, page_count from pragma_user_version, pragma_page_count',
+      [],
+    );
     if (rows[0]?.user_version === ERASED_FILE_VERSION) return;
     // A file not yet written holds nothing deleted; it is vacuumed and marked at its next open,
     // so the first start of a new phone waits for no write.
-    const { rows: pages } = await connection.execute('pragma page_count', []);
-    if (pages[0]?.page_count === 0) return;
+    if (rows[0]?.page_count === 0) return;
     await connection.execute('vacuum', []);
     await connection.execute(`pragma user_version = ${ERASED_FILE_VERSION}`, []);
   } catch (error) {
