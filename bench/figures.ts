@@ -36,8 +36,11 @@ export interface BenchModule {
   measure(): Promise<readonly Figure<string>[]>;
 }
 
-/** The fewest runs whose median a figure reports. */
-export const MIN_RUNS = 5;
+/**
+ * The fewest runs whose median a figure reports: enough that a busy machine moves the median
+ * of a ratio less than the quiet machine's runs spread.
+ */
+export const MIN_RUNS = 9;
 
 export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);

@@ -8,10 +8,10 @@ import type { Page } from 'playwright-core';
 
 import { launchBrowser, openPhone, serveExport } from '../e2e/browser';
 import { enterVault, onScreen } from '../e2e/vault';
-import { median, type BenchModule, type Figure, printAlone } from './figures';
+import { median, MIN_RUNS, type BenchModule, type Figure, printAlone } from './figures';
 import { pinVerifyFigures } from './pinVerify';
 
-const UNLOCK_RUNS = 5;
+const UNLOCK_RUNS = MIN_RUNS;
 const PIN = '0417';
 
 export type LockFigure = Figure<'ms'>;

@@ -6,7 +6,8 @@
  * for reading. To add figures, export a `BenchModule` from a module of bench/ and list it below.
  *
  * Expects dist/ from `npm run export:web`. Run with `npx tsx bench/run.ts`; results also go to
- * bench/results/latest.json, one entry per figure.
+ * bench/results/latest.json (or the file after `--results`), one entry per figure; two such
+ * files are compared by bench/compare.ts.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -32,7 +33,14 @@ const MODULES: readonly BenchModule[] = [
   playerModule,
 ];
 
-const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results', 'latest.json');
+/** Where the run's figures are written: `--results <file>`, else bench/results/latest.json. */
+function resultsFile(args: readonly string[]): string {
+  const at = args.indexOf('--results');
+  if (at === -1) return path.join(PROJECT_ROOT, 'bench', 'results', 'latest.json');
+  const file = args[at + 1];
+  if (!file) throw new Error('--results needs a file name');
+  return path.resolve(file);
+}
 
 const formatValue = (value: number, unit: string) =>
   `${value < 10 ? value.toFixed(2) : value < 100 ? value.toFixed(1) : Math.round(value)} ${unit}`;
@@ -80,6 +88,7 @@ function printTable(figures: readonly Figure<string>[]): void {
 }
 
 async function main(): Promise<void> {
+  const results = resultsFile(process.argv.slice(2));
   const figures: Figure<string>[] = [];
   const missing: string[] = [];
   for (const module of MODULES) {
@@ -108,9 +117,9 @@ async function main(): Promise<void> {
   const fewRuns = figures.filter((f) => f.unit === 'ms' && f.runs.length < MIN_RUNS);
   for (const f of fewRuns) console.warn(`${f.label}: only ${f.runs.length} runs`);
 
-  mkdirSync(path.dirname(RESULTS_FILE), { recursive: true });
+  mkdirSync(path.dirname(results), { recursive: true });
   writeFileSync(
-    RESULTS_FILE,
+    results,
     JSON.stringify(
       {
         at: new Date().toISOString(),
@@ -122,7 +131,7 @@ async function main(): Promise<void> {
       2,
     ) + '\n',
   );
-  console.log(`\nWritten to ${path.relative(PROJECT_ROOT, RESULTS_FILE)}`);
+  console.log(`\nWritten to ${path.relative(process.cwd(), results)}`);
   if (missing.length > 0) {
     console.error(`Missing figures:\n${missing.map((label) => `  ${label}`).join('\n')}`);
     process.exitCode = 1;
