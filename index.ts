@@ -1,3 +1,6 @@
+// First of all, so that the browser's answer is in before the vault opens.
+import './platform/sqlite/tabLockClaim';
+
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 

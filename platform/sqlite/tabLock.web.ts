@@ -2,10 +2,9 @@ import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { debugLog } from '../debugLog';
 import type { holdBoard } from './holds';
+import { TAB_LOCK, tabLockClaim } from './tabLockClaim';
 import { NOT_OPENED, TRY_AGAIN } from './vaultOwner';
 
-/** The Web Lock a tab holds for its whole life while the vault is open in it. */
-export const TAB_LOCK = 'veltrane-vault';
 export const OPEN_ELSEWHERE =
   'The vault is open in another tab. It opens here when that tab is closed.';
 export const RETRY = 'Retry';
@@ -24,21 +23,13 @@ const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(reso
  * `true` when another tab held it first, which the hold says until then.
  */
 async function takeTabLock(board: Board): Promise<boolean> {
-  const { locks } = globalThis.navigator;
-  const forever = () => new Promise<never>(() => undefined);
-  const free = await new Promise<boolean>((resolve) => {
-    void locks.request(TAB_LOCK, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      return lock === null ? undefined : forever();
-    });
-  });
-  if (free) return false;
+  if (await tabLockClaim) return false;
   let granted = false;
   const queued = new Promise<void>((resolve) => {
-    void locks.request(TAB_LOCK, () => {
+    void globalThis.navigator.locks.request(TAB_LOCK, () => {
       granted = true;
       resolve();
-      return forever();
+      return new Promise<never>(() => undefined);
     });
   });
   // "Retry" looks again; the lock comes the moment the other tab lets it go.
