@@ -37,7 +37,11 @@ describe('the home page', () => {
     expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
-  test('while the vault cannot open, says why in place of "Loading..."; "Try again" opens it', async () => {
+  test.each([
+    ['a phone not known to be new', false],
+    // Told no vault is there, the page would draw the first-PIN form before the file opens.
+    ['a phone found to hold no vault', true],
+  ])('on %s, says why the vault cannot open; "Try again" opens it', async (_case, foundNoVault) => {
     const services = fakeServices();
     const board = holdBoard();
     // Statements wait for the vault's file, as the platform's queue holds them until it opens.
@@ -51,10 +55,15 @@ describe('the home page', () => {
         transaction: (statements: Parameters<typeof services.database.transaction>[0]) =>
           void opened.then(() => services.database.transaction(statements)),
       },
-      databaseFile: { ...services.databaseFile, holds: board.holds },
+      databaseFile: {
+        ...services.databaseFile,
+        holds: board.holds,
+        foundNoVault: Promise.resolve(foundNoVault),
+      },
     };
     renderApp({ services: held });
     act(() => void board.waitOn(NOT_OPENED, TRY_AGAIN).then(vaultOpens));
+    await settle();
 
     expect(screen.getAllByText(NOT_OPENED).length).toBeGreaterThan(0);
     expect(screen.queryByText('Loading...')).toBeNull();

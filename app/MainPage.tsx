@@ -5,10 +5,10 @@ import { selectPreference } from '../data/loaders';
 import { isPinSet } from '../data/rows';
 import { updateTheme } from '../data/statements';
 import { FirstPinForm } from '../lock/FirstPinForm';
-import { PreferenceLoading } from '../lock/PreferenceLoading';
+import { PreferenceLoading, useVaultHold } from '../lock/PreferenceLoading';
 import { useBiometricHardware } from '../lock/useBiometricHardware';
 import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
-import { useFirstScreenDrawn, useStartChores } from './home/appStart';
+import { useFirstScreenDrawn, useStartCheckEnded, useStartChores } from './home/appStart';
 import { inviteFriends } from './home/inviteFriends';
 import { TileGrid } from './home/TileGrid';
 import { useScreenStack } from './screenStack';
@@ -28,6 +28,8 @@ export default function MainPage() {
   const stack = useScreenStack();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
+  const hold = useVaultHold();
+  const startChecked = useStartCheckEnded();
   const colors = useThemeColors();
   const { compatible, fingerprints } = useBiometricHardware();
 
@@ -48,6 +50,10 @@ export default function MainPage() {
 
   // The bottom of the stack has nowhere to go back to: the reloaded row turns it into the tiles.
   if (!isPinSet(preference)) {
+    // A phone found to hold no vault knows this before its file has opened; if the file then
+    // cannot open, that is said instead. The form waits for the start's fingerprint check, which
+    // opens the lock screen's own form over it when it fails.
+    if (hold || !startChecked) return <PreferenceLoading />;
     return <FirstPinForm fingerprintReady={compatible && fingerprints} onSaved={() => undefined} />;
   }
 

@@ -115,9 +115,14 @@ function preferenceAtStart(dispatch: VaultDispatch): SqlStatement[] {
  */
 export const createDB =
   (): Loader =>
-  (dispatch, _getState, { database, databaseFile, messages }) => {
+  (dispatch, getState, { database, databaseFile, messages }) => {
     void databaseFile?.opening.then((opening) => {
       if (opening === 'set-aside') messages?.show(VAULT_KEPT);
+    });
+    // Without a vault there is no row to wait for: the first-PIN form draws while the file is
+    // still being made.
+    void databaseFile?.foundNoVault.then((none) => {
+      if (none && !getState().preferenceStatus) dispatch(setPreference(undefined));
     });
     database.transaction(preferenceAtStart(dispatch));
     database.transaction([

@@ -70,7 +70,7 @@ export interface LoaderServices {
   database: SqlDatabase;
   remote: RemoteDatabase;
   /** How the vault's file was found at start, and where that is told, when it is. */
-  databaseFile?: Pick<DatabaseFile, 'opening'>;
+  databaseFile?: Pick<DatabaseFile, 'opening' | 'foundNoVault'>;
   messages?: Pick<Messages, 'show'>;
 }
 

@@ -182,6 +182,49 @@ describe('starting on a file', () => {
   });
 });
 
+describe('a phone found to hold no vault before its file opens', () => {
+  const opening = new Promise<never>(() => undefined);
+  /** A file that has not answered yet: its transactions wait. */
+  const unanswered: SqlDatabase = { transaction: () => undefined };
+
+  test.each([
+    ['found to hold none', true, true],
+    ['not known to hold none', false, false],
+  ])(
+    'is %s: the start has its answer, no PIN, before the file answers',
+    async (_case, none, told) => {
+      const store = createVaultStore({
+        database: unanswered,
+        remote: idleRemote,
+        databaseFile: { opening, foundNoVault: Promise.resolve(none) },
+      });
+
+      store.dispatch(createDB());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(store.getState()).toMatchObject({ preferenceStatus: told, preference: undefined });
+    },
+  );
+
+  test('a row the file gave first is never replaced by the early answer', async () => {
+    const vault = await createdVault();
+    await vault.run(insertFirstPin('scrypt$digest', 'pin', EARLIER));
+    let foundNone: (none: boolean) => void = () => undefined;
+    const store = createVaultStore({
+      database: vault.database,
+      remote: idleRemote,
+      databaseFile: { opening, foundNoVault: new Promise((resolve) => (foundNone = resolve)) },
+    });
+
+    store.dispatch(createDB());
+    await vault.run(BARRIER);
+    foundNone(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(store.getState().preference).toMatchObject({ pin: 'scrypt$digest' });
+  });
+});
+
 describe('credential statements', () => {
   const fields = { title: 'Mail', username: 'grace', password: 's3cret' };
   const edited = { title: 'Mail (work)', username: 'grace.h', password: 'n3w' };

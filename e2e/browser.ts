@@ -83,16 +83,19 @@ export interface PhonePage {
 export interface OpenOptions {
   /** 'commit' returns as soon as navigation starts, for timing what follows. */
   waitUntil?: 'commit' | 'domcontentloaded' | 'load';
+  /** Runs on the new context before the page loads: to route its requests, say. */
+  beforeLoad?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** A page in a fresh context (own storage, own cache) at a phone's size, opened at `url`. */
 export async function openPhone(
   browser: Browser,
   url: string,
-  { waitUntil = 'load' }: OpenOptions = {},
+  { waitUntil = 'load', beforeLoad }: OpenOptions = {},
 ): Promise<PhonePage> {
   // The home page asks for the notification permission on every start; a phone's owner grants it.
   const context = await browser.newContext({ ...PHONE, permissions: ['notifications'] });
+  await beforeLoad?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {

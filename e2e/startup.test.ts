@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { openPhone } from './browser';
 import { eventually, servedApp } from './harness';
 import { HOME_TILE, onScreen, unlockWithPin } from './vault';
 
@@ -62,6 +63,36 @@ describe('the exported app in Chromium at a phone size', () => {
       await unlockWithPin(second);
       await expect(second.getByText(OPEN_ELSEWHERE).count()).resolves.toBe(0);
       expect(errors).toEqual([]);
+    }));
+
+  it("draws a fresh phone's first-PIN form while the database engine still loads, and a vault's lock waits for it", () =>
+    app.withPhone(async (loaded) => {
+      let release = () => undefined as void;
+      let released = new Promise<void>((resolve) => (release = resolve));
+      const { context, page } = await openPhone(loaded.context().browser()!, app.url, {
+        beforeLoad: (phone) =>
+          phone.route('**/*.wasm', async (route) => {
+            await released;
+            await route.continue();
+          }),
+      });
+      try {
+        await onScreen(page.getByPlaceholder('New PIN')).fill('1234');
+        await onScreen(page.getByPlaceholder('Confirm PIN')).fill('1234');
+        await onScreen(page.getByText('Continue', { exact: true })).tap();
+        // The PIN is saved once the engine is in.
+        release();
+        await onScreen(page.getByText(HOME_TILE)).waitFor();
+
+        released = new Promise<void>((resolve) => (release = resolve));
+        await page.reload();
+        await onScreen(page.getByText('Loading...')).waitFor();
+        await expect(page.getByPlaceholder('New PIN').count()).resolves.toBe(0);
+        release();
+        await unlockWithPin(page);
+      } finally {
+        await context.close();
+      }
     }));
 
   it.each([

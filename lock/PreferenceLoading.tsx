@@ -5,13 +5,18 @@ import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
 import { darkColors } from '../app/theme/useThemeColors';
 
+/** What keeps the vault from opening at this moment, if anything. */
+export function useVaultHold() {
+  const { holds } = useServices().databaseFile;
+  return useSyncExternalStore(holds.subscribe, holds.current);
+}
+
 /**
  * Shown by the home page and the lock screen until the preference row has been read; while the
  * vault cannot open, says why, with the one thing to do about it.
  */
 export function PreferenceLoading() {
-  const { holds } = useServices().databaseFile;
-  const hold = useSyncExternalStore(holds.subscribe, holds.current);
+  const hold = useVaultHold();
   return (
     <View style={styles.screen}>
       {hold ? (

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { reportBreakIns } from '../../data/breakInReport';
 import { createDB, selectPreference } from '../../data/loaders';
@@ -20,6 +27,8 @@ import { registerForPush } from './registerForPush';
 function createAppStart(onFirstScreen: () => void) {
   let begun = false;
   let drawn = false;
+  let checked = false;
+  const checkListeners = new Set<() => void>();
   let openLock: () => void = () => undefined;
   const ends: (() => void)[] = [];
   const received: { pushToken?: string; notification?: ReceivedNotification } = {};
@@ -38,6 +47,16 @@ function createAppStart(onFirstScreen: () => void) {
     /** Kept as the app received them; nothing on screen shows either. */
     receive(what: typeof received) {
       Object.assign(received, what);
+    },
+    /** Told once the start's fingerprint check has ended, either way. */
+    checkEnded() {
+      checked = true;
+      checkListeners.forEach((listener) => listener());
+    },
+    checked: () => checked,
+    subscribeChecked(listener: () => void) {
+      checkListeners.add(listener);
+      return () => void checkListeners.delete(listener);
     },
     /** Told once the first screen is drawn, whichever it is. */
     firstScreenDrawn() {
@@ -70,6 +89,12 @@ function useAppStart(): AppStart {
   const start = useContext(AppStartContext);
   if (!start) throw new Error('The home page needs an AppStartProvider above it');
   return start;
+}
+
+/** Whether the start's fingerprint check has ended, and so the lock screen opened if it failed. */
+export function useStartCheckEnded(): boolean {
+  const start = useAppStart();
+  return useSyncExternalStore(start.subscribeChecked, start.checked);
 }
 
 /** Tells the app's start that the first screen is on, once `drawn` turns true. */
@@ -123,6 +148,7 @@ export function useStartChores(openLock: () => void) {
           services.messages.show(SET_MOBILE_AUTH);
           start.openLock();
         }
+        start.checkEnded();
         startPush();
       });
       return () => {

@@ -52,6 +52,8 @@ export function openVault(
   const databaseFile: DatabaseFile = {
     ...attachedDatabaseFile(database, live, androidFiles, random, rows),
     opening: vault.then(({ opening }) => opening),
+    // The native open is quick: the start reads the file itself.
+    foundNoVault: Promise.resolve(false),
     holds: board.holds,
   };
   return { database, databaseFile };

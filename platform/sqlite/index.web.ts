@@ -77,7 +77,7 @@ function webDatabaseFile(
   live: () => Promise<SQLiteDatabase>,
   reopen: () => Promise<void>,
   rows: RowCopier,
-): Omit<DatabaseFile, 'holds'> {
+): Omit<DatabaseFile, 'holds' | 'foundNoVault'> {
   const scratches = new WeakMap<ScratchDatabase, SQLiteDatabase>();
   return {
     opening: live().then(
@@ -141,7 +141,7 @@ function webDatabaseFile(
 /**
  * The vault's handle and its file, over one connection that is reopened after an import. The web
  * file stays plain, so no key is made or kept. The tab opens it once it holds the vault's lock
- * (`openInThisTab`).
+ * (`openInThisTab`), and says first whether the browser held a vault at all.
  */
 export function openVault(
   name: string,
@@ -156,7 +156,8 @@ export function openVault(
     return opened;
   };
   // Opened without blocking: the first statement waits for the file, later ones queue behind it.
-  let connection = erasing(openInThisTab(name, board));
+  const { foundNoVault, opened } = openInThisTab(name, board);
+  let connection = erasing(opened);
   const live = () => connection;
   const database = createSqlDatabase(expoEngine(live));
   const reopen = async () => {
@@ -166,6 +167,10 @@ export function openVault(
   };
   return {
     database,
-    databaseFile: { ...webDatabaseFile(database, live, reopen, rows), holds: board.holds },
+    databaseFile: {
+      ...webDatabaseFile(database, live, reopen, rows),
+      holds: board.holds,
+      foundNoVault,
+    },
   };
 }

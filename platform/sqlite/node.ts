@@ -108,6 +108,7 @@ export function openNodeDatabase(path: string, rows: RowCopier) {
   const databaseFile: DatabaseFile = {
     ...attached,
     opening: Promise.resolve('opened'),
+    foundNoVault: Promise.resolve(false),
     holds: holdBoard().holds,
     exportCopy: (write) =>
       queued.exclusive(async () => {
@@ -157,6 +158,7 @@ export async function openNodeCipherVault(
   const databaseFile: DatabaseFile = {
     ...attachedDatabaseFile(queued, async () => connection, files, options.random, options.rows),
     opening: Promise.resolve(vault.opening),
+    foundNoVault: Promise.resolve(false),
     holds: holdBoard().holds,
   };
   const database: SqlDatabase = queued;

@@ -62,11 +62,25 @@ async function poolFree(): Promise<boolean> {
 }
 
 /**
+ * Whether the storage pool's folder is missing: this browser's SQLite never made a file here, so
+ * there is no vault. Any other answer, or none, leaves it unknown.
+ */
+async function poolMissing(): Promise<boolean> {
+  try {
+    const root = await globalThis.navigator.storage.getDirectory();
+    await root.getDirectoryHandle(POOL_FOLDER);
+    return false;
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'NotFoundError';
+  }
+}
+
+/**
  * Opens the vault once this tab holds its lock. After another tab let it go, the pool's handles
  * close a moment later, and the browser's SQLite sets its pool up only once per page: the open
  * waits for them. A failed open says so; "Try again" loads the page again.
  */
-export async function openInThisTab(name: string, board: Board): Promise<SQLiteDatabase> {
+async function openOnceHeld(name: string, board: Board): Promise<SQLiteDatabase> {
   if (globalThis.navigator.locks !== undefined && (await takeTabLock(board))) {
     for (let check = 0; check < POOL_CHECKS && !(await poolFree()); check += 1) {
       await pause(POOL_CHECK_PAUSE_MS);
@@ -80,4 +94,17 @@ export async function openInThisTab(name: string, board: Board): Promise<SQLiteD
     globalThis.location.reload();
     return new Promise<never>(() => undefined);
   }
+}
+
+/**
+ * The vault's open in this tab, and whether the browser held no vault before it: looked for
+ * before the open begins, and only while no other tab holds the vault, so no open of this app's
+ * can have made the pool in between.
+ */
+export function openInThisTab(
+  name: string,
+  board: Board,
+): { foundNoVault: Promise<boolean>; opened: Promise<SQLiteDatabase> } {
+  const foundNoVault = tabLockClaim.then((free) => free && poolMissing());
+  return { foundNoVault, opened: foundNoVault.then(() => openOnceHeld(name, board)) };
 }

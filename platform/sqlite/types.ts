@@ -88,6 +88,11 @@ export interface VaultHolds {
 export interface DatabaseFile {
   /** Settles once the vault's file is open; never rejects. */
   opening: Promise<VaultOpening>;
+  /**
+   * True when the phone was found to hold no vault at all before its file was first opened, so
+   * no PIN is set; false when that is not known. Settles before the file opens; never rejects.
+   */
+  foundNoVault: Promise<boolean>;
   holds: VaultHolds;
   /**
    * Between transactions, hands `write` a plain SQLite copy of the vault (the file's bytes where

@@ -63,7 +63,7 @@ export function attachedDatabaseFile(
   files: VaultFiles,
   random: RandomSource,
   rows: RowCopier,
-): Omit<DatabaseFile, 'opening' | 'holds'> {
+): Omit<DatabaseFile, 'opening' | 'holds' | 'foundNoVault'> {
   const scratchPaths = new WeakMap<ScratchDatabase, string>();
 
   /** Runs `work` with the file at `path` attached as `schema`, a plain file (empty key). */
