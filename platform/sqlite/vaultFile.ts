@@ -45,12 +45,13 @@ export const keyPragma = (key: string) => `pragma key = "x'${key}'"`;
 const randomName = (random: RandomSource) => hex(random.bytes(8));
 
 /**
- * How much of a scratch file its checks read straight from the file mapped into memory rather
- * than copied out page by page; they read every page, the integrity check more than once. Past
- * it, or where mapping fails, SQLite reads as usual.
+ * How much of a scratch file its checks, and then the row copy, read straight from the file
+ * mapped into memory rather than copied out page by page; the checks read every page, the
+ * integrity check more than once, and the copy reads each once more. Past it, or where mapping
+ * fails, SQLite reads as usual.
  */
 const SCRATCH_MAP_BYTES = 256 * 1024 * 1024;
-const mapScratch = (bytes: number) => `pragma mmap_size = ${bytes}`;
+const mapScratch = (bytes: number, schema = 'main') => `pragma ${schema}.mmap_size = ${bytes}`;
 
 /**
  * The vault's file where SQLite attaches other files (Android, Node): an import attaches its
@@ -125,17 +126,18 @@ export function attachedDatabaseFile(
       database.exclusive(async () => {
         const path = scratchPaths.get(scratch);
         if (path === undefined) throw new Error('Not a scratch database of this file');
-        // The checks are done: their map goes before the copy holds pages of its own.
+        // The checks are done: their map goes, and the copy reads the file through one of its own.
         await scratch.execute(mapScratch(0), []);
         const engine = await live();
-        await withAttached(engine, path, 'incoming', () =>
-          rows.copy(engine, {
+        await withAttached(engine, path, 'incoming', async () => {
+          await engine.execute(mapScratch(SCRATCH_MAP_BYTES, 'incoming'), []);
+          await rows.copy(engine, {
             from: 'incoming',
             into: 'main',
             fromElsewhere: true,
             afterwards,
-          }),
-        );
+          });
+        });
       }),
   };
 }
