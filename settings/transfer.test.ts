@@ -378,6 +378,35 @@ describe('import', () => {
   });
 
   test.each([
+    ['fewer rows', 1],
+    ['more rows', 40],
+  ])(
+    'of a copy with %s leaves no trace of the rows it replaced in the vault',
+    async (_case, count) => {
+      const titles = Array.from({ length: count }, (_, index) => `Incoming ${index}`);
+      const bytes = await (await phone({ credentials: titles, notes: titles })).exported();
+      const vault = await phone({ credentials: [], notes: [] });
+      const replaced = Array.from({ length: 8 }, (_, index) => `replaced-secret-${index}-5518`);
+      for (const text of replaced) {
+        const id = newRecordId(nodeRandom);
+        await vault.run(
+          insertCredential(id, { title: text, username: 'me', password: text }, STAMP),
+        );
+        await vault.run(
+          insertNote(id, { title: text, note: text.repeat(40), color: '#607D8B' }, STAMP),
+        );
+      }
+      vault.services.documentPicker.willPick(bytes);
+
+      expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
+
+      const file = vault.fileBytes();
+      expect(replaced.filter((text) => file.includes(text))).toEqual([]);
+      expect(file.includes(titles[count - 1])).toBe(true);
+    },
+  );
+
+  test.each([
     ['0', 0],
     ['NULL', null],
     ['2', 2],
