@@ -12,7 +12,15 @@ import path from 'node:path';
 
 import type { RandomSource } from '../platform/random/types';
 import type { RemoteDatabase } from '../platform/remoteDatabase/types';
-import { figure, median, MIN_RUNS, type BenchModule, type Figure, printAlone } from './figures';
+import {
+  figure,
+  inTurns,
+  median,
+  MIN_RUNS,
+  type BenchModule,
+  type Figure,
+  printAlone,
+} from './figures';
 
 const ROW_COUNT = 10_000;
 // Each run is some 15 ms: enough runs that the machine's passing load does not set the median.
@@ -168,26 +176,22 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
       return ms;
     };
     /**
-     * The loader, the bare select and the loader's own ordered read alone take turns run by run,
-     * so a busy moment of the machine weighs on each alike.
+     * The loader, the bare select and the loader's own read alone take turns run by run, in an
+     * order that swaps every turn, so a busy moment of the machine weighs on each alike.
      */
     const timeInTurns = async (
       load: typeof updateDataCard,
       rowsOf: (store: Store) => unknown[],
       table: string,
-      ordered: string,
+      read: string,
     ) => {
-      const runs = { loader: [] as number[], bare: [] as number[], ordered: [] as number[] };
-      for (let run = -WARM_UP_RUNS; run < LOADER_RUNS; run += 1) {
-        const loader = await loaderRun(load, rowsOf);
-        const bare = readRun(`select * from ${table}`);
-        const alone = readRun(ordered);
-        if (run < 0) continue;
-        runs.loader.push(loader);
-        runs.bare.push(bare);
-        runs.ordered.push(alone);
-      }
-      return runs;
+      const [loader, bare, alone] = await inTurns(WARM_UP_RUNS + LOADER_RUNS, [
+        () => loaderRun(load, rowsOf),
+        async () => readRun(`select * from ${table}`),
+        async () => readRun(read),
+      ]);
+      const timed = (runs: number[]) => runs.slice(WARM_UP_RUNS);
+      return { loader: timed(loader), bare: timed(bare), alone: timed(alone) };
     };
 
     const credentials = await timeInTurns(
@@ -202,9 +206,9 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
       'notes',
       selectNotes().sql,
     );
-    /** The loader against the bare select, with its own ordered read alone beside it: its floor. */
+    /** The loader against the bare select, with its own read alone beside it: its floor. */
     const held = (label: string, runs: Awaited<ReturnType<typeof timeInTurns>>) => {
-      const ordered = median(runs.ordered);
+      const alone = median(runs.alone);
       const bare = runs.bare;
       return figure(
         label,
@@ -214,8 +218,8 @@ async function loaderFigures(): Promise<Figure<'ms'>[]> {
         {
           target: 1.2,
           note:
-            `the newest-first read alone, through the index: ${ordered.toFixed(2)} ms ` +
-            `(${(ordered / median(bare)).toFixed(2)}x the bare select)`,
+            `the newest-first read alone, through the index: ${alone.toFixed(2)} ms ` +
+            `(${(alone / median(bare)).toFixed(2)}x the bare select)`,
         },
       );
     };
