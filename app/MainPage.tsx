@@ -36,8 +36,14 @@ export default function MainPage() {
   useStartChores(() => stack.open('CheckPin', {}));
   useEffect(() => () => services.keyboard.dismiss(), [services]);
 
+  // A phone found to hold no vault knows it has no PIN before its file has opened; if the file
+  // then cannot open, that is said instead. The first-PIN form waits for the start's fingerprint
+  // check, which opens the lock screen's own form over it when it fails.
+  const loading =
+    !preferenceStatus || (!isPinSet(preference) && (hold !== undefined || !startChecked));
+
   // The rest of the app's code is fetched once the first screen is on, never before it.
-  useFirstScreenDrawn(Boolean(preferenceStatus));
+  useFirstScreenDrawn(!loading);
 
   useBackLeavesApp();
 
@@ -46,14 +52,10 @@ export default function MainPage() {
     await write({ query: updateTheme(next), reload: selectPreference, label: 'Theme switch' });
   };
 
-  if (!preferenceStatus) return <PreferenceLoading />;
+  if (loading) return <PreferenceLoading />;
 
   // The bottom of the stack has nowhere to go back to: the reloaded row turns it into the tiles.
   if (!isPinSet(preference)) {
-    // A phone found to hold no vault knows this before its file has opened; if the file then
-    // cannot open, that is said instead. The form waits for the start's fingerprint check, which
-    // opens the lock screen's own form over it when it fails.
-    if (hold || !startChecked) return <PreferenceLoading />;
     return <FirstPinForm fingerprintReady={compatible && fingerprints} onSaved={() => undefined} />;
   }
 
