@@ -17,15 +17,22 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page as BrowserPage } from 'playwright-core';
 
-import { launchBrowser, openPhone, PROJECT_ROOT, serveExport } from '../e2e/browser';
+import {
+  launchBrowser,
+  openPhone,
+  PROJECT_ROOT,
+  serveExport,
+  type PhonePage,
+} from '../e2e/browser';
+import { enterVault, onScreen } from '../e2e/vault';
 import {
   figure,
+  inTurns,
   median,
   MIN_RUNS,
   printAlone,
-  repeat,
   type BenchModule,
   type Figure,
 } from './figures';
@@ -37,6 +44,7 @@ export const START_LABELS = {
   coldStart: 'cold start to MainPage drawn',
   coldStartBlank: 'cold start to MainPage drawn (against the blank page)',
   floor: 'floor page drawn (against the blank page)',
+  returning: 'cold start to the lock screen drawn, a phone that holds a vault',
   webBundle: 'web bundle loaded at start',
   fonts: 'icon fonts loaded at start',
   androidBundle: 'Android bundle',
@@ -67,6 +75,8 @@ interface Page {
   drawn: string;
   /** The same element as the page itself finds it: a CSS selector, or the exact text it shows. */
   drawnInPage: { css: string } | { text: string };
+  /** What the phone did on an earlier start of the page, closed before this one; none: fresh. */
+  before?: (page: BrowserPage) => Promise<void>;
 }
 
 interface Start {
@@ -135,12 +145,35 @@ function frameDrawn(drawnInPage: Page['drawnInPage']): number | false {
 }
 
 /**
+ * A phone whose page started once before, did `before` and was closed; the page is opened again
+ * in the same context, with the storage and the cache that start left.
+ */
+async function startedBefore(
+  browser: Browser,
+  url: string,
+  before: (page: BrowserPage) => Promise<void>,
+): Promise<PhonePage> {
+  const first = await openPhone(browser, url);
+  await before(first.page);
+  await first.page.close();
+  // The closed page's database worker lets the storage pool's files go a moment after it.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const page = await first.context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page: ${error.stack ?? error.message}`));
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context: first.context, page, errors };
+}
+
+/**
  * Milliseconds from navigation start to the frame that drew the first screen, and the script the
  * page asked for before that frame (what it fetches once it is drawn is not part of its start).
  * The driver's own check of the element follows, as the journeys see it.
  */
 async function coldStart(browser: Browser, url: string, page: Page): Promise<Start> {
-  const phone = await openPhone(browser, url, { waitUntil: 'commit' });
+  const phone = page.before
+    ? await startedBefore(browser, url, page.before)
+    : await openPhone(browser, url, { waitUntil: 'commit' });
   try {
     const drawnAt = phone.page.waitForFunction(frameDrawn, page.drawnInPage, {
       polling: 'raf',
@@ -173,13 +206,10 @@ async function coldStarts(pages: readonly Page[]): Promise<Start[][]> {
   const served = await Promise.all(pages.map((page) => serveExport(page.root)));
   const browser = await launchBrowser();
   try {
-    const runs = pages.map((): Start[] => []);
-    await repeat(MIN_RUNS, async () => {
-      for (const [index, page] of pages.entries()) {
-        runs[index].push(await coldStart(browser, served[index].url, page));
-      }
-    });
-    return runs;
+    return await inTurns(
+      MIN_RUNS,
+      pages.map((page, index) => () => coldStart(browser, served[index].url, page)),
+    );
   } finally {
     await browser.close();
     await Promise.all(served.map((server) => server.close()));
@@ -195,7 +225,7 @@ async function startFigures(): Promise<Figure<'ms' | 'MB' | 'KB'>[]> {
 
     // The home page is either the first-PIN form or, with a PIN set, the tiles; the lock screen
     // opens over it with its own copy of the form, so the one to wait for is the one on screen.
-    const [app, floor, blank] = await coldStarts([
+    const [app, floor, blank, appReturning, floorReturning] = await coldStarts([
       {
         name: 'the app',
         root: path.join(PROJECT_ROOT, 'dist'),
@@ -213,6 +243,25 @@ async function startFigures(): Promise<Figure<'ms' | 'MB' | 'KB'>[]> {
         root: webOf('blank'),
         drawn: ':text-is("Blank")',
         drawnInPage: { text: 'Blank' },
+      },
+      {
+        name: 'the app, started again after its first PIN was set',
+        root: path.join(PROJECT_ROOT, 'dist'),
+        drawn: '[aria-label="PIN entered"]:visible',
+        drawnInPage: { css: '[aria-label="PIN entered"]' },
+        // The start after the first PIN's is the one that vacuums the file, once.
+        before: async (page) => {
+          await enterVault(page);
+          await page.reload();
+          await onScreen(page.getByLabel('PIN entered')).waitFor();
+        },
+      },
+      {
+        name: 'the floor page, started again',
+        root: webOf('floor'),
+        drawn: ':text-is("Floor")',
+        drawnInPage: { text: 'Floor' },
+        before: (page) => page.getByText('Floor', { exact: true }).waitFor(),
       },
     ]);
     const ms = (starts: Start[]) => starts.map((start) => start.ms);
@@ -242,6 +291,17 @@ async function startFigures(): Promise<Figure<'ms' | 'MB' | 'KB'>[]> {
         { target: 2 },
       ),
       figure(START_LABELS.floor, 'ms', ms(floor), { label: 'blank page', runs: ms(blank) }),
+      figure(
+        START_LABELS.returning,
+        'ms',
+        ms(appReturning),
+        { label: 'floor page, started again', runs: ms(floorReturning) },
+        {
+          note:
+            'the file is there, so the first screen waits for it to open; ' +
+            `${(median(ms(appReturning)) / median(ms(blank))).toFixed(2)}x the blank page`,
+        },
+      ),
       figure(
         START_LABELS.webBundle,
         'MB',
