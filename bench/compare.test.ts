@@ -21,10 +21,14 @@ describe('steadiness of a busy run against a quiet one', () => {
     expect(steadiness(quiet, busy)).toEqual([expect.objectContaining({ label: 'start', holds })]);
   });
 
-  test('a figure the busy run lacks does not hold; one without a spread is not compared', () => {
-    const quiet = [result('export', 120, 100, [1.1, 1.3]), result('bundle', 2, 1)];
+  test('a figure the busy run lacks does not hold; one without a spread, or of one ratio, is not compared', () => {
+    const quiet = [
+      result('export', 120, 100, [1.1, 1.3]),
+      result('fonts', 2, 1),
+      result('bundle', 2, 1, [2, 2]),
+    ];
 
-    const rows = steadiness(quiet, [result('bundle', 2, 1)]);
+    const rows = steadiness(quiet, [result('fonts', 2, 1), result('bundle', 2.01, 1)]);
 
     expect(rows).toEqual([expect.objectContaining({ label: 'export', holds: false })]);
     expect(rows[0].busyRatio).toBeUndefined();

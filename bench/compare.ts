@@ -2,7 +2,8 @@
  * Whether the benchmark's ratios hold on a busy machine: two result files of `bench/run.ts`, one
  * written with the machine quiet and one with it busy (a parallel `npm run test:unit`, say). For
  * every figure whose runs took turns with its reference's in the quiet run, the busy run's ratio
- * of medians must lie within the quiet run's spread.
+ * of medians must lie within the quiet run's spread. A figure whose runs all gave one ratio (a
+ * size in bytes) measures no time, and is not compared.
  *   npx tsx bench/compare.ts <quiet.json> <busy.json>
  * Exits non-zero when a ratio falls outside, or the busy run lacks a figure the quiet run has.
  */
@@ -26,7 +27,7 @@ const ratioOf = (f: Result) => f.median / f.reference.median;
 /** Each figure of the quiet run with a spread, against the same figure of the busy run. */
 export function steadiness(quiet: readonly Result[], busy: readonly Result[]): Steadiness[] {
   return quiet.flatMap((figure): Steadiness[] => {
-    if (!figure.spread) return [];
+    if (!figure.spread || figure.spread[0] === figure.spread[1]) return [];
     const [low, high] = figure.spread;
     const match = busy.find((other) => other.label === figure.label);
     const busyRatio = match ? ratioOf(match) : undefined;

@@ -24,7 +24,7 @@ import {
 
 const ROW_COUNT = 10_000;
 // Each run is some 15 ms: enough runs that the machine's passing load does not set the median.
-const LOADER_RUNS = Math.max(MIN_RUNS, 21);
+const LOADER_RUNS = Math.max(MIN_RUNS, 51);
 // Untimed runs first, for the loader and its references alike, so no figure holds compile time:
 // the loader's JavaScript takes about ten runs to be fully compiled.
 const WARM_UP_RUNS = 10;
