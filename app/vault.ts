@@ -1,7 +1,7 @@
 import { DATABASE_NAME } from '../data/statements';
 import { dialogs } from '../platform/dialogs';
 import { random } from '../platform/random';
-import { secureStore, spareSecureStore } from '../platform/secureStore';
+import { reserveSecureStore, secureStore, spareSecureStore } from '../platform/secureStore';
 import { openVault } from '../platform/sqlite';
 import type { RowCopier } from '../platform/sqlite/types';
 
@@ -20,6 +20,6 @@ const rows: RowCopier = {
  */
 export const vault = openVault(
   DATABASE_NAME,
-  { keyStores: [secureStore, spareSecureStore], random, dialogs },
+  { keyStores: [secureStore, spareSecureStore, reserveSecureStore], random, dialogs },
   rows,
 );

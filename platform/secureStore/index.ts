@@ -10,3 +10,9 @@ export const spareSecureStore = keystoreSecureStore(
   ExpoSecureStore,
   'veltrane.spare',
 ) satisfies SecureStore;
+
+/** A third store, so that one entry that always fails still leaves two copies. */
+export const reserveSecureStore = keystoreSecureStore(
+  ExpoSecureStore,
+  'veltrane.reserve',
+) satisfies SecureStore;

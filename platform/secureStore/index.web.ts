@@ -12,3 +12,6 @@ export const secureStore = storeUnder('veltrane.secure.');
 
 /** A second store, for a second copy of what must not be lost. */
 export const spareSecureStore = storeUnder('veltrane.spare.');
+
+/** A third store, so that one copy that always fails still leaves two. */
+export const reserveSecureStore = storeUnder('veltrane.reserve.');

@@ -178,7 +178,10 @@ const sqliteError = (code: number, text: string) =>
   `→ Caused by: Error code ${String.fromCharCode(code)}: ${text}`;
 
 describe('the vault at start over expo-sqlite', () => {
-  const start = (failure: { openFails?: string; statementFails?: string }) => {
+  const start = (
+    failure: { openFails?: string; statementFails?: string },
+    keyAnswer?: 'start-empty',
+  ) => {
     const { files, calls } = standIn([`file://${VAULT}`], failure);
     const told: string[] = [];
     const store = fakeSecureStore();
@@ -193,7 +196,10 @@ describe('the vault at start over expo-sqlite', () => {
           told.push('not opened');
           return new Promise(() => undefined);
         },
-        keyNotFound: () => new Promise(() => undefined),
+        keyNotFound: (why) => {
+          told.push(why);
+          return keyAnswer ? Promise.resolve(keyAnswer) : new Promise(() => undefined);
+        },
         notEncrypted: async () => undefined,
       },
       path: VAULT,
@@ -205,15 +211,21 @@ describe('the vault at start over expo-sqlite', () => {
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
-  test('a file that reads as no database with the key and without is kept under its dated name', async () => {
-    const { calls, told } = start({ statementFails: sqliteError(26, 'file is not a database') });
-    await settle();
+  test.each([
+    ['is asked about and moves nothing while unanswered', undefined, false],
+    ['is kept under its dated name once the owner chooses an empty vault', 'start-empty', true],
+  ] as const)(
+    'a file that reads as no database with the key and without %s',
+    async (_case, answer, moved) => {
+      const notADatabase = { statementFails: sqliteError(26, 'file is not a database') };
+      const { calls, told } = start(notADatabase, answer);
+      await settle();
 
-    expect(calls).toContain(
-      `move file://${VAULT} to file:///data/user/0/app/files/SQLite/orlusecure-kept-2024-03-05T09-30-00.db, replacing`,
-    );
-    expect(told).toEqual([]);
-  });
+      const move = `move file://${VAULT} to file:///data/user/0/app/files/SQLite/orlusecure-kept-2024-03-05T09-30-00.db, replacing`;
+      expect(calls.includes(move)).toBe(moved);
+      expect(told).toEqual(['key-mismatch']);
+    },
+  );
 
   test.each([
     [

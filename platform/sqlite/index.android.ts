@@ -21,7 +21,7 @@ const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace
 
 /**
  * The vault on Android: "<documents>/SQLite/<name>", encrypted with SQLCipher under a key kept
- * twice in the Keystore, over one connection. Opened without blocking: the first statement waits
+ * three times in the Keystore, over one connection. Opened without blocking: the first statement waits
  * for the file, later ones queue behind it, also while the owner is asked or told something.
  */
 export function openVault(

@@ -144,8 +144,8 @@ export interface RowCopier {
 
 /** What the vault's key is made from and kept in, where the file is encrypted. */
 export interface VaultKeeping {
-  /** Two entries of the secure store, under Keystore keys of their own. */
-  keyStores: readonly [SecureStore, SecureStore];
+  /** Three entries of the secure store, under Keystore keys of their own. */
+  keyStores: readonly [SecureStore, SecureStore, SecureStore];
   random: RandomSource;
   /** Where the owner is asked about a key that cannot be read, and told the vault is plain. */
   dialogs: Pick<Dialogs, 'choose' | 'alert'>;

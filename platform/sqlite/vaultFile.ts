@@ -39,8 +39,14 @@ export interface VaultFiles {
 export const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
-/** A raw key, which SQLCipher takes as it is, with no key derivation. */
-export const keyPragma = (key: string) => `pragma key = "x'${key}'"`;
+/** A key of the vault: 32 bytes in hexadecimal, and nothing else. */
+export const isRawKey = (value: string) => /^[0-9a-f]{64}$/i.test(value);
+
+/** A raw key, which SQLCipher takes as it is, with no key derivation; only ever built from hex. */
+export function keyPragma(key: string) {
+  if (!isRawKey(key)) throw new Error('Not a key of the vault');
+  return `pragma key = "x'${key}'"`;
+}
 
 const randomName = (random: RandomSource) => hex(random.bytes(8));
 

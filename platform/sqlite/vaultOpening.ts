@@ -29,9 +29,13 @@ async function tryOpen(files: VaultFiles, path: string, key?: string): Promise<A
 export const isNotADatabase = (failure: unknown) =>
   /file is not a database/i.test(failure instanceof Error ? failure.message : String(failure));
 
-/** "orlusecure.db" → "orlusecure-kept-2024-03-05T09-30-00.db", beside it. */
-export function keptName(path: string, moment: Date): string {
-  const stamp = moment.toISOString().slice(0, 19).replace(/:/g, '-');
+/**
+ * "orlusecure.db" → "orlusecure-kept-2024-03-05T09-30-00.db", beside it; a second file kept at
+ * that stamp is "…-2.db".
+ */
+export function keptName(path: string, moment: Date, count = 1): string {
+  const stamp =
+    moment.toISOString().slice(0, 19).replace(/:/g, '-') + (count > 1 ? `-${count}` : '');
   const dot = path.lastIndexOf('.');
   return dot > path.lastIndexOf('/')
     ? `${path.slice(0, dot)}-kept-${stamp}${path.slice(dot)}`
@@ -81,19 +85,28 @@ export interface CipherVault {
   opening: VaultOpening;
 }
 
+/**
+ * Why no key opens the encrypted vault: an entry of its key could not be read or held nothing, or
+ * every entry was read and none of their keys, nor any archived one, opens the file.
+ */
+export type KeyTrouble = 'key-missing' | 'key-mismatch';
+
 /** What the opening of the vault asks or tells the owner. */
 export interface VaultOwner {
   /** The vault could not be opened and nothing was changed; settles when they ask to try again. */
   notOpened(): Promise<void>;
-  /** The key of the encrypted vault cannot be read: try again, or keep the file and start empty. */
-  keyNotFound(): Promise<'try-again' | 'start-empty'>;
+  /**
+   * No key read at this start opens the encrypted vault: try again, or keep the file and start
+   * empty. Only this answer ever sets a file aside.
+   */
+  keyNotFound(why: KeyTrouble): Promise<'try-again' | 'start-empty'>;
   /** Told once: the phone cannot keep a key, so the vault stays plain. */
   notEncrypted(): Promise<void>;
 }
 
 export interface CipherOpening {
   files: VaultFiles;
-  /** The two entries of the vault's key. */
+  /** The entries of the vault's key. */
   keys: KeyCopies;
   random: RandomSource;
   rows: RowCopier;
@@ -127,23 +140,17 @@ async function plainVault(opening: CipherOpening, kind: VaultOpening): Promise<C
 }
 
 /** A new key, kept (and read back) before the first encrypted write; undefined when it is not. */
-async function madeKey(
-  { keys, random }: CipherOpening,
-  options?: { overUnreadable: boolean },
-): Promise<string | undefined> {
+async function madeKey({ keys, random }: CipherOpening): Promise<string | undefined> {
   const made = hex(random.bytes(KEY_BYTES));
-  return (await keys.keep(made, options)) ? made : undefined;
+  return (await keys.keep(made)) ? made : undefined;
 }
 
 /** No file yet: a new vault under the key there is, or one made now. */
 async function freshVault(opening: CipherOpening, kind: VaultOpening): Promise<CipherVault> {
-  // Beside a file just set aside, an entry that could not be read may hold the key it needs.
-  const options = { overUnreadable: kind !== 'set-aside' };
-  const [held] = await opening.keys.read();
-  const key =
-    held !== undefined && (await opening.keys.keep(held, options))
-      ? held
-      : await madeKey(opening, options);
+  const {
+    keys: [held],
+  } = await opening.keys.read();
+  const key = held !== undefined && (await opening.keys.keep(held)) ? held : await madeKey(opening);
   if (key === undefined) return plainVault(opening, kind);
   return {
     connection: await opening.files.open(opening.path, key),
@@ -176,14 +183,39 @@ async function convertedVault(opening: CipherOpening, held?: string): Promise<Ci
   return { connection: await files.open(path, key), encrypted: true, opening: 'converted' };
 }
 
+/** The first of `keys` not tried yet that opens the file, with its connection. */
+async function firstThatOpens(
+  files: VaultFiles,
+  path: string,
+  keys: readonly string[],
+  tried: Set<string>,
+): Promise<{ key: string; connection: Connection } | undefined> {
+  for (const key of keys) {
+    if (tried.has(key.toLowerCase())) continue;
+    tried.add(key.toLowerCase());
+    const attempt = await tryOpen(files, path, key);
+    if ('connection' in attempt) return { key, connection: attempt.connection };
+    if (!isNotADatabase(attempt.failure)) throw attempt.failure;
+  }
+  return undefined;
+}
+
+/** A name beside the vault that no file holds yet: a clock set back may give an older stamp. */
+async function freeKeptPath(files: VaultFiles, path: string, moment: Date): Promise<string> {
+  let count = 1;
+  while (await files.exists(keptName(path, moment, count))) count += 1;
+  return keptName(path, moment, count);
+}
+
 /**
- * One try at the vault. `'key-missing'`: the file is encrypted (it reads as no database without
- * a key) and no entry gave a key. Any failure but "not a database" throws, with nothing moved.
+ * One try at the vault: its entries' keys, then as a plain file, then every archived key. A
+ * `KeyTrouble` when the file is encrypted and no key opens it, unless the owner chose to start
+ * empty. Any failure but "not a database" throws, with nothing moved.
  */
 async function openOnce(
   opening: CipherOpening,
   startEmpty: boolean,
-): Promise<CipherVault | 'key-missing'> {
+): Promise<CipherVault | KeyTrouble> {
   const { files, path, keys } = opening;
   // A conversion stopped between taking the plain file away and moving its checked copy in.
   const converting = `${path}.converting`;
@@ -191,44 +223,47 @@ async function openOnce(
     await files.replace(converting, path);
   }
   if (!(await files.exists(path))) return freshVault(opening, 'opened');
-  const held = await keys.read();
-  for (const key of held) {
-    const attempt = await tryOpen(files, path, key);
-    if ('connection' in attempt) {
-      // The key that opens the file wins: an entry that lacks it, or holds another, is written.
-      await keys.keep(key);
-      return { connection: attempt.connection, encrypted: true, opening: 'opened' };
+  const reading = await keys.read();
+  const tried = new Set<string>();
+  let found = await firstThatOpens(files, path, reading.keys, tried);
+  if (found === undefined) {
+    const plain = await tryOpen(files, path);
+    if ('connection' in plain) {
+      await plain.connection.close();
+      return convertedVault(opening, reading.keys[0]);
     }
-    if (!isNotADatabase(attempt.failure)) throw attempt.failure;
+    if (!isNotADatabase(plain.failure)) throw plain.failure;
+    found = await firstThatOpens(files, path, await keys.archived(), tried);
   }
-  const plain = await tryOpen(files, path);
-  if ('connection' in plain) {
-    await plain.connection.close();
-    return convertedVault(opening, held[0]);
+  if (found !== undefined) {
+    // The key that opens the file wins: an entry that lacks it is written, once archived.
+    await keys.keep(found.key);
+    return { connection: found.connection, encrypted: true, opening: 'opened' };
   }
-  if (!isNotADatabase(plain.failure)) throw plain.failure;
-  if (held.length === 0 && !startEmpty) return 'key-missing';
+  if (!startEmpty) return reading.everyEntryHeldOne ? 'key-mismatch' : 'key-missing';
   // Never overwritten: kept under a dated name beside the new vault.
-  await files.replace(path, keptName(path, opening.now()));
+  await files.replace(path, await freeKeptPath(files, path, opening.now()));
   return freshVault(opening, 'set-aside');
 }
 
 /**
- * Opens the vault encrypted under a 32-byte key kept twice in the secure store. A key is made
- * only where there is no file yet or a plain file of an earlier version is converted; a phone
- * that cannot keep one keeps the vault plain and says so once. A file that reads neither with a
- * kept key nor as a plain file is kept under a dated name and an empty vault begins; where no
- * key could be read at all, only once the owner chooses so. Any other failure moves and writes
- * nothing: the owner is told, and the open is tried again when they ask. Never rejects.
+ * Opens the vault encrypted under a 32-byte key kept in several secure-store entries. A key is
+ * made only where there is no file yet or a plain file of an earlier version is converted; a
+ * phone that cannot keep one keeps the vault plain and says so once. A file that no key read at
+ * this start opens is read for again, three times, and then the owner is asked: only their
+ * choice keeps it under a dated name and begins an empty vault. Any other failure moves and
+ * writes nothing: the owner is told, and the open is tried again when they ask. Never rejects.
  */
 export async function openCipherVault(opening: CipherOpening): Promise<CipherVault> {
   await opening.files.clearTemporary().catch(() => undefined);
   let reads = 0;
   let startEmpty = false;
   for (;;) {
+    let trouble: KeyTrouble;
     try {
       const vault = await openOnce(opening, startEmpty);
-      if (vault !== 'key-missing') return vault;
+      if (typeof vault === 'object') return vault;
+      trouble = vault;
     } catch (error) {
       debugLog(`The vault could not be opened: ${(error as Error).message}`);
       reads = 0;
@@ -242,6 +277,6 @@ export async function openCipherVault(opening: CipherOpening): Promise<CipherVau
       continue;
     }
     reads = 0;
-    startEmpty = (await opening.owner.keyNotFound()) === 'start-empty';
+    startEmpty = (await opening.owner.keyNotFound(trouble)) === 'start-empty';
   }
 }
