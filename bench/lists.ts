@@ -36,6 +36,7 @@ const RESULTS_FILE = path.join(PROJECT_ROOT, 'bench', 'results', 'lists.json');
 export const LIST_LABELS = {
   notes: 'notes list, tap to first rows, 10,000 notes',
   credentials: 'credentials list, tap to first rows, 10,000 credentials',
+  credentialsAgainstNotes: 'credentials list, tap to first rows, against the notes list',
   search: 'credentials search, keystroke to filtered rows, 10,000 credentials',
 } as const;
 
@@ -287,10 +288,20 @@ export async function listFigures(): Promise<Figure<'ms'>[]> {
       { label: 'credentials list, same count', runs: opened.credentials.opens },
       { target: 1.3 },
     ),
-    figure(LIST_LABELS.credentials, 'ms', opened.credentials.opens, {
-      label: 'loader alone',
-      runs: opened.credentials.loads,
-    }),
+    figure(
+      LIST_LABELS.credentials,
+      'ms',
+      opened.credentials.opens,
+      { label: 'loader alone', runs: opened.credentials.loads },
+      { target: 1.5 },
+    ),
+    figure(
+      LIST_LABELS.credentialsAgainstNotes,
+      'ms',
+      opened.credentials.opens,
+      { label: 'notes list, same count', runs: opened.notes.opens },
+      { target: 1.3 },
+    ),
     figure(
       LIST_LABELS.search,
       'ms',

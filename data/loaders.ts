@@ -7,6 +7,7 @@ import {
   CREATE_INDEXES,
   CREATE_TABLES,
   selectCredentials,
+  selectNewestCredentials,
   selectNewestNotes,
   selectNotes,
   selectNotifications,
@@ -22,6 +23,7 @@ import {
   setRadio,
   type Loader,
   type VaultDispatch,
+  type VaultState,
 } from './store';
 
 const RADIO_PATH = 'radio';
@@ -138,46 +140,64 @@ export const createDB =
 /** A failed read changes nothing, so a screen waiting for the first load keeps waiting. */
 export const selectPreference = selectLoader(selectPreferenceRow, PREFERENCE_LOAD, toPreference);
 
-/** A failed read empties the list rather than keeping stale rows. */
-export const updateDataCard = selectLoader(
-  selectCredentials,
-  'Credentials load',
-  (result) => setDataCard(allRows<CredentialRow>(result)),
-  setDataCard([]),
-);
+/** More rows than a list shows on one screen, on any phone. */
+const FIRST_ROWS = 40;
 
-/** More notes than the notes list shows on one screen, on any phone. */
-const FIRST_NOTES = 40;
+interface ListRead<Row> {
+  label: string;
+  newest: (count: number) => Query;
+  all: () => Query;
+  held: (state: VaultState) => readonly Row[];
+  hand: (rows: Row[]) => UnknownAction;
+}
 
 /**
- * All notes, newest first. While the store holds less than a screenful (the first visit after a
- * start), a short read of the newest notes goes first, so the list draws them while the rest are
- * read; a list already on screen is replaced only once, by the whole.
+ * A whole list, newest first. While the store holds less than a screenful (the first visit after
+ * a start), a short read of the newest rows goes first, so the list draws them while the rest are
+ * read; a list already on screen is replaced only once, by the whole. A failed read of the whole
+ * empties the list rather than keeping stale rows.
  */
-export const updateNote =
+const newestFirstLoader =
+  <Row>({ label, newest, all, held, hand }: ListRead<Row>) =>
   (): Loader =>
   (dispatch, getState, { database }) => {
     let complete = false;
-    if (getState().notePad.length < FIRST_NOTES) {
+    if (held(getState()).length < FIRST_ROWS) {
       database.transaction([
-        logged(selectNewestNotes(FIRST_NOTES), 'Newest notes load', (result) => {
-          complete = result.rows.length < FIRST_NOTES;
-          dispatch(setNotepad(allRows<NoteRow>(result)));
+        logged(newest(FIRST_ROWS), `Newest ${label} load`, (result) => {
+          complete = result.rows.length < FIRST_ROWS;
+          dispatch(hand(allRows<Row>(result)));
         }),
       ]);
     }
     // Queued right behind the short read, so nothing is written between the two.
     database.transaction([
       logged(
-        selectNotes(),
-        'Notes load',
+        all(),
+        `${label[0].toUpperCase()}${label.slice(1)} load`,
         (result) => {
-          if (!complete) dispatch(setNotepad(allRows<NoteRow>(result)));
+          if (!complete) dispatch(hand(allRows<Row>(result)));
         },
-        () => dispatch(setNotepad([])),
+        () => dispatch(hand([])),
       ),
     ]);
   };
+
+export const updateDataCard = newestFirstLoader<CredentialRow>({
+  label: 'credentials',
+  newest: selectNewestCredentials,
+  all: selectCredentials,
+  held: (state) => state.dataCard,
+  hand: setDataCard,
+});
+
+export const updateNote = newestFirstLoader<NoteRow>({
+  label: 'notes',
+  newest: selectNewestNotes,
+  all: selectNotes,
+  held: (state) => state.notePad,
+  hand: setNotepad,
+});
 
 export const getNotification = selectLoader(
   selectNotifications,

@@ -59,6 +59,9 @@ export const selectPreferenceRow = () => query("select * from userpreference whe
 export const selectPreferenceTable = () =>
   query("select name from sqlite_master where type = 'table' and name = 'userpreference';");
 export const selectCredentials = () => query(`select * from credentials order by ${NEWEST_FIRST};`);
+/** The newest `count` credentials, in list order: what the credentials list shows first. */
+export const selectNewestCredentials = (count: number) =>
+  query(`select * from credentials order by ${NEWEST_FIRST} limit ?;`, [count]);
 export const selectNotes = () => query(`select * from notes order by ${NEWEST_FIRST};`);
 /** The newest `count` notes, in list order: what the notes list shows first. */
 export const selectNewestNotes = (count: number) =>

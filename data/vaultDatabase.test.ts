@@ -488,28 +488,44 @@ describe('list reads', () => {
     expect(steps).not.toMatch(/TEMP B-TREE/);
   });
 
-  test.each([
-    { name: 'first visit, many notes', stored: 45, held: 0, delivered: [40, 45] },
-    { name: 'first visit, fewer than a screenful', stored: 3, held: 0, delivered: [3] },
-    { name: 'a list already on screen', stored: 45, held: 45, delivered: [45] },
-  ])('updateNote, $name: the lists it hands over', async ({ stored, held, delivered }) => {
-    const vault = await createdVault();
-    const write = vault.file.prepare(
-      "insert into notes (id, title, note, color, date) values (?, 'title', 'x', '#607D8B', ?)",
-    );
-    // One note a day from 1 January 2020, so the newest is the last written.
-    for (let day = 0; day < stored; day += 1) {
-      write.run(`note-${day}`, formatDateStamp(new Date(2020, 0, 1 + day, 9)));
-    }
-    if (held > 0) await vault.load(updateNote());
-    const handed: string[][] = [];
-    vault.store.subscribe(() => handed.push(vault.store.getState().notePad.map((row) => row.id)));
+  const lists = [
+    {
+      table: 'notes',
+      loader: updateNote,
+      write:
+        "insert into notes (id, title, note, color, date) values (?, 'title', 'x', '#607D8B', ?)",
+      held: (state: VaultState) => state.notePad,
+    },
+    {
+      table: 'credentials',
+      loader: updateDataCard,
+      write:
+        "insert into credentials (id, title, username, password, date) values (?, 'title', 'u', 'p', ?)",
+      held: (state: VaultState) => state.dataCard,
+    },
+  ];
+  describe.each(lists)('the $table list', ({ loader, write: insert, held: heldOf }) => {
+    test.each([
+      { name: 'first visit, many rows', stored: 45, held: 0, delivered: [40, 45] },
+      { name: 'first visit, fewer than a screenful', stored: 3, held: 0, delivered: [3] },
+      { name: 'a list already on screen', stored: 45, held: 45, delivered: [45] },
+    ])('$name: the lists its loader hands over', async ({ stored, held, delivered }) => {
+      const vault = await createdVault();
+      const write = vault.file.prepare(insert);
+      // One row a day from 1 January 2020, so the newest is the last written.
+      for (let day = 0; day < stored; day += 1) {
+        write.run(`row-${day}`, formatDateStamp(new Date(2020, 0, 1 + day, 9)));
+      }
+      if (held > 0) await vault.load(loader());
+      const handed: string[][] = [];
+      vault.store.subscribe(() => handed.push(heldOf(vault.store.getState()).map((row) => row.id)));
 
-    await vault.load(updateNote());
+      await vault.load(loader());
 
-    expect(handed.map((ids) => ids.length)).toEqual(delivered);
-    const newestFirst = Array.from({ length: stored }, (_, day) => `note-${stored - 1 - day}`);
-    handed.forEach((ids) => expect(ids).toEqual(newestFirst.slice(0, ids.length)));
+      expect(handed.map((ids) => ids.length)).toEqual(delivered);
+      const newestFirst = Array.from({ length: stored }, (_, day) => `row-${stored - 1 - day}`);
+      handed.forEach((ids) => expect(ids).toEqual(newestFirst.slice(0, ids.length)));
+    });
   });
 
   test('a file made without the indexes gets them on the next start, rows unchanged', async () => {
