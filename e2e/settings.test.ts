@@ -34,7 +34,10 @@ const PANEL_SWITCHES = [
 
 const panelControl = (page: Page, label: string) =>
   onScreen(
-    page.getByRole(PANEL_SWITCHES.includes(label) ? 'switch' : 'button', { name: label, exact: true }),
+    page.getByRole(PANEL_SWITCHES.includes(label) ? 'switch' : 'button', {
+      name: label,
+      exact: true,
+    }),
   );
 
 /** Back to the home page by the browser's Back, which is the phone's back button. */
