@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { axeFindings, type Finding } from './axe';
+import {
+  axeFindings,
+  faultsOf,
+  PALETTE_CONTRAST,
+  smallControls,
+  type Control,
+  type Finding,
+} from './axe';
 import { servedApp } from './harness';
 import { SECURE_GALLERY, seedPhone, SHARED_STORAGE, STATUSES } from './phone';
 import { seedPlayerMedia } from './playerMedia';
@@ -10,24 +17,6 @@ import { enterVault, onScreen, openTile } from './vault';
 jest.setTimeout(240_000);
 
 const app = servedApp({ fakeCamera: true });
-
-/** The product's own colours fail the contrast rule and stay; every other finding is a fault. */
-const PALETTE_CONTRAST = 'color-contrast';
-
-/** The controls on screen, by name, with their boxes; text fields aside. */
-const CONTROLS = `[...document.querySelectorAll(
-  '[role=button],[role=checkbox],[role=switch],[role=slider],[role=radio],button,a[href]'
-)].filter((element) => element.checkVisibility())
-  .map((element) => {
-    const box = element.getBoundingClientRect();
-    return { name: element.getAttribute('aria-label') ?? element.textContent, width: box.width, height: box.height };
-  })`;
-
-interface Control {
-  name: string;
-  width: number;
-  height: number;
-}
 
 const tap = (page: Page, label: string) => onScreen(page.getByLabel(label, { exact: true })).tap();
 const text = (page: Page, label: string) => onScreen(page.getByText(label, { exact: true }));
@@ -41,14 +30,12 @@ function walkRecord() {
       // Let the slide and fade animations end, so that axe-core sees the screen at rest.
       await page.waitForTimeout(400);
       findings[screen] = await axeFindings(page);
-      const controls = (await page.evaluate(CONTROLS)) as Control[];
-      // A fraction of a pixel is the layout's rounding of 48.
-      small[screen] = controls.filter(({ width, height }) => width < 47.5 || height < 47.5);
+      small[screen] = await smallControls(page);
     },
     faults: () =>
       Object.fromEntries(
         Object.entries(findings)
-          .map(([screen, found]) => [screen, found.filter((f) => f.rule !== PALETTE_CONTRAST)])
+          .map(([screen, found]) => [screen, faultsOf(found)])
           .filter(([, found]) => found.length > 0),
       ),
     smallControls: () =>

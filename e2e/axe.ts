@@ -46,3 +46,31 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
     }),
   );
 }
+
+/** The product's own colours fail the contrast rule and stay; every other finding is a fault. */
+export const PALETTE_CONTRAST = 'color-contrast';
+
+/** The findings that are faults: all but the palette's contrast pairs. */
+export const faultsOf = (findings: Finding[]) =>
+  findings.filter((finding) => finding.rule !== PALETTE_CONTRAST);
+
+export interface Control {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** The controls on screen, by name, with their boxes; text fields aside. */
+const CONTROLS = `[...document.querySelectorAll(
+  '[role=button],[role=checkbox],[role=switch],[role=slider],[role=radio],button,a[href]'
+)].filter((element) => element.checkVisibility())
+  .map((element) => {
+    const box = element.getBoundingClientRect();
+    return { name: element.getAttribute('aria-label') ?? element.textContent, width: box.width, height: box.height };
+  })`;
+
+/** The controls on screen that answer on less than 48 by 48 px (a fraction is layout rounding). */
+export async function smallControls(page: Page): Promise<Control[]> {
+  const controls = (await page.evaluate(CONTROLS)) as Control[];
+  return controls.filter(({ width, height }) => width < 47.5 || height < 47.5);
+}

@@ -1,5 +1,10 @@
 import { targetInsets, type DrawnBox } from './targetInsets';
-import { touchTarget, touchTarget as webTouchTarget } from './touchTarget';
+import { touchTarget } from './touchTarget';
+
+// Read by its own path: the lint's import resolver takes the web file for the Android one.
+const webTouchTarget = (
+  jest.requireActual('./touchTarget.web') as { touchTarget: typeof touchTarget }
+).touchTarget;
 
 describe('a touch target reaches 48 around what a control draws', () => {
   it.each<[string, DrawnBox, ReturnType<typeof targetInsets>]>([
