@@ -32,6 +32,6 @@ export function CopyLine({
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'flex-start' },
   text: { flex: 1 },
-  // 44 by 44 to touch; the glyph sits level with the line's first row of text.
-  copy: { width: 44, height: 44, marginTop: -10, alignItems: 'center', justifyContent: 'center' },
+  // 48 by 48 to touch; the glyph sits level with the line's first row of text.
+  copy: { width: 48, height: 48, marginTop: -12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fieldLimit, TITLE_LIMIT, type FieldLimit } from '../app/forms/fieldLimits';
 import { FormField } from '../app/forms/FormField';
@@ -12,6 +12,7 @@ import { palette } from '../app/theme/palette';
 import { updateDataCard } from '../data/loaders';
 import { insertCredential, updateCredential, type CredentialFields } from '../data/statements';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/fonts/iconSets';
+import { TARGET_SIZE, touchTarget } from '../platform/touchTarget/touchTarget';
 import { generatePassword } from './generatePassword';
 
 const EMPTY_ERRORS: Record<keyof CredentialFields, string> = {
@@ -93,25 +94,27 @@ export function CredentialForm({
         onSubmitEditing={save}
         trailing={
           <>
+            <View style={styles.beforeButtons} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Generate password"
-              hitSlop={8}
+              hitSlop={fieldButton.hitSlop}
               onPress={fillPassword}
-              style={styles.fieldButton}
+              style={fieldButton.style}
             >
-              <MaterialCommunityIcons name="autorenew" size={22} color={palette.OrluGray} />
+              <MaterialCommunityIcons name="autorenew" size={GLYPH} color={palette.OrluGray} />
             </Pressable>
+            <View style={styles.betweenButtons} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={hidePassword ? 'Show password' : 'Hide password'}
-              hitSlop={8}
+              hitSlop={fieldButton.hitSlop}
               onPress={() => setHidePassword((hidden) => !hidden)}
-              style={styles.fieldButton}
+              style={fieldButton.style}
             >
               <MaterialIcons
                 name={hidePassword ? 'visibility' : 'visibility-off'}
-                size={22}
+                size={GLYPH}
                 color={palette.OrluGray}
               />
             </Pressable>
@@ -122,6 +125,10 @@ export function CredentialForm({
   );
 }
 
+const GLYPH = 22;
+/** The two glyph buttons answer on 48 dp each, side by side, and leave the input its own taps. */
+const fieldButton = touchTarget({ width: GLYPH, height: GLYPH });
 const styles = StyleSheet.create({
-  fieldButton: { paddingLeft: 8 },
+  beforeButtons: { width: (TARGET_SIZE - GLYPH) / 2 },
+  betweenButtons: { width: TARGET_SIZE - GLYPH },
 });

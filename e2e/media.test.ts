@@ -204,6 +204,67 @@ describe('the media vault in Chromium', () => {
     });
   });
 
+  it('draws a picture whole in the viewer, on its background; the tile still fills its cell', async () => {
+    await phoneWith([], async (page) => {
+      // An 800 by 600 photo, blue with red bands at its left and right edges.
+      const base64 = (await page.evaluate(`(async () => {
+        const canvas = new OffscreenCanvas(800, 600);
+        const context = canvas.getContext('2d');
+        context.fillStyle = '#0000ff';
+        context.fillRect(0, 0, 800, 600);
+        context.fillStyle = '#ff0000';
+        context.fillRect(0, 0, 40, 600);
+        context.fillRect(760, 0, 40, 600);
+        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+        return btoa(String.fromCharCode(...bytes));
+      })()`)) as string;
+      await seedPhone(page, [{ uri: `${SECURE_GALLERY}/photo.png`, base64 }]);
+      await openTile(page, 'Gallery');
+      await tap(page, 'Open');
+      await page.waitForFunction(
+        '[...document.querySelectorAll("img")].some((image) => image.complete && image.naturalWidth === 800)',
+      );
+      // The viewer slides up from the bottom; its close button stands 50 below the top at rest.
+      await eventually(
+        async () => (await visible(page, 'Close').boundingBox())?.y,
+        (y) => expect(y).toBe(50),
+      );
+      const shot = await page.screenshot({
+        path: '/tmp/viewer.png',
+        clip: { x: 0, y: 0, width: 412, height: 915 },
+        scale: 'css',
+      });
+      const colourAt = async (x: number, y: number) =>
+        page.evaluate(
+          `(async () => {
+            const image = await createImageBitmap(await (await fetch('data:image/png;base64,${shot.toString('base64')}')).blob());
+            const canvas = new OffscreenCanvas(image.width, image.height);
+            const context = canvas.getContext('2d');
+            context.drawImage(image, 0, 0);
+            return [...context.getImageData(${x}, ${y}, 1, 1).data.slice(0, 3)];
+          })()`,
+        ) as Promise<number[]>;
+      const middle = 915 / 2;
+      // Both red bands show at the screen's edges: the width is whole.
+      for (const x of [3, 408]) {
+        const [red, , blue] = await colourAt(x, middle);
+        expect(red).toBeGreaterThan(200);
+        expect(blue).toBeLessThan(60);
+      }
+      // Above the picture (412 by 309, centred) lies the viewer's own background.
+      const [red, green, blue] = await colourAt(206, middle - 309 / 2 - 40);
+      expect(blue).toBeGreaterThan(200);
+      expect(red).toBeGreaterThan(200);
+      expect(green).toBeGreaterThan(200);
+      await tap(page, 'Close');
+      await expect(
+        page.evaluate(
+          '[...document.querySelectorAll("img[alt=orlu-image]")].map((image) => getComputedStyle(image).objectFit)',
+        ),
+      ).resolves.toEqual(['cover']);
+    });
+  });
+
   it('saves an item to the phone, where the media library lists it', async () => {
     await phoneWith([{ uri: `${SECURE_GALLERY}/ORLU_1.jpg`, picture: '#d35400' }], async (page) => {
       await openTile(page, 'Gallery');

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { axeFindings, faultsOf, smallControls } from './axe';
 import { PROJECT_ROOT } from './browser';
 import { servedApp, untilEqual, type ErrorCheck } from './harness';
 import { demoStations, serveDemoStation } from './rtdb/demoStations';
@@ -98,6 +99,15 @@ describe('the radio in Chromium against the local database server', () => {
         const audio = document.querySelector('audio');
         return audio !== null && !audio.paused && audio.currentTime > 0;
       });
+    }));
+
+  it('axe-core finds nothing but the palette’s contrast on the list with a station on air', () =>
+    onRadio('uncaught', async (page) => {
+      await onScreen(page.getByText('Demo Bright FM')).first().tap();
+      await onScreen(page.getByText('On Air')).waitFor();
+      await page.locator('iframe[title="Station"]').waitFor();
+      await expect(axeFindings(page).then(faultsOf)).resolves.toEqual([]);
+      await expect(smallControls(page)).resolves.toEqual([]);
     }));
 
   it('draws a station added on the server, and a replaced list without doubles, while it plays', () =>

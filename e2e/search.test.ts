@@ -68,7 +68,7 @@ describe('searching the lists in Chromium', () => {
   it('filters the notes by text in list view; the glyph again closes the search', () =>
     app.withVault(async (page) => {
       await onScreen(page.getByLabel('Settings')).tap();
-      await onScreen(page.getByRole('button', { name: 'Layout Type', exact: true })).tap();
+      await onScreen(page.getByRole('switch', { name: 'Layout Type', exact: true })).tap();
       await page.goBack();
       await onScreen(page.getByLabel('Switch theme')).waitFor();
       await openTile(page, "Note's");

@@ -16,8 +16,13 @@ const openPanel = async (page: Page) => {
   await onScreen(page.getByText('Application Settings')).waitFor();
 };
 
-/** The panel's enabled-apps tiles are switches; the home page below has tiles of the same names. */
-const PANEL_TILES = [
+/**
+ * The panel's switches: the enabled-apps tiles, whose names the home page's tiles below share, and
+ * the unlock type and layout.
+ */
+const PANEL_SWITCHES = [
+  'Auth Type',
+  'Layout Type',
   "Credential's",
   "Note's",
   'Gallery',
@@ -29,7 +34,10 @@ const PANEL_TILES = [
 
 const panelControl = (page: Page, label: string) =>
   onScreen(
-    page.getByRole(PANEL_TILES.includes(label) ? 'switch' : 'button', { name: label, exact: true }),
+    page.getByRole(PANEL_SWITCHES.includes(label) ? 'switch' : 'button', {
+      name: label,
+      exact: true,
+    }),
   );
 
 /** Back to the home page by the browser's Back, which is the phone's back button. */

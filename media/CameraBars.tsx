@@ -4,21 +4,32 @@ import { palette } from '../app/theme/palette';
 import { IconButton, type IconButtonProps } from '../app/widgets/IconButton';
 import type { CameraFeatures } from '../platform/camera/types';
 import { Entypo, Ionicons, MaterialIcons } from '../platform/fonts/iconSets';
+import { touchTarget } from '../platform/touchTarget/touchTarget';
 import { flashGlyph, whiteBalanceGlyph } from './cameraModes';
 import type { CameraControls } from './useCameraControls';
 
 /** Room under the bottom bar's buttons, above the navigation bar. */
 const BAR_MARGIN = 24;
 const camGlyph = { size: 25, color: palette.OrluCamColor };
+const CONTROL_SIZE = 44;
+/** Each control answers on 48 dp around its 44. */
+const controlTarget = touchTarget({ width: CONTROL_SIZE, height: CONTROL_SIZE });
 
 /** A camera control; one for a setting this platform's camera lacks shows dimmed and disabled. */
-function ControlButton({ unavailable, ...props }: IconButtonProps & { unavailable?: boolean }) {
+function ControlButton({
+  unavailable,
+  children,
+  ...props
+}: IconButtonProps & { unavailable?: boolean }) {
   return (
     <IconButton
       {...props}
       disabled={unavailable}
-      style={[styles.control, unavailable && styles.unavailable]}
-    />
+      hitSlop={controlTarget.hitSlop}
+      style={controlTarget.style}
+    >
+      <View style={[styles.control, unavailable && styles.unavailable]}>{children}</View>
+    </IconButton>
   );
 }
 
@@ -48,7 +59,12 @@ export function TopBar({
         >
           <MaterialIcons name={whiteBalanceGlyph(controls.whiteBalance)} {...camGlyph} />
         </ControlButton>
-        <ControlButton label="Auto focus" onPress={controls.toggleAutoFocus}>
+        <ControlButton
+          label="Auto focus"
+          checked={controls.autoFocus}
+          onPress={controls.toggleAutoFocus}
+        >
+          {/* The letters draw the switch's state; its label names it. */}
           <Text
             style={[
               styles.autoFocus,
@@ -146,7 +162,12 @@ export function BottomBar({
 }
 
 const styles = StyleSheet.create({
-  control: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  control: {
+    minWidth: CONTROL_SIZE,
+    minHeight: CONTROL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   unavailable: { opacity: 0.35 },
   topBar: {
     position: 'absolute',

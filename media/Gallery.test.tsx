@@ -4,6 +4,7 @@ import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import * as log from '../platform/debugLog';
+import { fakeMediaViews } from '../platform/testing/fakeMediaViews';
 import { fakeServices } from '../platform/testing/fakeServices';
 
 holdListRedrawsToWaits();
@@ -199,6 +200,27 @@ describe('the viewer', () => {
       expect(screen.queryAllByTestId(`picture:${PHOTOS}/${name}`)).toHaveLength(pictures),
     );
     expect(screen.queryAllByTestId(`video:${PHOTOS}/${name}`)).toHaveLength(videos);
+  });
+
+  test('draws a picture whole, fitted inside the screen, while its tile below still fills the cell', async () => {
+    openGallery({ 'a.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Open'));
+    await screen.findByLabelText('Close');
+    const fits = () =>
+      screen.UNSAFE_getAllByType(fakeMediaViews.Picture).map((picture) => picture.props.contentFit);
+    await waitFor(() => expect(fits()).toEqual(['cover', 'contain']));
+  });
+
+  test('the mark stands beside the opener, not inside it, and answers on 48 dp from its corner', async () => {
+    openGallery({ 'a.jpg': '' });
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    const [mark] = marks();
+    let holder = mark.parent;
+    while (holder && holder.props.accessibilityLabel !== 'Open') holder = holder.parent;
+    expect(holder).toBeNull();
+    // The mark is 30 in the cell's top-right corner: it reaches 18 down and 18 to the left.
+    expect(mark.props.hitSlop).toEqual({ top: 0, right: 0, bottom: 18, left: 18 });
   });
 
   test.each([

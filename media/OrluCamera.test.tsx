@@ -66,8 +66,10 @@ describe('the camera controls', () => {
     await screen.findByTestId('camera-preview');
     for (let n = 0; n < 6; n += 1) press('White balance');
     expect(services.camera.settings?.whiteBalance).toBe('auto');
+    expect(screen.getByRole('switch', { name: 'Auto focus', checked: true })).toBeTruthy();
     press('Auto focus');
     expect(services.camera.settings?.autoFocus).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Auto focus', checked: false })).toBeTruthy();
   });
 
   test('the quality panel starts on the last size and wraps around at both ends', async () => {

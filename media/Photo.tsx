@@ -1,15 +1,17 @@
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
+import { touchTarget } from '../platform/touchTarget/touchTarget';
 import { MediaImage } from './MediaImage';
 
 export const TILE_HEIGHT = 100;
 
 /**
  * A tile of the media grid: the file fills the cell ("cover"); the mark in the top-right corner
- * chooses or un-chooses it, a tap anywhere else opens it. The tile keeps its mark itself and
- * tells the host of each change.
+ * chooses or un-chooses it, a tap anywhere else opens it. The mark stands beside the opener, not
+ * inside it, so each is a control of its own. The tile keeps its mark itself and tells the host
+ * of each change.
  */
 export const Photo = memo(function Photo({
   uri,
@@ -30,29 +32,36 @@ export const Photo = memo(function Photo({
     onSelectionToggle(uri, next);
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Open"
-      onPress={() => onSetModalVisible(uri)}
-      style={styles.tile}
-    >
-      <MediaImage uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
+    <View style={styles.tile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Open"
+        onPress={() => onSetModalVisible(uri)}
+        style={StyleSheet.absoluteFill}
+      >
+        <MediaImage uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
+      </Pressable>
       <Pressable
         role="checkbox"
         accessibilityLabel="Select"
         aria-checked={selected}
+        hitSlop={markTarget.hitSlop}
         onPress={toggle}
-        style={styles.mark}
+        style={[styles.mark, markTarget.style]}
       >
         <MaterialCommunityIcons
           name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
-          size={30}
+          size={MARK_SIZE}
           color={selected ? '#ffffff' : '#6f6f6f'}
         />
       </Pressable>
-    </Pressable>
+    </View>
   );
 });
+
+const MARK_SIZE = 30;
+/** The mark answers on 48 dp inside the cell, growing from its corner. */
+const markTarget = touchTarget({ width: MARK_SIZE, height: MARK_SIZE, edges: ['top', 'right'] });
 
 const styles = StyleSheet.create({
   // A faint cell shows where the image view draws nothing (a video on web).

@@ -10,7 +10,10 @@ import { isVideo } from './secureGallery';
 import { MediaImage } from './MediaImage';
 import { MediaVideo } from './MediaVideo';
 
-/** The one item a media screen opened, full screen; its save button copies it to the phone. */
+/**
+ * The one item a media screen opened, full screen and whole (a picture as a video: fitted inside
+ * the screen, the viewer's background around it); its save button copies it to the phone.
+ */
 export function PhotoViewer({
   imageurl,
   loc,
@@ -42,7 +45,7 @@ export function PhotoViewer({
       {isVideo(imageurl) ? (
         <MediaVideo uri={imageurl} style={styles.video} />
       ) : (
-        <MediaImage uri={imageurl} style={StyleSheet.absoluteFill} />
+        <MediaImage uri={imageurl} contentFit="contain" style={StyleSheet.absoluteFill} />
       )}
       <Pressable
         accessibilityRole="button"

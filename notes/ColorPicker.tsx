@@ -12,7 +12,8 @@ export interface PickerColor {
 }
 
 /**
- * A scrollable row of colour squares; the selected one carries a check mark. The colours and
+ * A scrollable row of colour squares, one choice of many (radio buttons); the selected one
+ * carries a check mark. The colours and
  * the selection are taken once, when the picker is made; after that only its own presses move
  * the mark. Presses work while the keyboard is open and leave it open.
  */
@@ -30,6 +31,7 @@ export function ColorPicker({
 
   return (
     <ScrollView
+      role="radiogroup"
       horizontal
       keyboardShouldPersistTaps="always"
       showsHorizontalScrollIndicator={false}
@@ -41,7 +43,7 @@ export function ColorPicker({
           return (
             <Pressable
               key={color}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={name}
               aria-checked={checked}
               onPress={() => {

@@ -38,7 +38,7 @@ const type = (field: 'Title' | 'Notes', text: string) =>
 const pick = (name: string) => fireEvent.press(screen.getByLabelText(name));
 const checked = () =>
   screen
-    .getAllByRole('button')
+    .getAllByRole('radio')
     .filter((button) => button.props.accessibilityState?.checked === true)
     .map((button) => button.props.accessibilityLabel as string);
 const pressSave = async (which: 0 | 1 = 0) => {
@@ -70,7 +70,7 @@ describe('the note form', () => {
   test('the picker offers the 19 colours in order; a press moves the check mark', async () => {
     await onNew();
     const squares = screen
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .filter((button) => button.props.accessibilityState?.checked !== undefined)
       .map((button) => StyleSheet.flatten(button.props.style).backgroundColor);
     expect(squares).toEqual([

@@ -138,6 +138,17 @@ describe('the controls', () => {
     expect(playback.current().calls).toEqual(['play', 'pause', 'stop']);
   });
 
+  it('the sliders tell screen readers their values: the timeline in seconds, as its time text', async () => {
+    const { playback } = await openPlayer([B]);
+    const value = (label: string) => screen.getByLabelText(label).props.accessibilityValue;
+    expect(value('Timeline')).toEqual({ min: 0, max: 0, now: 0, text: undefined });
+    await loaded('b.mp3');
+    await act(async () => playback.current().report({ positionMillis: 12_000 }));
+    expect(value('Timeline')).toEqual({ min: 0, max: 65, now: 12, text: '00:12 / 01:05' });
+    expect(screen.getByLabelText('Timeline').props['aria-valuenow']).toBe(12);
+    expect(value('Volume')).toEqual({ min: 0, max: 1, now: 1, text: '100%' });
+  });
+
   it('a drag on the timeline pauses, and the release plays on only if the track was playing', async () => {
     const { playback } = await openPlayer([B]);
     await loaded('b.mp3');

@@ -17,6 +17,8 @@ import {
   _getTimestamp,
   buildPlaylist,
   seekSliderPosition,
+  sliderValueProps,
+  timelineValue,
   videoAreaHeight,
   videoSurfaceSize,
 } from './playerLogic';
@@ -52,12 +54,11 @@ export default function OrluPlayer() {
     return true;
   });
 
-  const timestamp = state.hasInstance
-    ? _getTimestamp(state.playbackInstancePosition, state.playbackInstanceDuration)
-    : '';
-  const seekPosition = state.hasInstance
-    ? seekSliderPosition(state.playbackInstancePosition, state.playbackInstanceDuration)
-    : 0;
+  // Without a playback instance nothing of a track is known.
+  const position = state.hasInstance ? state.playbackInstancePosition : undefined;
+  const duration = state.hasInstance ? state.playbackInstanceDuration : undefined;
+  const timestamp = _getTimestamp(position, duration);
+  const seekPosition = seekSliderPosition(position, duration);
   const dimmed = state.isLoading && styles.dimmed;
   const video = videoSurfaceSize(windowSize, state.naturalSize);
   return (
@@ -109,6 +110,7 @@ export default function OrluPlayer() {
       <View style={dimmed}>
         <Slider
           accessibilityLabel="Timeline"
+          {...sliderValueProps(timelineValue(position, duration))}
           style={styles.timeline}
           value={seekPosition}
           minimumValue={0}
@@ -150,7 +152,8 @@ const styles = StyleSheet.create({
   },
   fullscreenRow: { height: 48, flexDirection: 'row', justifyContent: 'flex-end' },
   dimmed: { opacity: 0.5 },
-  timeline: { marginHorizontal: 12, height: 40 },
+  // 48 to touch, laid out as 40.
+  timeline: { marginHorizontal: 12, height: 48, marginVertical: -4 },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 16 },
   timeText: { fontSize: 14 },
 });

@@ -6,6 +6,7 @@ import { palette } from '../app/theme/palette';
 import { IconButton } from '../app/widgets/IconButton';
 import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import type { PlayerController, PlayerState } from './playerController';
+import { sliderValueProps } from './playerLogic';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -69,7 +70,13 @@ export function PlayerControls({
         )}
         <Slider
           accessibilityLabel="Volume"
-          style={{ width: volumeWidth }}
+          {...sliderValueProps({
+            min: 0,
+            max: 1,
+            now: state.volume,
+            text: `${Math.round(state.volume * 100)}%`,
+          })}
+          style={{ width: volumeWidth, height: VOLUME_HEIGHT }}
           value={state.volume}
           minimumValue={0}
           maximumValue={1}
@@ -81,6 +88,9 @@ export function PlayerControls({
     </>
   );
 }
+
+/** As tall as the mute key beside it, which sets the row's height: 48 to touch. */
+const VOLUME_HEIGHT = 48;
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },

@@ -5,6 +5,7 @@ import {
   fitVideo,
   mediaRowDetail,
   seekSliderPosition,
+  timelineValue,
 } from './playerLogic';
 
 describe('_advanceIndex walks the playlist as a ring', () => {
@@ -49,6 +50,16 @@ test.each([
   ['half way', 5000, 10_000, 0.5],
 ])('the timeline with %s stands at %d', (_name, position, duration, value) => {
   expect(seekSliderPosition(position, duration)).toBe(value);
+});
+
+test.each([
+  ['no duration', 5000, undefined, { min: 0, max: 0, now: 0, text: undefined }],
+  ['no position', undefined, 65_432, { min: 0, max: 0, now: 0, text: undefined }],
+  ['a start', 0, 65_432, { min: 0, max: 65, now: 0, text: '00:00 / 01:05' }],
+  ['the last second', 65_432, 65_432, { min: 0, max: 65, now: 65, text: '01:05 / 01:05' }],
+  ['a report past the end', 70_000, 65_432, { min: 0, max: 65, now: 65, text: '01:10 / 01:05' }],
+])('the timeline for screen readers with %s', (_name, position, duration, value) => {
+  expect(timelineValue(position, duration)).toEqual(value);
 });
 
 describe('fitVideo keeps the whole video inside the area', () => {

@@ -40,6 +40,37 @@ export function seekSliderPosition(position: number | undefined, duration: numbe
   return Math.min(1, position / duration);
 }
 
+/** What a slider tells a screen reader: where it stands between its bounds, and as text. */
+export interface SliderValue {
+  min: number;
+  max: number;
+  now: number;
+  text?: string;
+}
+
+/** The timeline in whole seconds, as its time text counts them; 0 to 0 while unknown. */
+export function timelineValue(
+  position: number | undefined,
+  duration: number | undefined,
+): SliderValue {
+  const text = _getTimestamp(position, duration) || undefined;
+  if (position === undefined || !duration) return { min: 0, max: 0, now: 0, text };
+  const max = Math.floor(duration / 1000);
+  return { min: 0, max, now: Math.min(max, Math.floor(position / 1000)), text };
+}
+
+/**
+ * A slider's value as props: Android reads `accessibilityValue`, react-native-web the ARIA
+ * attributes; each platform leaves the other's alone.
+ */
+export const sliderValueProps = (value: SliderValue) => ({
+  accessibilityValue: value,
+  'aria-valuemin': value.min,
+  'aria-valuemax': value.max,
+  'aria-valuenow': value.now,
+  'aria-valuetext': value.text,
+});
+
 export interface Area {
   width: number;
   height: number;

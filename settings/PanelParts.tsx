@@ -2,8 +2,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
+import { touchTarget } from '../platform/touchTarget/touchTarget';
 
-/** One of the panel's buttons; with `checked`, a switch. */
+const PILL_HEIGHT = 40;
+/** A pill answers on 48 dp; the rows' gap leaves room for the reach above and below it. */
+const pillTarget = touchTarget({ height: PILL_HEIGHT });
+
+/** One of the panel's buttons; with `checked`, a switch that tells whether it is on. */
 export function PillButton({
   label,
   color,
@@ -24,10 +29,13 @@ export function PillButton({
       aria-checked={checked}
       accessibilityState={checked === undefined ? undefined : { checked }}
       onPress={onPress}
-      style={[styles.pill, { backgroundColor: color }]}
+      hitSlop={pillTarget.hitSlop}
+      style={[styles.pillTarget, pillTarget.style]}
     >
-      {icon}
-      <Text style={styles.pillLabel}>{label}</Text>
+      <View style={[styles.pill, { backgroundColor: color }]}>
+        {icon}
+        <Text style={styles.pillLabel}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -67,8 +75,9 @@ const styles = StyleSheet.create({
   sectionLabel: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   sectionText: { fontSize: 15, fontWeight: '600' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  pillTarget: { width: '48%' },
   pill: {
-    width: '48%',
+    minHeight: PILL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 999,

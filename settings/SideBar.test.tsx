@@ -32,8 +32,13 @@ async function openPanel(
 
 /** The panel's control: the home page below it may have one of the same name. */
 const control = (label: string) => screen.getAllByLabelText(label).at(-1)!;
-const background = (label: string) =>
-  StyleSheet.flatten(control(label).props.style).backgroundColor;
+/** The pill's colour, drawn inside the control's wider target. */
+const background = (label: string) => {
+  const [pill] = control(label).children;
+  return typeof pill === 'string'
+    ? undefined
+    : StyleSheet.flatten(pill.props.style).backgroundColor;
+};
 /** The PIN dialog's body, or null while it is closed. */
 const dialog = () => screen.queryByText("Veltrane's PIN");
 const exportNote = () =>
@@ -98,17 +103,18 @@ describe('the settings panel', () => {
   });
 
   test.each([
-    ['type', 'pin', 'Auth Type', 'finger-print', 'finger'],
-    ['type', 'finger', 'Auth Type', 'keypad', 'pin'],
-    ['type', 'face', 'Auth Type', 'keypad', 'pin'],
-    ['view', 'grid', 'Layout Type', 'view-list', 'list'],
-    ['view', 'list', 'Layout Type', 'grid', 'grid'],
-    ['view', 'table', 'Layout Type', 'grid', 'grid'],
+    ['type', 'pin', 'Auth Type', 'finger-print', 'finger', false],
+    ['type', 'finger', 'Auth Type', 'keypad', 'pin', true],
+    ['type', 'face', 'Auth Type', 'keypad', 'pin', false],
+    ['view', 'grid', 'Layout Type', 'view-list', 'list', false],
+    ['view', 'list', 'Layout Type', 'grid', 'grid', true],
+    ['view', 'table', 'Layout Type', 'grid', 'grid', false],
   ] as const)(
-    'with %s %p, %p shows %p and writes %p',
-    async (field, value, label, glyph, written) => {
+    'with %s %p, %p shows %p and writes %p; the switch is on: %p',
+    async (field, value, label, glyph, written, on) => {
       const { services } = await openPanel({ [field]: value });
       expect(within(control(label)).UNSAFE_getByProps({ name: glyph })).toBeTruthy();
+      expect(screen.getByRole('switch', { name: label, checked: on })).toBe(control(label));
 
       fireEvent.press(control(label));
 

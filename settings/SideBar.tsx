@@ -120,7 +120,11 @@ function panelInvitation(storeAddress: string) {
   };
 }
 
-/** The settings panel: tiles, unlock type, view style, sharing, and the database file. */
+/**
+ * The settings panel: tiles, unlock type, view style, sharing, and the database file. Each choice
+ * is a switch that says whether it is on: a tile whether the home page shows it, "Auth Type"
+ * whether the unlock type is the fingerprint, "Layout Type" whether the home page is a list.
+ */
 export default function SideBar() {
   const services = useServices();
   const writer = useWriter();
@@ -170,6 +174,7 @@ export default function SideBar() {
           <PillButton
             label="Auth Type"
             color={palette.OrluBlue}
+            checked={preference?.type === 'finger'}
             icon={
               <Ionicons
                 name={preference?.type === 'pin' ? 'finger-print' : 'keypad'}
@@ -194,6 +199,7 @@ export default function SideBar() {
           <PillButton
             label="Layout Type"
             color={palette.OrluViolet}
+            checked={preference?.view === 'list'}
             icon={
               <MaterialCommunityIcons
                 name={preference?.view === 'grid' ? 'view-list' : 'grid'}

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
+import { touchTarget } from '../platform/touchTarget/touchTarget';
 import type { TransferDialogState } from './useTransferDialog';
 
 /** What the action button reads while its transfer runs. */
@@ -34,8 +35,10 @@ export function TransferDialog({
               accessibilityLabel="Close"
               disabled={working}
               onPress={closeDialog}
+              hitSlop={closeTarget.hitSlop}
+              style={closeTarget.style}
             >
-              <MaterialIcons name="close" size={20} color={palette.OrluGray} />
+              <MaterialIcons name="close" size={CLOSE_GLYPH} color={palette.OrluGray} />
             </Pressable>
           </View>
           <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
@@ -56,17 +59,25 @@ export function TransferDialog({
               accessibilityRole="button"
               disabled={working}
               onPress={closeDialog}
-              style={styles.cancel}
+              hitSlop={buttonTarget.hitSlop}
+              style={buttonTarget.style}
             >
-              <Text style={styles.cancelText}>Cancel</Text>
+              <View style={styles.button}>
+                <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
+              </View>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               disabled={working}
               onPress={() => void transfer()}
-              style={[styles.action, working && styles.waiting]}
+              hitSlop={buttonTarget.hitSlop}
+              style={buttonTarget.style}
             >
-              <Text style={styles.actionText}>{working ? WAIT : dialogTitle}</Text>
+              <View style={[styles.button, styles.action, working && styles.waiting]}>
+                <Text style={[styles.buttonText, styles.actionText]}>
+                  {working ? WAIT : dialogTitle}
+                </Text>
+              </View>
             </Pressable>
           </View>
         </View>
@@ -77,6 +88,13 @@ export function TransferDialog({
     </Modal>
   );
 }
+
+const CLOSE_GLYPH = 20;
+const closeTarget = touchTarget({ width: CLOSE_GLYPH, height: CLOSE_GLYPH });
+const BUTTON_PADDING = 8;
+const BUTTON_LINE = 20;
+/** The footer's buttons answer on 48 dp, drawn as tall as before. */
+const buttonTarget = touchTarget({ height: BUTTON_LINE + 2 * BUTTON_PADDING });
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -111,14 +129,10 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: 13, color: palette.OrluGray, marginTop: 8 },
   dialogFooter: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
-  cancel: { paddingVertical: 8, paddingHorizontal: 14 },
-  cancelText: { color: palette.OrluGray, fontWeight: '600' },
-  action: {
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    borderRadius: 4,
-    backgroundColor: palette.OrluPrimary500,
-  },
-  actionText: { color: palette.OrluWhite, fontWeight: '600' },
+  button: { paddingVertical: BUTTON_PADDING, paddingHorizontal: 14 },
+  buttonText: { fontWeight: '600', lineHeight: BUTTON_LINE },
+  cancelText: { color: palette.OrluGray },
+  action: { borderRadius: 4, backgroundColor: palette.OrluPrimary500 },
+  actionText: { color: palette.OrluWhite },
   waiting: { opacity: 0.6 },
 });

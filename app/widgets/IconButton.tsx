@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 
 /** What every glyph button takes; the label names the glyph for screen readers. */
 export interface IconButtonProps {
@@ -7,6 +7,8 @@ export interface IconButtonProps {
   onPress?: () => void;
   /** Takes no press, and says so to screen readers (and to the browser, on web). */
   disabled?: boolean;
+  /** Given, the glyph is a switch that says whether it is on. */
+  checked?: boolean;
   children: ReactNode;
 }
 
@@ -15,16 +17,20 @@ export function IconButton({
   label,
   onPress,
   disabled = false,
+  checked,
   style,
+  hitSlop,
   children,
-}: IconButtonProps & { style: StyleProp<ViewStyle> }) {
+}: IconButtonProps & { style: StyleProp<ViewStyle>; hitSlop?: Insets }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'switch'}
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, checked }}
+      aria-checked={checked}
       disabled={disabled}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={style}
     >
       {children}

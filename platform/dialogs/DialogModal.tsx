@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { touchTarget } from '../touchTarget/touchTarget';
+
 export interface DialogRequest {
   title: string;
   message?: string;
@@ -20,9 +22,12 @@ export function DialogModal({ request }: { request: DialogRequest }) {
                 key={button.label}
                 accessibilityRole="button"
                 onPress={button.onPress}
-                style={styles.button}
+                hitSlop={buttonTarget.hitSlop}
+                style={buttonTarget.style}
               >
-                <Text style={styles.buttonLabel}>{button.label}</Text>
+                <View style={styles.button}>
+                  <Text style={styles.buttonLabel}>{button.label}</Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -31,6 +36,11 @@ export function DialogModal({ request }: { request: DialogRequest }) {
     </Modal>
   );
 }
+
+const BUTTON_PADDING = 10;
+const BUTTON_LINE = 20;
+/** A button answers on 48 dp, drawn as tall as its label and padding. */
+const buttonTarget = touchTarget({ height: BUTTON_LINE + 2 * BUTTON_PADDING });
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -51,6 +61,12 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: '#000000', marginBottom: 12 },
   message: { fontSize: 15, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
-  buttonLabel: { fontSize: 15, fontWeight: '600', color: '#039BE5', textTransform: 'uppercase' },
+  button: { paddingHorizontal: 12, paddingVertical: BUTTON_PADDING, marginLeft: 8 },
+  buttonLabel: {
+    fontSize: 15,
+    lineHeight: BUTTON_LINE,
+    fontWeight: '600',
+    color: '#039BE5',
+    textTransform: 'uppercase',
+  },
 });

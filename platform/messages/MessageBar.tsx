@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '../fonts/iconSets';
+import { touchTarget } from '../touchTarget/touchTarget';
 import type { MessageStyle } from './types';
 
 /** How long a message stays up. */
@@ -32,12 +33,21 @@ export function MessageBar({
   return (
     <View accessibilityRole="alert" style={[styles.bar, styles.solid]}>
       <Text style={[styles.title, styles.solidTitle]}>{title}</Text>
-      <Pressable accessibilityLabel="Close message" hitSlop={12} onPress={onClose}>
-        <MaterialIcons name="close" size={18} color="#FFFFFF" />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close message"
+        hitSlop={closeTarget.hitSlop}
+        onPress={onClose}
+        style={closeTarget.style}
+      >
+        <MaterialIcons name="close" size={CLOSE_GLYPH} color="#FFFFFF" />
       </Pressable>
     </View>
   );
 }
+
+const CLOSE_GLYPH = 18;
+const closeTarget = touchTarget({ width: CLOSE_GLYPH, height: CLOSE_GLYPH });
 
 const styles = StyleSheet.create({
   bar: {
