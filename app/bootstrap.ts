@@ -101,6 +101,7 @@ export const services: Services = {
   screenEdges,
   keyDerivation,
   now: () => new Date(),
+  monotonic: () => performance.now(),
 };
 
 export const store = createVaultStore(services);

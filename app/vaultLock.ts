@@ -52,7 +52,7 @@ export interface VaultLockOptions {
 
 export type VaultLockServices = Pick<
   Services,
-  'appSight' | 'biometrics' | 'backButton' | 'messages' | 'secureStore' | 'now'
+  'appSight' | 'biometrics' | 'backButton' | 'messages' | 'secureStore' | 'now' | 'monotonic'
 >;
 
 /**

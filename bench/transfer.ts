@@ -144,6 +144,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
         random: nodeRandom,
         keyDerivation: modules.keyDerivation,
         now: () => new Date(),
+        monotonic: () => performance.now(),
         secureStore: keptInMemory(),
         storageAccess: {
           requestDirectory: async () => folder,

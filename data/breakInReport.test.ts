@@ -15,9 +15,10 @@ async function reportAfter(steps: Step[], stored?: string) {
   if (stored !== undefined) secureStore.values.set(BREAK_IN_KEY, stored);
   let moment = new Date(2024, 2, 5, 9, 30);
   // A new services object stands for a new start: nothing is kept in memory across it.
-  let services = { secureStore, now: () => moment };
+  let services = { secureStore, now: () => moment, monotonic: () => 0 };
   for (const step of steps) {
-    if (step === 'restart') services = { secureStore: { ...secureStore }, now: () => moment };
+    if (step === 'restart')
+      services = { secureStore: { ...secureStore }, now: () => moment, monotonic: () => 0 };
     else if (step === 'right elsewhere') await pinAttemptsOf(services).right();
     else if (step === 'unlock') await breakInReportOf(services).unlocked();
     else {

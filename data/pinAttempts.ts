@@ -2,21 +2,15 @@ import { debugLog } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { Services } from '../platform/services';
 import { breakInReportOf } from './breakInReport';
-import {
-  NO_BACKOFF,
-  afterWrongPin,
-  formatBackoff,
-  parseBackoff,
-  secondsLeft,
-  type PinBackoff,
-} from './pinBackoff';
+import { formatBackoff, lockSeconds, parseBackoff } from './pinBackoff';
+import { advanceWait, beginWait, waitLeft, type ClockReading, type PinWait } from './pinWait';
 
 /** Where the count lives: outside the database, so neither a restart nor an import resets it. */
 export const BACKOFF_KEY = 'pin.backoff';
 
 /** The wrong-PIN count that the PIN pad, the change of PIN and the settings dialog share. */
 export interface PinAttempts {
-  /** Seconds until PINs may be tried again; 0 when they may. */
+  /** Seconds until PINs may be tried again, by the slower of the two clocks; 0 when they may. */
   secondsLeft(): Promise<number>;
   /** Counts one wrong PIN; answers the seconds of the lock it started, or 0. */
   wrong(): Promise<number>;
@@ -24,44 +18,89 @@ export interface PinAttempts {
   right(): Promise<void>;
 }
 
+/** The clocks a lock is measured on. */
+export type PinClocks = Pick<Services, 'now' | 'monotonic'>;
+
+/** The count as this run of the app holds it, with the lock under way measured on both clocks. */
+interface Run {
+  failures: number;
+  wait?: PinWait;
+}
+
+const NO_RUN: Run = { failures: 0 };
+
+const secondsOf = ({ wait }: Run) => (wait ? Math.ceil(waitLeft(wait) / 1000) : 0);
+
 /**
  * The count is read from the store once, then kept here and written through. Changes run one
- * after another, so two answers close together never lose a wrong PIN. A store that fails is
- * logged; the count then holds for as long as the app runs.
+ * after another, so two answers close together never lose a wrong PIN. A lock is kept in the
+ * store as under way until this run has seen it end on both clocks; a start that finds one under
+ * way begins it again, whole. A store that fails is logged; the count then holds for as long as
+ * the app runs.
  */
-export function pinAttempts(store: SecureStore, now: () => Date): PinAttempts {
-  let current: Promise<PinBackoff> | undefined;
+export function pinAttempts(store: SecureStore, clocks: PinClocks): PinAttempts {
+  let current: Promise<Run> | undefined;
   let written = Promise.resolve();
 
+  const reading = (): ClockReading => ({
+    wall: clocks.now().getTime(),
+    monotonic: clocks.monotonic(),
+  });
+
+  const begin = (failures: number): Run => {
+    const seconds = lockSeconds(failures);
+    return seconds > 0 ? { failures, wait: beginWait(seconds * 1000, reading()) } : { failures };
+  };
+
   const read = () =>
-    (current ??= store.get(BACKOFF_KEY).then(parseBackoff, (error: unknown) => {
-      debugLog(`Wrong-PIN count not read: ${String(error)}`);
-      return NO_BACKOFF;
-    }));
+    (current ??= store.get(BACKOFF_KEY).then(
+      (text) => {
+        const { failures, waiting } = parseBackoff(text);
+        return waiting ? begin(failures) : { failures };
+      },
+      (error: unknown) => {
+        debugLog(`Wrong-PIN count not read: ${String(error)}`);
+        return NO_RUN;
+      },
+    ));
 
-  const change = (next: (state: PinBackoff) => PinBackoff) => (current = read().then(next));
+  const change = (next: (run: Run) => Run) => (current = read().then(next));
 
-  const persist = (state: PinBackoff) => {
+  /** Writes the count as it stands once the writes before have ended. */
+  const persist = () => {
     written = written
-      .then(() =>
-        state.failures === 0
+      .then(() => read())
+      .then(({ failures, wait }) =>
+        failures === 0
           ? store.delete(BACKOFF_KEY)
-          : store.set(BACKOFF_KEY, formatBackoff(state)),
+          : store.set(BACKOFF_KEY, formatBackoff({ failures, waiting: wait !== undefined })),
       )
       .catch((error: unknown) => debugLog(`Wrong-PIN count not kept: ${String(error)}`));
     return written;
   };
 
   return {
-    secondsLeft: async () => secondsLeft(await read(), now().getTime()),
+    async secondsLeft() {
+      let ended = false;
+      const run = await change((before) => {
+        if (!before.wait) return before;
+        const wait = advanceWait(before.wait, reading());
+        if (waitLeft(wait) > 0) return { ...before, wait };
+        ended = true;
+        return { failures: before.failures };
+      });
+      if (ended) await persist();
+      return secondsOf(run);
+    },
     async wrong() {
-      const state = await change((before) => afterWrongPin(before, now().getTime()));
-      await persist(state);
-      return secondsLeft(state, now().getTime());
+      const run = await change(({ failures }) => begin(failures + 1));
+      await persist();
+      return secondsOf(run);
     },
     async right() {
       if ((await read()).failures === 0) return;
-      await persist(await change(() => NO_BACKOFF));
+      await change(() => NO_RUN);
+      await persist();
     },
   };
 }
@@ -69,10 +108,15 @@ export function pinAttempts(store: SecureStore, now: () => Date): PinAttempts {
 const shared = new WeakMap<SecureStore, PinAttempts>();
 
 /** The one count of the app, whichever screen asks. */
-export function pinAttemptsOf(services: Pick<Services, 'secureStore' | 'now'>): PinAttempts {
+export function pinAttemptsOf(
+  services: Pick<Services, 'secureStore' | 'now' | 'monotonic'>,
+): PinAttempts {
   let attempts = shared.get(services.secureStore);
   if (!attempts) {
-    const counted = pinAttempts(services.secureStore, () => services.now());
+    const counted = pinAttempts(services.secureStore, {
+      now: () => services.now(),
+      monotonic: () => services.monotonic(),
+    });
     const report = breakInReportOf(services);
     // Each wrong PIN the back-off counts also goes into the owner's report at the next unlock.
     attempts = {

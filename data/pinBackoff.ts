@@ -6,11 +6,15 @@
 export interface PinBackoff {
   /** Wrong PINs in a row. */
   failures: number;
-  /** When the last lock ends, in milliseconds since 1970; 0 when none was earned. */
-  lockedUntil: number;
+  /**
+   * The lock the last wrong PIN earned has not been seen to end by the app. A start that finds it
+   * so locks again for the whole length: no clock the app could read while it was gone is to be
+   * trusted with how long it has been.
+   */
+  waiting: boolean;
 }
 
-export const NO_BACKOFF: PinBackoff = { failures: 0, lockedUntil: 0 };
+export const NO_BACKOFF: PinBackoff = { failures: 0, waiting: false };
 
 const FREE_FAILURES = 4;
 const FIRST_LOCK_SECONDS = 30;
@@ -22,36 +26,36 @@ export function lockSeconds(failures: number): number {
   return Math.min(FIRST_LOCK_SECONDS * 2 ** (failures - FREE_FAILURES - 1), LONGEST_LOCK_SECONDS);
 }
 
-export function afterWrongPin({ failures }: PinBackoff, now: number): PinBackoff {
-  const seconds = lockSeconds(failures + 1);
-  return { failures: failures + 1, lockedUntil: seconds === 0 ? 0 : now + seconds * 1000 };
-}
-
-/**
- * Whole seconds until PINs may be tried again; 0 when they may. A clock set back never makes a
- * lock longer than its own length.
- */
-export function secondsLeft({ failures, lockedUntil }: PinBackoff, now: number): number {
-  const left = Math.ceil((lockedUntil - now) / 1000);
-  return Math.max(0, Math.min(left, lockSeconds(failures)));
-}
-
 export const lockMessage = (seconds: number) =>
   `Too many wrong PINs. Try again in ${seconds} seconds.`;
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-/** A stored back-off; a value that cannot be read counts as no wrong PINs. */
+interface Stored {
+  failures?: unknown;
+  waiting?: unknown;
+  /** An earlier form: when the last lock was to end by the wall clock, 0 when none was earned. */
+  lockedUntil?: unknown;
+}
+
+/**
+ * A stored back-off; a value that cannot be read counts as no wrong PINs. A lock kept in the
+ * earlier form, as a moment on the wall clock, is taken as not yet seen to end.
+ */
 export function parseBackoff(text: string | undefined): PinBackoff {
   if (text === undefined) return NO_BACKOFF;
   try {
-    const { failures, lockedUntil } = JSON.parse(text) as Partial<PinBackoff>;
-    return isCount(failures) && isCount(lockedUntil) ? { failures, lockedUntil } : NO_BACKOFF;
+    const { failures, waiting, lockedUntil } = (JSON.parse(text) ?? {}) as Stored;
+    if (!isCount(failures)) return NO_BACKOFF;
+    if (typeof waiting === 'boolean') return { failures, waiting };
+    if (isCount(lockedUntil))
+      return { failures, waiting: lockedUntil > 0 && lockSeconds(failures) > 0 };
+    return NO_BACKOFF;
   } catch {
     return NO_BACKOFF;
   }
 }
 
-export const formatBackoff = ({ failures, lockedUntil }: PinBackoff) =>
-  JSON.stringify({ failures, lockedUntil });
+export const formatBackoff = ({ failures, waiting }: PinBackoff) =>
+  JSON.stringify({ failures, waiting });

@@ -49,7 +49,7 @@ async function queue() {
   const store = fakeSecureStore();
   const held = heldDerivation();
   const checks = pinChecks(
-    pinAttempts(store, () => new Date(Date.UTC(2024, 2, 5))),
+    pinAttempts(store, { now: () => new Date(Date.UTC(2024, 2, 5)), monotonic: () => 0 }),
     held.derivation,
   );
   const answers: Promise<PinVerdict | 'failed'>[] = [];

@@ -138,7 +138,7 @@ const shared = new WeakMap<PinAttempts, PinChecks>();
 
 /** The one queue of PIN checks of the app, over its one wrong-PIN count. */
 export function pinChecksOf(
-  services: Pick<Services, 'secureStore' | 'now' | 'keyDerivation'>,
+  services: Pick<Services, 'secureStore' | 'now' | 'monotonic' | 'keyDerivation'>,
 ): PinChecks {
   const attempts = pinAttemptsOf(services);
   let checks = shared.get(attempts);

@@ -111,9 +111,43 @@ describe('the lock in Chromium', () => {
 
       await page.reload();
       await lockLine.waitFor();
+      // The page never saw the lock end: it begins again, whole.
+      await expect(secondsShown()).resolves.toBeGreaterThan(27);
       for (const digit of PIN) await visible(page, digit).tap({ force: true });
       await expect(mask.textContent()).resolves.toBe('_ _ _ _');
       await expect(onScreen(page.getByText(HOME_TILE)).count()).resolves.toBe(0);
+    }));
+
+  it("the page's clock set an hour ahead during the lock: the right PIN opens only once 30 s have passed", () =>
+    app.withPhone(async (page) => {
+      await enterVault(page, PIN);
+      await page.reload();
+      const mask = visible(page, 'PIN entered');
+      await mask.waitFor();
+      for (let entry = 0; entry < 5; entry += 1) {
+        for (const digit of '0418') await visible(page, digit).tap();
+        await untilEqual(() => mask.textContent(), '_ _ _ _');
+      }
+      const locked = Date.now();
+      const lockLine = onScreen(
+        page.getByText(/^Too many wrong PINs\. Try again in \d+ seconds\.$/),
+      );
+      await lockLine.waitFor();
+      await page.clock.setSystemTime(Date.now() + 3600_000);
+      await expect(page.evaluate(() => Date.now())).resolves.toBeGreaterThan(locked + 3500_000);
+
+      // Tried each second, the right PIN opens the vault only once the lock has passed.
+      const pad = page.getByLabel('PIN entered').locator('visible=true');
+      while ((await pad.count()) > 0 && Date.now() - locked < 45_000) {
+        for (const digit of PIN) {
+          await visible(page, digit)
+            .tap({ force: true, timeout: 2000 })
+            .catch(() => undefined);
+        }
+        await page.waitForTimeout(1000);
+      }
+      await onScreen(page.getByText(HOME_TILE)).waitFor();
+      expect(Date.now() - locked).toBeGreaterThan(29_000);
     }));
 
   it('with a user-verifying authenticator a reload unlocks without the pad', () =>

@@ -5,6 +5,7 @@ import { preferenceInFile } from '../app/testing/seed';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
 import { BACKOFF_KEY, pinAttempts, pinAttemptsOf, type PinAttempts } from '../data/pinAttempts';
 import { lockMessage, parseBackoff } from '../data/pinBackoff';
+import { twoClocks } from '../data/testing/twoClocks';
 import { ENTER_YOUR_PIN, INCORRECT_PIN } from './pinMessages';
 import { mask, pressKeys, seedPin, settled, showChangePin } from './testing/pinPad';
 
@@ -12,14 +13,14 @@ const PIN = '2468';
 const WRONG_PIN = 'Please enter the Correct PIN';
 const SEEDED_DATE = '05/03/2024 12:07:09 AM';
 
-/** Services with a PIN set and a clock the test moves on. */
+/** Services with a PIN set and the two clocks the test moves on. */
 async function phone() {
   const services = fakeServices();
-  let time = Date.UTC(2024, 2, 5, 13, 45);
-  services.now = () => new Date(time);
+  const clocks = twoClocks();
+  services.now = clocks.now;
+  services.monotonic = clocks.monotonic;
   await seedPin(services, PIN);
-  const pass = (seconds: number) => void (time += seconds * 1000);
-  return { services, pass };
+  return { services, pass: clocks.pass, setWall: clocks.setWall };
 }
 
 /** Wrong PINs, each typed as soon as the lock before it had ended. */
@@ -92,16 +93,12 @@ type Device = Awaited<ReturnType<typeof phone>>;
  */
 const TRIED_AT: Record<
   Place,
-  (device: Device, wrong: number, passed: number, left: number) => Promise<void>
+  (device: Device, wrong: number, later: () => void, left: number) => Promise<void>
 > = {
-  async pad(device, wrong, passed, left) {
+  async pad(device, wrong, later, left) {
     const { services } = device;
-    await wrongPins(
-      device,
-      pinAttempts(services.secureStore, () => services.now()),
-      wrong,
-    );
-    device.pass(passed);
+    await wrongPins(device, pinAttempts(services.secureStore, services), wrong);
+    later();
     const { stack } = await openPad(services);
     await waitFor(() => expect(lockLine()).toBe(left ? lockMessage(left) : undefined));
     await pressKeys(PIN.split(''));
@@ -112,11 +109,11 @@ const TRIED_AT: Record<
       await waitFor(() => expect(stack()).toEqual(['MainPage']));
     }
   },
-  async change(device, wrong, passed, left) {
+  async change(device, wrong, later, left) {
     const { services } = device;
     await showChangePin(services);
     await wrongPins(device, pinAttemptsOf(services), wrong);
-    device.pass(passed);
+    later();
     await typeInto(CURRENT, PIN);
     expect(lockLine()).toBe(left ? lockMessage(left) : undefined);
     await typeInto('Your New PIN', '1357');
@@ -131,11 +128,11 @@ const TRIED_AT: Record<
       );
     }
   },
-  async dialog(device, wrong, passed, left) {
+  async dialog(device, wrong, later, left) {
     const { services } = device;
     await openExportDialog(services);
     await wrongPins(device, pinAttemptsOf(services), wrong);
-    device.pass(passed);
+    later();
     await submit(services, PIN);
     if (left) {
       expect(services.messages.shown).toEqual([
@@ -150,22 +147,39 @@ const TRIED_AT: Record<
 };
 
 describe('wrong PINs slow down', () => {
-  test.each<{ wrong: number; passed: number; place: Place; left: number }>([
+  const HOUR = 3600;
+  interface Row {
+    wrong: number;
+    passed: number;
+    /** Seconds the wall clock is moved forward on top, as the system settings can. */
+    wallAhead?: number;
+    place: Place;
+    left: number;
+  }
+  const rows: Row[] = [
     { wrong: 4, passed: 0, place: 'pad', left: 0 },
     { wrong: 5, passed: 0, place: 'pad', left: 30 },
-    { wrong: 5, passed: 30, place: 'pad', left: 0 },
-    { wrong: 7, passed: 100, place: 'pad', left: 20 },
+    // The pad's count is from an earlier run, which never saw its lock end: it starts again.
+    { wrong: 5, passed: 30, place: 'pad', left: 30 },
+    { wrong: 7, passed: 100, place: 'pad', left: 120 },
     { wrong: 4, passed: 0, place: 'change', left: 0 },
     { wrong: 5, passed: 10, place: 'change', left: 20 },
+    { wrong: 5, passed: 10, wallAhead: HOUR, place: 'change', left: 20 },
     { wrong: 6, passed: 60, place: 'change', left: 0 },
     { wrong: 4, passed: 0, place: 'dialog', left: 0 },
     { wrong: 6, passed: 59, place: 'dialog', left: 1 },
+    { wrong: 6, passed: 1, wallAhead: 8 * HOUR, place: 'dialog', left: 59 },
     { wrong: 12, passed: 0, place: 'dialog', left: 3600 },
-  ])(
-    '$wrong wrong, $passed s later, at the $place: $left s locked',
-    async ({ wrong, passed, place, left }) => {
+  ];
+  test.each(rows.map((row) => ({ wallAhead: 0, ...row })))(
+    '$wrong wrong, $passed s later (wall clock $wallAhead s ahead), at the $place: $left s locked',
+    async ({ wrong, passed, wallAhead, place, left }) => {
       const device = await phone();
-      await TRIED_AT[place](device, wrong, passed, left);
+      const later = () => {
+        device.pass(passed);
+        device.setWall(wallAhead);
+      };
+      await TRIED_AT[place](device, wrong, later, left);
       // The owner's PIN, once it may be tried, ends the run.
       expect(failures(device.services)).toBe(left ? wrong : 0);
     },
@@ -201,6 +215,22 @@ describe('the PIN pad', () => {
     expect(failures(services)).toBe(0);
   }, 15_000);
 
+  test('the wall clock set an hour ahead during the lock: the line counts on, the right PIN waits', async () => {
+    const { services, pass, setWall } = await phone();
+    const { stack } = await openPad(services);
+    for (let entry = 0; entry < 5; entry += 1) await pressKeys(['9', '9', '9', '9']);
+    setWall(3600);
+    pass(1);
+    await waitFor(() => expect(lockLine()).toBe(lockMessage(29)), { timeout: 2500 });
+    await pressKeys(PIN.split(''));
+    expect(stack()).toEqual(['MainPage', 'CheckPin']);
+
+    pass(29);
+    await waitFor(() => expect(lockLine()).toBeUndefined(), { timeout: 2500 });
+    await pressKeys(PIN.split(''));
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+  }, 15_000);
+
   test('entries shorter than four digits are not counted', async () => {
     const { services } = await phone();
     await openPad(services);
@@ -214,7 +244,7 @@ describe('the PIN pad', () => {
 
   test('the fingerprint still works while locked, and ends the run', async () => {
     const device = await phone();
-    await wrongPins(device, pinAttempts(device.services.secureStore, device.services.now), 5);
+    await wrongPins(device, pinAttempts(device.services.secureStore, device.services), 5);
     const { stack } = await openPad(device.services);
     await waitFor(() => expect(lockLine()).toBe(lockMessage(30)));
     device.services.biometrics.succeeds = true;
@@ -225,7 +255,7 @@ describe('the PIN pad', () => {
 
   test('a fingerprint check at start ends a run of wrong PINs', async () => {
     const device = await phone();
-    await wrongPins(device, pinAttempts(device.services.secureStore, device.services.now), 3);
+    await wrongPins(device, pinAttempts(device.services.secureStore, device.services), 3);
     renderApp({ services: device.services });
     await screen.findByLabelText("Credential's");
     await waitFor(() => expect(failures(device.services)).toBe(0));

@@ -64,4 +64,9 @@ export interface Services {
   keyDerivation: KeyDerivation;
   /** The phone's clock, for date stamps. */
   now(): Date;
+  /**
+   * Milliseconds on a clock that nobody can set but that stops while the phone sleeps
+   * (`performance.now()`): beside `now`, for waits that a clock moved forward must not cut short.
+   */
+  monotonic(): number;
 }

@@ -83,6 +83,7 @@ async function phone({
     random: nodeRandom,
     keyDerivation: fakeKeyDerivation(),
     now: () => IMPORT_MOMENT,
+    monotonic: () => 0,
     secureStore: fakeSecureStore(),
   };
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];

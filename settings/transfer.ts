@@ -18,6 +18,7 @@ type TransferServices = Pick<
   | 'random'
   | 'keyDerivation'
   | 'now'
+  | 'monotonic'
   | 'secureStore'
 >;
 

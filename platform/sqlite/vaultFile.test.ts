@@ -323,6 +323,7 @@ describe('export and import of the encrypted vault', () => {
     random: nodeRandom,
     keyDerivation: fakeKeyDerivation(),
     now: () => MOMENT,
+    monotonic: () => 0,
     secureStore: fakeSecureStore(),
   });
   const preferenceOf = (db: Database.Database) =>

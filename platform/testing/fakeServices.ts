@@ -153,6 +153,7 @@ export function fakeServices() {
     screenEdges: fakeScreenEdges(),
     keyDerivation: fakeKeyDerivation(),
     now: () => new Date(2024, 2, 5, 13, 45, 0),
+    monotonic: () => 0,
   } satisfies Services;
   return { ...services, file, exits, keyboardDismissals };
 }
