@@ -13,17 +13,19 @@ export function TransferDialog({
   modalVisible,
   dialogTitle,
   note,
+  warning,
   pin,
   ChangeNewPin,
   closeDialog,
   working,
+  held,
   transfer,
 }: TransferDialogState) {
   const services = useServices();
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
       <services.screenEdges.KeyboardFrame style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} disabled={working} onPress={closeDialog} />
+        <Pressable style={StyleSheet.absoluteFill} disabled={held} onPress={closeDialog} />
         <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
           <View style={styles.dialogHeader}>
             <Text accessibilityRole="header" style={styles.dialogTitle}>
@@ -32,12 +34,13 @@ export function TransferDialog({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              disabled={working}
+              disabled={held}
               onPress={closeDialog}
             >
               <MaterialIcons name="close" size={20} color={palette.OrluGray} />
             </Pressable>
           </View>
+          {warning && <Text style={styles.warning}>{warning}</Text>}
           <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
           <TextInput
             value={pin}
@@ -54,7 +57,7 @@ export function TransferDialog({
           <View style={styles.dialogFooter}>
             <Pressable
               accessibilityRole="button"
-              disabled={working}
+              disabled={held}
               onPress={closeDialog}
               style={styles.cancel}
             >
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   dialogTitle: { fontSize: 18, fontWeight: '700', color: palette.OrluBlack },
+  warning: { fontSize: 14, color: palette.OrluBlack, marginBottom: 12 },
   inputLabel: { fontSize: 14, color: palette.OrluGray, marginBottom: 6 },
   input: {
     borderWidth: 1,
