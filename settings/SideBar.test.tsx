@@ -278,6 +278,7 @@ describe('the PIN dialog', () => {
     ],
     ['Import DB', 'the folder picker', 'Back', 'storageAccess', 'requestDirectory', byBack],
     ['Import DB', 'the file chooser', 'Cancel', 'documentPicker', 'pickOne', byCancel],
+    ['Export DB', 'its PIN check', 'Cancel', 'keyDerivation', 'scrypt', byCancel],
   ] as const)(
     '%s waiting for %s is left by %s; it then changes and says nothing, and runs again',
     async (kind, _picker, _way, port, method, close) => {

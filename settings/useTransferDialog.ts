@@ -111,6 +111,8 @@ export function useTransferDialog() {
   ): Promise<PinRefusal | undefined> => {
     if (type === 'export') {
       const outcome = await exportDB(services, typed, preference, control);
+      // A transfer left says nothing, whatever stopped it.
+      if (control.signal.aborted) return undefined;
       if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
       if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
       if (outcome === 'exported' || outcome === 'started') {
@@ -120,6 +122,7 @@ export function useTransferDialog() {
       return isPinRefusal(outcome) ? outcome : undefined;
     }
     const outcome = await importDB(services, typed, preference, control);
+    if (control.signal.aborted) return undefined;
     if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
     if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
     if (outcome === 'imported') {
@@ -141,10 +144,8 @@ export function useTransferDialog() {
     };
     try {
       const refusal = await transferWith(pin, { signal: run.signal, atVault });
-      // A PIN dropped for another screen's newer one, or of a dialog left, is told nothing.
-      if (!run.signal.aborted && (refusal === 'wrong-pin' || refusal === 'locked')) {
-        await tellRefusal();
-      }
+      // A PIN dropped for another screen's newer one is told nothing.
+      if (refusal === 'wrong-pin' || refusal === 'locked') await tellRefusal();
     } finally {
       // A transfer left has already let the dialog go, and a newer one may be running.
       if (running.current === run) {
