@@ -70,6 +70,17 @@ describe('start-up', () => {
     },
   );
 
+  test('draws nothing until the window is kept out of screen capture, whose dialogs copy it', async () => {
+    const secure = deferred();
+    const { fonts, demoFiles, toJSON } = renderRoot(() => secure.promise);
+    fonts.resolve();
+    demoFiles.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(toJSON()).toBeNull();
+    secure.resolve();
+    expect(await screen.findByPlaceholderText('New PIN')).toBeTruthy();
+  });
+
   test('draws nothing until the demo phone has its files, so the lists find them at once', async () => {
     const { fonts, demoFiles, toJSON } = renderRoot();
     fonts.resolve();

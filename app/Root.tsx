@@ -51,19 +51,18 @@ export function Root({
 }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
 
-  // The vault never shows in screenshots or the recent-apps list, from the first frame on.
+  // The vault never shows in screenshots or the recent-apps list, from the first frame on: the
+  // window is secure before anything draws, since a dialog's window copies the flag only as it
+  // is made.
   useEffect(() => {
-    screenCapture
+    const secure = screenCapture
       .prevent()
       .catch((error: unknown) => debugLog(`Screen capture not prevented: ${String(error)}`));
-  }, [screenCapture]);
-
-  useEffect(() => {
     const fonts = iconFonts
       .load()
       .catch((error: unknown) => debugLog(`Icon fonts failed to load: ${String(error)}`));
-    void Promise.allSettled([fonts, demoPhone.seedOnce()]).then(() => setAppIsReady(true));
-  }, [iconFonts, demoPhone]);
+    void Promise.allSettled([secure, fonts, demoPhone.seedOnce()]).then(() => setAppIsReady(true));
+  }, [screenCapture, iconFonts, demoPhone]);
 
   if (!appIsReady) return null;
 

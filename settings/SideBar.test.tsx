@@ -43,6 +43,10 @@ const background = (label: string) => {
 const dialog = () => screen.queryByText("Veltrane's PIN");
 const exportNote = () =>
   screen.queryByText('The exported file is not encrypted. Keep it somewhere safe.');
+const importNote = () =>
+  screen.queryByText(
+    'Importing replaces every credential and note in this vault with those of the file.',
+  );
 const dialogHeader = () => screen.getByRole('header', { name: /DB$/ }).props.children;
 
 describe('the settings panel', () => {
@@ -172,13 +176,14 @@ describe('the settings panel', () => {
 });
 
 describe('the PIN dialog', () => {
-  test('opens with its kind, the export with its line, closes on Cancel and on its close button, and keeps the typed PIN', async () => {
+  test('opens with its kind, each with its line, closes on Cancel and on its close button, and keeps the typed PIN', async () => {
     await openPanel();
 
     fireEvent.press(control('Export DB'));
     expect(dialogHeader()).toBe('Export DB');
     expect(screen.getAllByRole('button', { name: 'Export DB' })).toHaveLength(2);
     expect(exportNote()).not.toBeNull();
+    expect(importNote()).toBeNull();
     const input = screen.getByPlaceholderText('Enter your Secure PIN');
     expect(input.props).toMatchObject({
       secureTextEntry: true,
@@ -193,6 +198,7 @@ describe('the PIN dialog', () => {
     expect(dialogHeader()).toBe('Import DB');
     expect(screen.getAllByRole('button', { name: 'Import DB' })).toHaveLength(2);
     expect(exportNote()).toBeNull();
+    expect(importNote()).not.toBeNull();
     expect(screen.getByPlaceholderText('Enter your Secure PIN').props.value).toBe('12');
     fireEvent.press(screen.getByLabelText('Close'));
     expect(dialog()).toBeNull();
@@ -208,40 +214,103 @@ describe('the PIN dialog', () => {
     expect(stack()).toEqual(['MainPage', 'SideBar']);
   });
 
+  /** Holds the first call of the service's method until `release`; `reached` once it is called. */
+  function holdOnce<T extends object, K extends keyof T>(target: T, method: K) {
+    const original = target[method] as (...args: unknown[]) => Promise<unknown>;
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let reached = false;
+    target[method] = (async (...args: unknown[]) => {
+      reached = true;
+      await released;
+      return original.apply(target, args);
+    }) as T[K];
+    return { release, reached: () => reached };
+  }
+
+  /** Every way the owner closes the dialog: its close button, Cancel, Back, a tap outside. */
+  const closeEveryWay = (
+    services: FakeServices,
+    modal: () => { props: Record<string, unknown> },
+  ) => {
+    fireEvent.press(screen.getByLabelText('Close'));
+    fireEvent.press(screen.getByText('Cancel'));
+    act(() => services.backButton.press());
+    act(() => (modal().props.onRequestClose as () => void)());
+  };
+
   test.each([
-    ['Export DB', 'File Export Success'],
-    ['Import DB', "Veltrane's Imported Successfully."],
-  ])(
-    'while %s runs, nothing closes the dialog and its button waits; its message follows',
-    async (kind, done) => {
+    ['Export DB', 'File Export Success', 'exportCopy'],
+    ['Import DB', "Veltrane's Imported Successfully.", 'openScratch'],
+  ] as const)(
+    'while %s works on the files, nothing closes the dialog and its button waits; its message follows',
+    async (kind, done, step) => {
       const other = fakeServices();
       seedPreference(other, { pin: await hashPin('4321', nodeRandom) });
       const { services, UNSAFE_getByType } = await openPanel();
       services.documentPicker.willPick(new Uint8Array(other.file.serialize()));
-      // The folder picker stays up until the test answers it.
-      let answer = () => undefined as void;
-      const answered = new Promise<void>((resolve) => {
-        answer = resolve;
-      });
-      const requestDirectory = services.storageAccess.requestDirectory;
-      services.storageAccess.requestDirectory = async (purpose) => {
-        await answered;
-        return requestDirectory(purpose);
-      };
+      const files = holdOnce(services.databaseFile, step);
       fireEvent.press(control(kind));
       submit('1234');
-      const action = await screen.findByRole('button', { name: WAIT });
+      await waitFor(() => expect(files.reached()).toBe(true));
+      const action = screen.getByRole('button', { name: WAIT });
 
-      fireEvent.press(screen.getByLabelText('Close'));
-      fireEvent.press(screen.getByText('Cancel'));
-      act(() => services.backButton.press());
-      act(() => UNSAFE_getByType(Modal).props.onRequestClose());
+      closeEveryWay(services, () => UNSAFE_getByType(Modal));
 
       expect(dialog()).not.toBeNull();
       expect(action.props.accessibilityState).toMatchObject({ disabled: true });
-      await act(async () => answer());
+      await act(async () => files.release());
       await waitFor(() => expect(services.messages.titles()).toEqual([done]));
       expect(dialog()).toBeNull();
+    },
+  );
+
+  type Closing = (services: FakeServices, modal: () => { props: Record<string, unknown> }) => void;
+  const byCloseButton: Closing = () => fireEvent.press(screen.getByLabelText('Close'));
+  const byCancel: Closing = () => fireEvent.press(screen.getByText('Cancel'));
+  const byBack: Closing = (services) => act(() => services.backButton.press());
+  const byWindowBack: Closing = (_services, modal) =>
+    act(() => (modal().props.onRequestClose as () => void)());
+
+  test.each([
+    ['Export DB', 'the folder picker', 'Close', 'storageAccess', 'requestDirectory', byCloseButton],
+    [
+      'Export DB',
+      'the folder picker',
+      "its window's Back",
+      'storageAccess',
+      'requestDirectory',
+      byWindowBack,
+    ],
+    ['Import DB', 'the folder picker', 'Back', 'storageAccess', 'requestDirectory', byBack],
+    ['Import DB', 'the file chooser', 'Cancel', 'documentPicker', 'pickOne', byCancel],
+    ['Export DB', 'its PIN check', 'Cancel', 'keyDerivation', 'scrypt', byCancel],
+  ] as const)(
+    '%s waiting for %s is left by %s; it then changes and says nothing, and runs again',
+    async (kind, _picker, _way, port, method, close) => {
+      const other = fakeServices();
+      seedPreference(other, { pin: await hashPin('4321', nodeRandom), apps: '7-1' });
+      const { services, UNSAFE_getByType } = await openPanel();
+      services.documentPicker.willPick(new Uint8Array(other.file.serialize()));
+      const picker = holdOnce<object, never>(services[port], method as never);
+      fireEvent.press(control(kind));
+      submit('1234');
+      await waitFor(() => expect(picker.reached()).toBe(true));
+      expect(screen.getByRole('button', { name: WAIT })).toBeTruthy();
+
+      close(services, () => UNSAFE_getByType(Modal));
+      expect(dialog()).toBeNull();
+      // The picker answers after all: the transfer left goes no further.
+      await act(async () => picker.release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(services.messages.titles()).toEqual([]);
+      expect(services.storageAccess.files.size).toBe(0);
+      expect(preferenceInFile(services)?.apps).toBe('1-2-3-4-5-6-7');
+      expect(services.documentPicker.discarded).toBe(port === 'documentPicker' ? 1 : 0);
+
+      fireEvent.press(control(kind));
+      submit('1234');
+      await waitFor(() => expect(services.messages.titles()).toHaveLength(1));
     },
   );
 

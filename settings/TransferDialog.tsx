@@ -14,17 +14,19 @@ export function TransferDialog({
   modalVisible,
   dialogTitle,
   note,
+  warning,
   pin,
   ChangeNewPin,
   closeDialog,
   working,
+  held,
   transfer,
 }: TransferDialogState) {
   const services = useServices();
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
       <services.screenEdges.KeyboardFrame style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} disabled={working} onPress={closeDialog} />
+        <Pressable style={StyleSheet.absoluteFill} disabled={held} onPress={closeDialog} />
         <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
           <View style={styles.dialogHeader}>
             <Text accessibilityRole="header" style={styles.dialogTitle}>
@@ -33,7 +35,7 @@ export function TransferDialog({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              disabled={working}
+              disabled={held}
               onPress={closeDialog}
               hitSlop={closeTarget.hitSlop}
               style={closeTarget.style}
@@ -41,6 +43,7 @@ export function TransferDialog({
               <MaterialIcons name="close" size={CLOSE_GLYPH} color={palette.OrluGray} />
             </Pressable>
           </View>
+          {warning && <Text style={styles.warning}>{warning}</Text>}
           <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
           <TextInput
             value={pin}
@@ -57,7 +60,7 @@ export function TransferDialog({
           <View style={styles.dialogFooter}>
             <Pressable
               accessibilityRole="button"
-              disabled={working}
+              disabled={held}
               onPress={closeDialog}
               hitSlop={buttonTarget.hitSlop}
               style={buttonTarget.style}
@@ -117,6 +120,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   dialogTitle: { fontSize: 18, fontWeight: '700', color: palette.OrluBlack },
+  warning: { fontSize: 14, color: palette.OrluBlack, marginBottom: 12 },
   inputLabel: { fontSize: 14, color: palette.OrluGray, marginBottom: 6 },
   input: {
     borderWidth: 1,

@@ -22,6 +22,19 @@ type TransferServices = Pick<
   | 'secureStore'
 >;
 
+/**
+ * What a transfer shares with its dialog: the owner may leave it while it waits for them (the PIN
+ * check, a picker); `atVault` tells the moment it starts on the files, from which it cannot be
+ * left. A transfer left stops at its next step and ends "left", having changed nothing.
+ */
+export interface TransferControl {
+  signal: AbortSignal;
+  atVault(): void;
+}
+
+/** A transfer run outside a dialog, which no one leaves. */
+const STAYING: TransferControl = { signal: new AbortController().signal, atVault: () => undefined };
+
 /** Why the typed PIN did not let a transfer start: wrong or short, locked out, or superseded. */
 export type PinRefusal = 'wrong-pin' | 'locked' | 'dropped';
 
@@ -50,7 +63,7 @@ async function pinRefusal(
  * would not take a new file; "failed": the write or its check failed, or the file differed.
  */
 export type ExportOutcome =
-  PinRefusal | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
+  PinRefusal | 'left' | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
 
 /**
  * Writes a plain copy of the vault into a new file of a directory the user picks, and reads it
@@ -60,12 +73,16 @@ export async function exportDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
+  { signal, atVault }: TransferControl = STAYING,
 ): Promise<ExportOutcome> {
   const refused = await pinRefusal(services, pin, preference);
+  if (signal.aborted) return 'left';
   if (refused) return refused;
   try {
     const directory = await services.storageAccess.requestDirectory('export');
+    if (signal.aborted) return 'left';
     if (directory === undefined) return 'no-directory';
+    atVault();
     // The written file is read back and compared in the same turn as the copy, before any
     // later write reaches the vault.
     const written = await services.databaseFile.exportCopy((copy, matches) =>
@@ -84,7 +101,7 @@ export async function exportDB(
 }
 
 export type ImportOutcome =
-  PinRefusal | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
+  PinRefusal | 'left' | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
 
 /**
  * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
@@ -96,15 +113,22 @@ export async function importDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
+  { signal, atVault }: TransferControl = STAYING,
 ): Promise<ImportOutcome> {
   const refused = await pinRefusal(services, pin, preference);
+  if (signal.aborted) return 'left';
   if (refused) return refused;
   try {
-    if ((await services.storageAccess.requestDirectory('import')) === undefined) {
-      return 'no-directory';
-    }
+    const directory = await services.storageAccess.requestDirectory('import');
+    if (signal.aborted) return 'left';
+    if (directory === undefined) return 'no-directory';
     const picked = await services.documentPicker.pickOne();
+    if (signal.aborted) {
+      await picked?.discard();
+      return 'left';
+    }
     if (!picked) return 'cancelled';
+    atVault();
     // The new digest derives off this thread while the file is copied and checked; an outcome
     // reached first leaves it unused.
     const digest = hashPin(pin, services.random, services.keyDerivation);

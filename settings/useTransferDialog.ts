@@ -9,7 +9,13 @@ import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
 import { useLastExport } from './lastExport';
-import { exportDB, importDB, isPinRefusal, type PinRefusal } from './transfer';
+import {
+  exportDB,
+  importDB,
+  isPinRefusal,
+  type PinRefusal,
+  type TransferControl,
+} from './transfer';
 
 export type DialogType = '' | 'import' | 'export';
 
@@ -19,6 +25,8 @@ const IMPORT_FAILED = "Veltrane's Import failed. Your vault is unchanged.";
 const EXPORT_FAILED = 'File Export failed.';
 const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose another.';
 const EXPORT_NOTE = 'The exported file is not encrypted. Keep it somewhere safe.';
+const IMPORT_NOTE =
+  'Importing replaces every credential and note in this vault with those of the file.';
 
 /**
  * The settings panel's PIN dialog for the database file's import and export: its PIN, the
@@ -33,9 +41,13 @@ export function useTransferDialog() {
   const [modalVisible, setModalShown] = useState(false);
   const [type, setType] = useState<DialogType>('');
   const [pin, setPin] = useState('');
-  // The ref guards the loop below at once; the state draws the dialog as it waits.
-  const running = useRef(false);
+  // The refs guard at once; the states draw the dialog as it waits. A transfer runs from the
+  // action button until it ends or is left; it holds the dialog from the moment it starts on the
+  // files until it ends.
+  const running = useRef<AbortController | undefined>(undefined);
   const [working, setWorking] = useState(false);
+  const holding = useRef(false);
+  const [held, setHeld] = useState(false);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
   const lastExport = useLastExport();
 
@@ -62,9 +74,16 @@ export function useTransferDialog() {
     setModalShown(visible);
   };
 
-  /** Closes the dialog, unless its transfer is running: a transfer is never left halfway. */
+  /**
+   * Closes the dialog, unless its transfer is at the files: a transfer is never left halfway. One
+   * that waits for the owner (its PIN check, a picker that may never open) is left, and stops.
+   */
   const closeDialog = () => {
-    if (!working) setModalVisible(false);
+    if (holding.current) return;
+    running.current?.abort();
+    running.current = undefined;
+    setWorking(false);
+    setModalVisible(false);
   };
 
   // The open dialog takes the back button, as Android's does, so it never pops the panel too.
@@ -86,9 +105,14 @@ export function useTransferDialog() {
   };
 
   /** Runs the dialog's transfer with this PIN; what kept it from starting, if anything did. */
-  const transferWith = async (typed: string): Promise<PinRefusal | undefined> => {
+  const transferWith = async (
+    typed: string,
+    control: TransferControl,
+  ): Promise<PinRefusal | undefined> => {
     if (type === 'export') {
-      const outcome = await exportDB(services, typed, preference);
+      const outcome = await exportDB(services, typed, preference, control);
+      // A transfer left says nothing, whatever stopped it.
+      if (control.signal.aborted) return undefined;
       if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
       if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
       if (outcome === 'exported' || outcome === 'started') {
@@ -97,7 +121,8 @@ export function useTransferDialog() {
       }
       return isPinRefusal(outcome) ? outcome : undefined;
     }
-    const outcome = await importDB(services, typed, preference);
+    const outcome = await importDB(services, typed, preference, control);
+    if (control.signal.aborted) return undefined;
     if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
     if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
     if (outcome === 'imported') {
@@ -110,15 +135,25 @@ export function useTransferDialog() {
   /** The action button; it waits, disabled, while its transfer runs, the PIN check included. */
   const transfer = async () => {
     if (running.current) return;
-    running.current = true;
+    const run = new AbortController();
+    running.current = run;
     setWorking(true);
+    const atVault = () => {
+      holding.current = true;
+      setHeld(true);
+    };
     try {
-      const refusal = await transferWith(pin);
+      const refusal = await transferWith(pin, { signal: run.signal, atVault });
       // A PIN dropped for another screen's newer one is told nothing.
       if (refusal === 'wrong-pin' || refusal === 'locked') await tellRefusal();
     } finally {
-      running.current = false;
-      setWorking(false);
+      // A transfer left has already let the dialog go, and a newer one may be running.
+      if (running.current === run) {
+        running.current = undefined;
+        holding.current = false;
+        setWorking(false);
+        setHeld(false);
+      }
     }
   };
 
@@ -127,12 +162,16 @@ export function useTransferDialog() {
     dialogTitle: type === 'export' ? 'Export DB' : 'Import DB',
     /** A line under the PIN input: an export is a plain copy, every password readable. */
     note: type === 'export' ? EXPORT_NOTE : undefined,
+    /** A line under the heading: an import replaces what the vault holds. */
+    warning: type === 'import' ? IMPORT_NOTE : undefined,
     pin,
     ChangeNewPin: (text: string) => setPin(text),
     open: (kind: 'import' | 'export') => setModalVisible(true, kind),
     closeDialog,
-    /** A transfer is running: the dialog stays, and its action button waits. */
+    /** A transfer is running: its action button waits. */
     working,
+    /** The running transfer is at the files: nothing closes the dialog. */
+    held,
     transfer,
     /** The date stamp of the last checked export, if any. */
     lastExport: lastExport.stamp,

@@ -1,4 +1,43 @@
-/** Android draws its own dialogs (`Alert`); there is nothing for the app to draw. */
-export function DialogHost() {
-  return null;
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { AppSight } from '../appSight/types';
+import type { BackButton } from '../backButton/types';
+import type { DialogQueue } from './dialogQueue';
+import { DialogModal } from './DialogModal';
+
+/** How long a drawn dialog may take to show, in sight, before it counts as one that cannot. */
+export const NOT_SHOWN_AFTER_MS = 5000;
+
+export interface DialogHostPorts {
+  appSight: AppSight;
+  backButton: BackButton;
+}
+
+/**
+ * The host of a line of dialogs. It draws the oldest while the app is in sight: one asked while
+ * the app is away waits for its return, and one drawn but not yet shown when the app leaves is
+ * drawn again on return. A dialog that does not show within `NOT_SHOWN_AFTER_MS` in sight answers
+ * its fallback, so it never holds up the next. While a dialog is up, Back does nothing.
+ */
+export function dialogHost(queue: DialogQueue, { appSight, backButton }: DialogHostPorts) {
+  const watchSight = (listener: () => void) => appSight.watch(listener);
+
+  return function DialogHost() {
+    const current = useSyncExternalStore(queue.subscribe, queue.current);
+    const inSight = useSyncExternalStore(watchSight, appSight.inSight);
+    const [shown, setShown] = useState<object>();
+    const isShown = current !== undefined && shown === current;
+    const drawn = current !== undefined && (inSight || isShown);
+
+    useEffect(() => (current ? backButton.addHandler(() => true) : undefined), [current]);
+
+    useEffect(() => {
+      if (!current || !inSight || isShown) return;
+      const timer = setTimeout(() => current.answer(current.fallback), NOT_SHOWN_AFTER_MS);
+      return () => clearTimeout(timer);
+    }, [current, inSight, isShown]);
+
+    const onShow = useCallback(() => setShown(current), [current]);
+    return drawn ? <DialogModal key={current.id} request={current} onShow={onShow} /> : null;
+  };
 }

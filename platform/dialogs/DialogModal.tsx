@@ -1,32 +1,40 @@
+import { useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { touchTarget } from '../touchTarget/touchTarget';
+import type { QueuedDialog } from './dialogQueue';
+import { tellScreenReader } from './screenReader';
 
-export interface DialogRequest {
-  title: string;
-  message?: string;
-  buttons: { label: string; onPress: () => void }[];
-}
-
-/** An in-app stand-in for the system dialog: only its buttons close it. */
-export function DialogModal({ request }: { request: DialogRequest }) {
+/**
+ * One dialog in a window of the app (a `Modal`, which takes the window's `FLAG_SECURE`), drawn as
+ * a Material dialog: only its buttons close it, Back and a tap outside do nothing. `onShow` tells
+ * that its window has shown, once the screen reader has been told.
+ */
+export function DialogModal({ request, onShow }: { request: QueuedDialog; onShow: () => void }) {
+  const title = useRef<Text>(null);
+  const shown = () => {
+    tellScreenReader([request.title, request.message].filter(Boolean).join('. '), title.current);
+    onShow();
+  };
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent animationType="fade" onRequestClose={() => undefined} onShow={shown}>
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" style={styles.card}>
-          <Text style={styles.title}>{request.title}</Text>
+          <Text ref={title} style={styles.title}>
+            {request.title}
+          </Text>
           {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
           <View style={styles.buttons}>
-            {request.buttons.map((button) => (
+            {request.labels.map((label) => (
               <Pressable
-                key={button.label}
+                key={label}
                 accessibilityRole="button"
-                onPress={button.onPress}
+                onPress={() => request.answer(label)}
                 hitSlop={buttonTarget.hitSlop}
                 style={buttonTarget.style}
               >
                 <View style={styles.button}>
-                  <Text style={styles.buttonLabel}>{button.label}</Text>
+                  <Text style={styles.buttonLabel}>{label}</Text>
                 </View>
               </Pressable>
             ))}

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
+/** The buttons of a choice: two or three, as a dialog's button row holds. */
+export type ChoiceLabels = readonly [string, string] | readonly [string, string, string];
+
 /**
- * System dialogs. Neither a tap outside nor the back button dismisses them.
+ * The app's dialogs, drawn by the app in a window of its own. Neither a tap outside nor the back
+ * button dismisses them; they show one at a time, and only while the app is in sight.
  */
 export interface Dialogs {
   /** "Cancel" first, then "OK"; resolves true for "OK". */
@@ -10,9 +14,10 @@ export interface Dialogs {
   alert(title: string, message?: string): Promise<void>;
   /**
    * Buttons with these labels, in this order; the last is the default, where a confirmation has
-   * "OK". Resolves with the label of the button pressed.
+   * "OK". Resolves with the label of the button pressed; refuses any number of labels but two
+   * or three.
    */
-  choose(title: string, message: string, labels: readonly string[]): Promise<string>;
-  /** Drawn once by the root, above every screen, where the platform has no dialogs of its own. */
+  choose(title: string, message: string, labels: ChoiceLabels): Promise<string>;
+  /** Drawn once by the root, above every screen. */
   Host: ComponentType;
 }

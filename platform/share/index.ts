@@ -1,10 +1,9 @@
 import { Share } from 'react-native';
 
+import { shareSheetOver } from './shareSheetOver';
 import type { ShareSheet } from './types';
 
 // React Native's Share on Android; react-native-web's uses navigator.share and rejects without it.
-export const shareSheet = {
-  share: async ({ message, url, title, dialogTitle }) => {
-    await Share.share({ message, url, title }, { dialogTitle });
-  },
-} satisfies ShareSheet;
+export const shareSheet = shareSheetOver((content, options) =>
+  Share.share(content, options),
+) satisfies ShareSheet;

@@ -8,6 +8,9 @@ export interface ShareContent {
 }
 
 export interface ShareSheet {
-  /** Opens the system share sheet; rejects when it cannot be opened. */
+  /**
+   * Opens the system share sheet; resolves once it is done with, shared or dismissed by the owner,
+   * and rejects when it cannot be opened.
+   */
   share(content: ShareContent): Promise<void>;
 }

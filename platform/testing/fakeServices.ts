@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { AppSight, SightChange } from '../appSight/types';
 import { createBackChain } from '../backButton/chain';
-import type { Dialogs } from '../dialogs/types';
+import type { ChoiceLabels, Dialogs } from '../dialogs/types';
 import type { MessagePlacement, MessageStyle, Messages } from '../messages/types';
 import type { RemoteDatabase } from '../remoteDatabase/types';
 import type { Services } from '../services';
@@ -52,7 +52,7 @@ export function fakeDialogs() {
     answer: (...next: boolean[]) => void answers.push(...next),
     /** The labels the next choices get, in order. */
     pick: (...next: string[]) => void choices.push(...next),
-    choose: async (title: string, message: string, labels: readonly string[]) => {
+    choose: async (title: string, message: string, labels: ChoiceLabels) => {
       asked.push({ kind: 'choose', title, message });
       return choices.shift() ?? labels[labels.length - 1];
     },
