@@ -17,6 +17,7 @@ export function TransferDialog({
   ChangeNewPin,
   closeDialog,
   working,
+  progress,
   transfer,
 }: TransferDialogState) {
   const services = useServices();
@@ -51,6 +52,11 @@ export function TransferDialog({
             style={styles.input}
           />
           {note && <Text style={styles.note}>{note}</Text>}
+          {working && progress && (
+            <Text role="status" aria-live="polite" style={styles.progress}>
+              {progress}
+            </Text>
+          )}
           <View style={styles.dialogFooter}>
             <Pressable
               accessibilityRole="button"
@@ -110,6 +116,7 @@ const styles = StyleSheet.create({
     color: palette.OrluBlack,
   },
   note: { fontSize: 13, color: palette.OrluGray, marginTop: 8 },
+  progress: { fontSize: 14, color: palette.OrluBlack, marginTop: 12 },
   dialogFooter: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
   cancel: { paddingVertical: 8, paddingHorizontal: 14 },
   cancelText: { color: palette.OrluGray, fontWeight: '600' },

@@ -10,6 +10,7 @@ import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
 import { useLastExport } from './lastExport';
 import { exportDB, importDB, isPinRefusal, type PinRefusal } from './transfer';
+import { useProgressLine } from './useProgressLine';
 
 export type DialogType = '' | 'import' | 'export';
 
@@ -38,6 +39,7 @@ export function useTransferDialog() {
   const [working, setWorking] = useState(false);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
   const lastExport = useLastExport();
+  const progress = useProgressLine();
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
   // a message shown earlier would go to that host and vanish with it.
@@ -88,7 +90,7 @@ export function useTransferDialog() {
   /** Runs the dialog's transfer with this PIN; what kept it from starting, if anything did. */
   const transferWith = async (typed: string): Promise<PinRefusal | undefined> => {
     if (type === 'export') {
-      const outcome = await exportDB(services, typed, preference);
+      const outcome = await exportDB(services, typed, preference, progress.report);
       if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
       if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
       if (outcome === 'exported' || outcome === 'started') {
@@ -97,7 +99,7 @@ export function useTransferDialog() {
       }
       return isPinRefusal(outcome) ? outcome : undefined;
     }
-    const outcome = await importDB(services, typed, preference);
+    const outcome = await importDB(services, typed, preference, progress.report);
     if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
     if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
     if (outcome === 'imported') {
@@ -119,6 +121,7 @@ export function useTransferDialog() {
     } finally {
       running.current = false;
       setWorking(false);
+      progress.end();
     }
   };
 
@@ -133,6 +136,8 @@ export function useTransferDialog() {
     closeDialog,
     /** A transfer is running: the dialog stays, and its action button waits. */
     working,
+    /** How far the running transfer is, once it has run for a second. */
+    progress: progress.line,
     transfer,
     /** The date stamp of the last checked export, if any. */
     lastExport: lastExport.stamp,
