@@ -36,7 +36,8 @@ function inRollbackMode(bytes: Uint8Array): Uint8Array {
 /**
  * The web's export check: the bytes are opened as a database in memory, which SQLite's backup
  * copies into an empty database attached to the vault's connection; there its tables are compared
- * with the vault's. The page holds no file to read back: the bytes are checked before they leave.
+ * with the vault's. The bytes are those read back from a picked folder, or, for a download, which
+ * the page cannot read back, those about to leave.
  */
 async function bytesMatch(
   vault: SQLiteDatabase,
