@@ -67,14 +67,27 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 /** The name a table of `into` goes by while its replacement fills. */
 const replacedName = (table: VaultTable) => `${table}_replaced`;
 
-/** The rows a chunk of a copy moves. */
+/** The most rows a chunk of a copy moves. */
 export const CHUNK_ROWS = 2_000;
+/**
+ * About how many bytes of the file a chunk moves: rows of the file's average size take fewer to a
+ * chunk, so a file of a few large notes moves in steps too.
+ */
+export const CHUNK_BYTES = 4 * 1024 * 1024;
 
 /** One table's `insert … select` of a copy. */
 interface RowMove {
   table: VaultTable;
   insert: string;
 }
+
+/** A condition on the rowid, with the rowid it binds as text. */
+interface Bound {
+  sql: string;
+  arg: string;
+}
+const whereAll = (bounds: readonly Bound[]) =>
+  bounds.length === 0 ? '' : ` where ${bounds.map(({ sql }) => sql).join(' and ')}`;
 
 /**
  * Runs each table's insert a chunk of rows at a time, in rowid order, telling each chunk as it
@@ -92,25 +105,33 @@ async function moveInChunks(
     const { rows } = await engine.execute(`select count(*) as n from ${from}.${table}`, []);
     counts.push(Number(rows[0].n));
   }
-  const parts = counts.reduce((sum, count) => sum + Math.ceil(count / CHUNK_ROWS), 0);
+  const { rows: sized } = await engine.execute(
+    'select page_count * page_size as bytes from pragma_page_count(?), pragma_page_size(?)',
+    [from, from],
+  );
+  const rowCount = counts.reduce((sum, count) => sum + count, 0);
+  const averageRow = Number(sized[0]?.bytes) / Math.max(1, rowCount);
+  const perChunk = Math.max(1, Math.min(CHUNK_ROWS, Math.floor(CHUNK_BYTES / averageRow) || 1));
+  const parts = counts.reduce((sum, count) => sum + Math.ceil(count / perChunk), 0);
   let part = 0;
   for (const [index, { table, insert }] of moves.entries()) {
     let moved = 0;
     let after: string | undefined;
-    for (let chunk = 0; chunk * CHUNK_ROWS < counts[index]; chunk += 1) {
-      const lower = after === undefined ? [] : ['rowid > cast(? as integer)'];
-      const lowerArgs = after === undefined ? [] : [after];
+    for (let chunk = 0; chunk * perChunk < counts[index]; chunk += 1) {
+      const past: Bound[] =
+        after === undefined ? [] : [{ sql: 'rowid > cast(? as integer)', arg: after }];
       const { rows } = await engine.execute(
-        `select cast(rowid as text) as last from ${from}.${table}${lower.map((bound) => ` where ${bound}`).join('')} order by rowid limit 1 offset ${CHUNK_ROWS - 1}`,
-        lowerArgs,
+        `select cast(rowid as text) as last from ${from}.${table}${whereAll(past)} order by rowid limit 1 offset ${perChunk - 1}`,
+        past.map(({ arg }) => arg),
       );
       const last = rows.length === 1 ? String(rows[0].last) : undefined;
-      const bounds = [...lower, ...(last === undefined ? [] : ['rowid <= cast(? as integer)'])];
+      const bounds: Bound[] =
+        last === undefined ? past : [...past, { sql: 'rowid <= cast(? as integer)', arg: last }];
       part += 1;
       progress(part, parts);
       const { rowsAffected } = await engine.execute(
-        `${insert}${bounds.length > 0 ? ` where ${bounds.join(' and ')}` : ''}`,
-        [...lowerArgs, ...(last === undefined ? [] : [last])],
+        `${insert}${whereAll(bounds)}`,
+        bounds.map(({ arg }) => arg),
       );
       moved += rowsAffected;
       if (last === undefined) break;

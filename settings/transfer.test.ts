@@ -1082,34 +1082,47 @@ describe('a transfer tells how far it is', () => {
     ]);
   });
 
-  test('an import: the copy, the check table by table, the values, the rows in chunks', async () => {
+  /** A phone whose vault holds `count` notes of `size` characters beside its two credentials. */
+  async function withNotes(count: number, size: number) {
     const other = await phone({ pin: '4321', notes: [] });
-    for (let index = 0; index < CHUNK_ROWS * 2 + 5; index += 1) {
-      await other.run(
-        insertNote(`n${index}`, { title: `${index}`, note: '', color: '#000' }, STAMP),
-      );
-    }
-    const vault = await phone();
-    vault.services.documentPicker.willPick(await other.exported());
-    const { lines, report } = told();
+    const insert = other.file.prepare(
+      "insert into notes (id, title, note, date, color) values (?, 'n', ?, '', '#000')",
+    );
+    other.file.transaction(() => {
+      for (let index = 0; index < count; index += 1) insert.run(`n${index}`, 'x'.repeat(size));
+    })();
+    return other;
+  }
 
-    expect(await importDB(vault.services, '1234', vault.preference(), report)).toBe('imported');
-    // Credentials, notes, the preference row: each a chunk of its own but the notes' three.
-    const tables = lines.filter((line) => line.startsWith('Checking the file…')).length;
-    expect(lines).toEqual([
-      'Copying the file…',
-      ...Array.from(
-        { length: tables },
-        (_, index) => `Checking the file… ${index + 1} of ${tables}`,
-      ),
-      ...[1, 2, 3, 4].map((part) => `Checking the values… ${part} of 4`),
-      ...[1, 2, 3, 4, 5].map((part) => `Importing the rows… ${part} of 5`),
-    ]);
-    // The schema and the four tables at least, each checked.
-    expect(tables).toBeGreaterThanOrEqual(5);
-    expect(vault.rows('select count(*) as n from notes')).toEqual([{ n: CHUNK_ROWS * 2 + 5 }]);
-    expect(vault.contents().notes).toEqual(other.contents().notes);
-  });
+  test.each([
+    // Two credentials, three chunks of notes, the preference row.
+    { case: 'many small rows', count: CHUNK_ROWS * 2 + 5, size: 10, chunks: 5 },
+    // Rows of a few MB each: one to a chunk.
+    { case: 'a few large notes', count: 3, size: 5 * 1024 * 1024, chunks: 6 },
+  ])(
+    'an import of $case: the copy, the check table by table, the values, the rows in chunks',
+    async ({ count, size, chunks }) => {
+      const other = await withNotes(count, size);
+      const vault = await phone();
+      vault.services.documentPicker.willPick(await other.exported());
+      const { lines, report } = told();
+
+      expect(await importDB(vault.services, '1234', vault.preference(), report)).toBe('imported');
+      const tables = lines.filter((line) => line.startsWith('Checking the file…')).length;
+      const counted = (text: string, parts: number) =>
+        Array.from({ length: parts }, (_, index) => `${text} ${index + 1} of ${parts}`);
+      expect(lines).toEqual([
+        'Copying the file…',
+        ...counted('Checking the file…', tables),
+        ...counted('Checking the values…', 4),
+        ...counted('Importing the rows…', chunks),
+      ]);
+      // The schema and the four tables at least, each checked.
+      expect(tables).toBeGreaterThanOrEqual(5);
+      expect(vault.contents().notes).toEqual(other.contents().notes);
+    },
+    20_000,
+  );
 
   test('rows in chunks move whole, whatever their rowids', async () => {
     const bytes = await vaultBytes((db) => {

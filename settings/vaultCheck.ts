@@ -148,7 +148,7 @@ async function withinBound(scratch: ScratchDatabase): Promise<boolean> {
  * file. Each table's pages are checked as a whole check would; what is left out is the count of
  * pages no table uses, which no read of the rows meets.
  */
-async function integrityHolds(
+export async function integrityHolds(
   scratch: ScratchDatabase,
   report?: TransferProgressReport,
 ): Promise<boolean> {
