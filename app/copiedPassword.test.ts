@@ -4,6 +4,7 @@ import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeAppSight } from '../platform/testing/fakeServices';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import {
+  CLEAR_RETRY_MS,
   clearCopiedPassword,
   copiedPassword,
   copiedPasswordOf,
@@ -85,6 +86,23 @@ describe('a copied password', () => {
     await pass(0);
     expect(write).toHaveBeenCalledTimes(2);
     expect(clipboard.text).toBe('');
+  });
+
+  test('a clear that fails in sight is tried again each second until it is made', async () => {
+    const { clipboard, secureStore, copy } = setUp();
+    await copy.copy('secret');
+    const write = jest
+      .spyOn(clipboard, 'writeText')
+      .mockRejectedValueOnce(new Error('Write permission denied.'))
+      .mockRejectedValueOnce(new Error('Write permission denied.'));
+    await pass(PASSWORD_CLEAR_MS + CLEAR_RETRY_MS);
+    expect(clipboard.text).toBe('secret');
+    await pass(CLEAR_RETRY_MS);
+    expect(write).toHaveBeenCalledTimes(3);
+    expect(clipboard.text).toBe('');
+    expect(secureStore.values.has(PENDING_CLEAR_KEY)).toBe(false);
+    await pass(10 * CLEAR_RETRY_MS);
+    expect(write).toHaveBeenCalledTimes(3);
   });
 
   test('back in sight before its time, it stays until the 30 seconds are up', async () => {

@@ -16,6 +16,12 @@ export const PENDING_CLEAR_KEY = 'clipboard.pending';
 
 const SALT_BYTES = 16;
 
+/**
+ * How soon a clear that failed is tried again while the app is in sight: a page may write the
+ * clipboard only shortly after the owner's last tap, and a phone's clipboard may be busy.
+ */
+export const CLEAR_RETRY_MS = 1_000;
+
 export interface CopiedPassword {
   /** Puts the password on the clipboard and sets its clear; rejects when the clipboard does. */
   copy(password: string): Promise<void>;
@@ -23,7 +29,7 @@ export interface CopiedPassword {
    * Clears the password copied last (in this process or, kept in the secure store, an earlier
    * one), unless a read of the clipboard shows other text: a refused or empty read may still
    * hide it. Once the clipboard holds other text the password is left to it; a clear that fails
-   * is tried again the next time the app comes into sight.
+   * is tried again a second later while the app is in sight, and when it next comes into sight.
    */
   clear(): Promise<void>;
 }
@@ -68,6 +74,7 @@ export function copiedPassword({
   let copied: PendingClear | undefined;
   let restored = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
   let stopWatching: () => void = () => undefined;
   let turns: Promise<unknown> = Promise.resolve();
 
@@ -79,6 +86,7 @@ export function copiedPassword({
 
   const disarm = () => {
     clearTimeout(timer);
+    clearTimeout(retry);
     stopWatching();
     stopWatching = () => undefined;
   };
@@ -102,6 +110,10 @@ export function copiedPassword({
       if (!otherText) await clipboard.writeText('');
     } catch (error) {
       debugLog(`Clipboard not cleared: ${String(error)}`);
+      clearTimeout(retry);
+      retry = setTimeout(() => {
+        if (appSight.inSight()) void clear();
+      }, CLEAR_RETRY_MS);
       return;
     }
     copied = undefined;

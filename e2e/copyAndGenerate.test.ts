@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { servedApp, untilEqual } from './harness';
-import { onScreen, openTile } from './vault';
+import { onScreen, openTile, unlockWithPin } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(120_000);
@@ -99,11 +99,14 @@ describe('copying from the credential view in Chromium', () => {
         await openSavedCredential(page);
         await copyPassword(page);
 
+        // The phone's own grant of notifications stays; the clipboard's is the case's.
         await page.context().clearPermissions();
-        await grant(page, ...permissions);
+        await grant(page, 'notifications', ...permissions);
         await page.reload();
-        await onScreen(page.getByLabel('PIN entered')).waitFor();
-        // The start's clear is done once it forgets its entry.
+        // A page that has not been tapped since it started may not write the clipboard: the
+        // start's clear is tried again each second, and goes through once the PIN is typed.
+        await unlockWithPin(page);
+        // The clear is done once it forgets its entry.
         await untilEqual(() => page.evaluate(pendingClear), null);
         await grant(page, 'clipboard-read', 'clipboard-write');
         await expect(clipboardText(page)).resolves.toBe('');
