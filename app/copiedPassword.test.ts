@@ -10,6 +10,7 @@ import {
   copiedPasswordOf,
   PASSWORD_CLEAR_MS,
   PENDING_CLEAR_KEY,
+  READ_WAIT_MS,
 } from './copiedPassword';
 
 beforeEach(() => jest.useFakeTimers());
@@ -85,6 +86,16 @@ describe('a copied password', () => {
     appSight.show();
     await pass(0);
     expect(write).toHaveBeenCalledTimes(2);
+    expect(clipboard.text).toBe('');
+  });
+
+  test('a read that never answers counts as refused: the clear is made a second later', async () => {
+    const { clipboard, copy } = setUp();
+    await copy.copy('secret');
+    jest.spyOn(clipboard, 'readText').mockReturnValue(new Promise<string>(() => undefined));
+    await pass(PASSWORD_CLEAR_MS);
+    expect(clipboard.text).toBe('secret');
+    await pass(READ_WAIT_MS);
     expect(clipboard.text).toBe('');
   });
 

@@ -22,6 +22,20 @@ const SALT_BYTES = 16;
  */
 export const CLEAR_RETRY_MS = 1_000;
 
+/**
+ * How long a clear waits for the clipboard's read, which a browser may hold behind a permission
+ * prompt that is never answered; a read that does not answer counts as refused.
+ */
+export const READ_WAIT_MS = 1_000;
+
+function answerWithin<T>(answer: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No answer')), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
 export interface CopiedPassword {
   /** Puts the password on the clipboard and sets its clear; rejects when the clipboard does. */
   copy(password: string): Promise<void>;
@@ -103,7 +117,7 @@ export function copiedPassword({
   const clearNow = async () => {
     const pending = await pendingClear();
     if (!pending) return;
-    const held = await clipboard.readText().catch(() => undefined);
+    const held = await answerWithin(clipboard.readText(), READ_WAIT_MS).catch(() => undefined);
     const otherText =
       held !== undefined && held !== '' && digestOf(held, pending.salt) !== pending.digest;
     try {
