@@ -242,9 +242,8 @@ async function timeChecks(
     services.databaseFile.openScratch({ uri: `file://${picked}` }),
   );
   try {
-    const { rows } = await timed('integrity', () => scratch.execute('pragma integrity_check', []));
     if (
-      Object.values(rows[0] ?? {})[0] !== 'ok' ||
+      !(await timed('integrity', () => modules.integrityHolds(scratch))) ||
       !(await timed('values', () => modules.valuesFit(scratch)))
     ) {
       throw new Error('The picked file is no vault');

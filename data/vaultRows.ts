@@ -1,4 +1,10 @@
-import type { RowCopier, RowCopy, SqlEngine, SqlQuery } from '../platform/sqlite/types';
+import type {
+  PartProgress,
+  RowCopier,
+  RowCopy,
+  SqlEngine,
+  SqlQuery,
+} from '../platform/sqlite/types';
 import { createTablesIn } from './statements';
 
 /** The vault's four tables and the columns the app reads, as the app's own schema has them. */
@@ -61,6 +67,80 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 /** The name a table of `into` goes by while its replacement fills. */
 const replacedName = (table: VaultTable) => `${table}_replaced`;
 
+/** The most rows a chunk of a copy moves. */
+export const CHUNK_ROWS = 2_000;
+/**
+ * About how many bytes of the file a chunk moves: rows of the file's average size take fewer to a
+ * chunk, so a file of a few large notes moves in steps too.
+ */
+export const CHUNK_BYTES = 4 * 1024 * 1024;
+
+/** One table's `insert … select` of a copy. */
+interface RowMove {
+  table: VaultTable;
+  insert: string;
+}
+
+/** A condition on the rowid, with the rowid it binds as text. */
+interface Bound {
+  sql: string;
+  arg: string;
+}
+const whereAll = (bounds: readonly Bound[]) =>
+  bounds.length === 0 ? '' : ` where ${bounds.map(({ sql }) => sql).join(' and ')}`;
+
+/**
+ * Runs each table's insert a chunk of rows at a time, in rowid order, telling each chunk as it
+ * begins. The bounds are read as text and bound back as integers, so no rowid loses a digit on the
+ * way; each table must then have moved as many rows as it counted, or the copy fails.
+ */
+async function moveInChunks(
+  engine: SqlEngine,
+  from: string,
+  moves: readonly RowMove[],
+  progress: PartProgress,
+): Promise<void> {
+  const counts: number[] = [];
+  for (const { table } of moves) {
+    const { rows } = await engine.execute(`select count(*) as n from ${from}.${table}`, []);
+    counts.push(Number(rows[0].n));
+  }
+  const { rows: sized } = await engine.execute(
+    'select page_count * page_size as bytes from pragma_page_count(?), pragma_page_size(?)',
+    [from, from],
+  );
+  const rowCount = counts.reduce((sum, count) => sum + count, 0);
+  const averageRow = Number(sized[0]?.bytes) / Math.max(1, rowCount);
+  const perChunk = Math.max(1, Math.min(CHUNK_ROWS, Math.floor(CHUNK_BYTES / averageRow) || 1));
+  const parts = counts.reduce((sum, count) => sum + Math.ceil(count / perChunk), 0);
+  let part = 0;
+  for (const [index, { table, insert }] of moves.entries()) {
+    let moved = 0;
+    let after: string | undefined;
+    for (let chunk = 0; chunk * perChunk < counts[index]; chunk += 1) {
+      const past: Bound[] =
+        after === undefined ? [] : [{ sql: 'rowid > cast(? as integer)', arg: after }];
+      const { rows } = await engine.execute(
+        `select cast(rowid as text) as last from ${from}.${table}${whereAll(past)} order by rowid limit 1 offset ${perChunk - 1}`,
+        past.map(({ arg }) => arg),
+      );
+      const last = rows.length === 1 ? String(rows[0].last) : undefined;
+      const bounds: Bound[] =
+        last === undefined ? past : [...past, { sql: 'rowid <= cast(? as integer)', arg: last }];
+      part += 1;
+      progress(part, parts);
+      const { rowsAffected } = await engine.execute(
+        `${insert}${whereAll(bounds)}`,
+        bounds.map(({ arg }) => arg),
+      );
+      moved += rowsAffected;
+      if (last === undefined) break;
+      after = last;
+    }
+    if (moved !== counts[index]) throw new Error(`The ${table} rows did not all move`);
+  }
+}
+
 /**
  * Moves the vault's rows between two attached databases in one transaction: the app's own schema
  * is created in `into`, its tables are replaced with `insert … select`, and only the columns the
@@ -75,7 +155,7 @@ const replacedName = (table: VaultTable) => `${table}_replaced`;
  */
 export async function copyVaultRows(
   engine: SqlEngine,
-  { from, into, fromElsewhere = false, afterwards = [] }: RowCopy,
+  { from, into, fromElsewhere = false, afterwards = [], progress }: RowCopy,
 ): Promise<void> {
   await engine.execute('begin immediate', []);
   try {
@@ -89,6 +169,7 @@ export async function copyVaultRows(
       replaced.push(table);
     }
     for (const { sql, args } of createTablesIn(into)) await engine.execute(sql, args);
+    const moves: RowMove[] = [];
     for (const table of VAULT_TABLE_NAMES) {
       const columns = await columnsIn(engine, from, table);
       // A file made before its tables were (an earlier version cut off at its first start).
@@ -96,11 +177,13 @@ export async function copyVaultRows(
       const values = columns.map(
         (column) => (fromElsewhere && UNDERSTOOD[`${table}.${column}`]) || column,
       );
-      await engine.execute(
-        `insert into ${into}.${table} (${columns.join(', ')}) select ${values.join(', ')} from ${from}.${table}`,
-        [],
-      );
+      moves.push({
+        table,
+        insert: `insert into ${into}.${table} (${columns.join(', ')}) select ${values.join(', ')} from ${from}.${table}`,
+      });
     }
+    if (progress) await moveInChunks(engine, from, moves, progress);
+    else for (const { insert } of moves) await engine.execute(insert, []);
     for (const table of replaced) {
       await engine.execute(`drop table ${into}.${replacedName(table)}`, []);
     }
@@ -152,8 +235,14 @@ export async function sameRows(engine: SqlEngine, one: string, other: string): P
  * Whether `copy` holds each of the vault's tables, with the columns the app reads and exactly the
  * vault's rows in them: a table or a column missing, a row changed, missing or added all differ.
  */
-export async function sameTables(engine: SqlEngine, vault: string, copy: string): Promise<boolean> {
-  for (const table of VAULT_TABLE_NAMES) {
+export async function sameTables(
+  engine: SqlEngine,
+  vault: string,
+  copy: string,
+  progress?: PartProgress,
+): Promise<boolean> {
+  for (const [index, table] of VAULT_TABLE_NAMES.entries()) {
+    progress?.(index + 1, VAULT_TABLE_NAMES.length);
     const columns = (await columnsIn(engine, vault, table)).join(', ');
     if (columns !== (await columnsIn(engine, copy, table)).join(', ')) return false;
     if (columns !== '' && !(await sameRowsOf(engine, table, columns, vault, copy))) return false;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { servedApp, untilEqual } from './harness';
-import { onScreen, openTile } from './vault';
+import { onScreen, openTile, unlockWithPin } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
 jest.setTimeout(120_000);
@@ -15,6 +15,9 @@ const visibleText = (page: Page, text: string) => onScreen(page.getByText(text, 
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const grant = (page: Page, ...permissions: string[]) =>
   page.context().grantPermissions(permissions, { origin: app.url });
+
+/** The secure store's entry of a clear still to be made, as the web keeps it. */
+const pendingClear = () => localStorage.getItem('veltrane.secure.clipboard.pending');
 
 /** Puts the page out of sight or back, as the phone's home button and return would. */
 const setInSight = (page: Page, inSight: boolean) =>
@@ -71,7 +74,7 @@ describe('copying from the credential view in Chromium', () => {
       await expect(clipboardText(page)).resolves.toBe('a note of mine');
     }));
 
-  it('out of sight the password stays until the app comes back after the 30 seconds', () =>
+  it('out of sight the password still leaves at its time, where the page may write', () =>
     app.withVault(async (page) => {
       await grant(page, 'clipboard-read', 'clipboard-write');
       await page.clock.install();
@@ -79,11 +82,36 @@ describe('copying from the credential view in Chromium', () => {
       await copyPassword(page);
 
       await setInSight(page, false);
-      await page.clock.fastForward(40_000);
+      await page.clock.fastForward(29_000);
       await expect(clipboardText(page)).resolves.toBe('pa$$ word');
-      await setInSight(page, true);
+      await page.clock.fastForward(1_500);
       await untilEqual(() => clipboardText(page), '');
     }));
+
+  it.each([
+    ['reads the clipboard', ['clipboard-read', 'clipboard-write']],
+    ['may not read the clipboard', ['clipboard-write']],
+  ])(
+    'a page closed before the clear clears it at its next start, when it %s',
+    (_case, permissions) =>
+      app.withVault(async (page) => {
+        await grant(page, 'clipboard-read', 'clipboard-write');
+        await openSavedCredential(page);
+        await copyPassword(page);
+
+        // The phone's own grant of notifications stays; the clipboard's is the case's.
+        await page.context().clearPermissions();
+        await grant(page, 'notifications', ...permissions);
+        await page.reload();
+        // A page that has not been tapped since it started may not write the clipboard: the
+        // start's clear is tried again each second, and goes through once the PIN is typed.
+        await unlockWithPin(page);
+        // The clear is done once it forgets its entry.
+        await untilEqual(() => page.evaluate(pendingClear), null);
+        await grant(page, 'clipboard-read', 'clipboard-write');
+        await expect(clipboardText(page)).resolves.toBe('');
+      }),
+  );
 
   it('clears the password even when the browser refuses to read the clipboard', () =>
     app.withVault(async (page) => {

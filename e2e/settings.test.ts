@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
@@ -189,6 +193,52 @@ function vaultWithoutPinSet(): Buffer {
   return bytes;
 }
 
+/**
+ * A vault made elsewhere with the tile order "2-1": `notes` notes of `noteBytes` characters each,
+ * and whatever `change` does to it.
+ */
+function vaultFile(notes = 0, noteBytes = 0, change: (db: Database.Database) => void = () => {}) {
+  const db = new Database(':memory:');
+  CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
+  db.exec(
+    "insert into userpreference (id, pin, type, updated, date, view, apps, theme) values ('orlu', 'scrypt$8192$10$1$00$00', 'pin', 1, '05/03/2024 09:30:00 AM', 'grid', '2-1', 'light')",
+  );
+  const insert = db.prepare(
+    "insert into notes (id, title, note, date, color) values (?, 'Long', ?, '05/03/2024 09:30:00 AM', '#000000')",
+  );
+  for (let index = 0; index < notes; index += 1) insert.run(`n${index}`, 'n'.repeat(noteBytes));
+  change(db);
+  const bytes = db.serialize();
+  db.close();
+  return bytes;
+}
+
+/** Makes the directory picker hand over a folder that keeps only the first 1,024 bytes of a write. */
+const stubCuttingDirectoryPicker = (page: Page) =>
+  page.evaluate(`
+    window.showDirectoryPicker = async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await root.getDirectoryHandle('Download', { create: true });
+      return {
+        name: folder.name,
+        removeEntry: (name) => folder.removeEntry(name),
+        getFileHandle: async (name, options) => {
+          const file = await folder.getFileHandle(name, options);
+          return {
+            getFile: () => file.getFile(),
+            createWritable: async () => {
+              const writable = await file.createWritable();
+              return {
+                write: (data) => writable.write(data.slice(0, 1024)),
+                close: () => writable.close(),
+              };
+            },
+          };
+        },
+      };
+    };
+  `);
+
 /** Waits until the home page shows the feature tiles in this order. */
 const expectHomeOrder = (page: Page, expected: string[]) =>
   untilEqual(() => homeOrder(page), expected);
@@ -370,6 +420,19 @@ describe('the settings panel in Chromium', () => {
       await expect(line.textContent()).resolves.toBe(exported);
     }));
 
+  it('an export into a folder that keeps less than it was given fails and leaves no file', () =>
+    app.withVault(async (page) => {
+      await stubCuttingDirectoryPicker(page);
+      await openPanel(page);
+
+      await submitDialog(page, 'Export DB', '1234');
+
+      await onScreen(page.getByText('File Export failed.', { exact: true })).waitFor();
+      await expect(page.getByText('File Export Success').count()).resolves.toBe(0);
+      await expect(pickedFiles(page)).resolves.toEqual({});
+      await onScreen(page.getByText('Last export: never', { exact: true })).waitFor();
+    }));
+
   it('without a directory picker the export is a download, told as started', () =>
     app.withVault(async (page) => {
       await page.evaluate('window.showDirectoryPicker = undefined');
@@ -432,6 +495,59 @@ describe('the settings panel in Chromium', () => {
       await page.reload();
 
       await unlockWithPin(page);
+      await expectHomeOrder(page, ["Note's", "Credential's"]);
+    }));
+
+  it('refuses a file whose credential title is a NUL and then 30 MB, and the vault stays', () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+
+      await importFile(page, {
+        name: 'veltrane.db',
+        mimeType: 'application/octet-stream',
+        buffer: vaultFile(0, 0, (db) =>
+          db
+            .prepare(
+              "insert into credentials (id, title, username, password, view, date) values ('c1', char(0) || ?, 'u', 'p', 'false', '05/03/2024 09:30:00 AM')",
+            )
+            .run('t'.repeat(30 * 1024 * 1024)),
+        ),
+      });
+
+      await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
+      await page.getByLabel('Close', { exact: true }).last().tap();
+      await backHome(page);
+      await expectHomeOrder(page, HOME_FEATURES);
+    }));
+
+  it('a long import tells in its dialog how far it is', () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+      const told = page.evaluate(`new Promise((resolve) => {
+        const seen = new Set();
+        const steps = /^(Copying the file|Checking the file|Checking the values|Importing the rows)…/;
+        new MutationObserver(() => {
+          for (const node of document.querySelectorAll('[role="dialog"] [aria-live="polite"]')) {
+            if (steps.test(node.textContent)) seen.add(node.textContent);
+          }
+          if (!document.querySelector('[role="dialog"]') && seen.size > 0) resolve([...seen]);
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      })`);
+
+      // Past what the browser takes from the test as bytes: handed over as a file.
+      const folder = mkdtempSync(path.join(os.tmpdir(), 'long-import-'));
+      try {
+        const file = path.join(folder, 'veltrane.db');
+        writeFileSync(file, vaultFile(8, 10 * 1024 * 1024 - 1));
+        const chooser = page.waitForEvent('filechooser');
+        await submitDialog(page, 'Import DB', '1234');
+        await (await chooser).setFiles(file);
+        await onScreen(page.getByText("Veltrane's Imported Successfully.")).waitFor();
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+      const lines = (await told) as string[];
+      expect(lines.length).toBeGreaterThan(0);
       await expectHomeOrder(page, ["Note's", "Credential's"]);
     }));
 

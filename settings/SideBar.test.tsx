@@ -407,6 +407,33 @@ describe('the PIN dialog', () => {
     expect(dialog() !== null).toBe(staysOpen);
   });
 
+  test('an import that runs past a second tells its step in the dialog until it ends', async () => {
+    const other = fakeServices();
+    seedPreference(other, { pin: await hashPin('4321', nodeRandom), apps: '7-1' });
+    const { services, stack } = await openPanel();
+    services.documentPicker.willPick(new Uint8Array(other.file.serialize()));
+    // The copy of the picked file takes as long as the test lets it.
+    let finishCopy = () => undefined as void;
+    const copied = new Promise<void>((resolve) => {
+      finishCopy = resolve;
+    });
+    const { openScratch } = services.databaseFile;
+    services.databaseFile.openScratch = async (source) => {
+      await copied;
+      return openScratch(source);
+    };
+    fireEvent.press(control('Import DB'));
+
+    submit('1234');
+    await screen.findByRole('button', { name: WAIT });
+    expect(screen.queryByText('Copying the file…')).toBeNull();
+    expect(await screen.findByText('Copying the file…', {}, { timeout: 3_000 })).toBeTruthy();
+
+    await act(async () => finishCopy());
+    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    expect(screen.queryByText(/^(Copying|Checking|Importing)/)).toBeNull();
+  });
+
   test('a failed import says so, keeps the dialog open and the vault as it was', async () => {
     const { services, stack } = await openPanel();
     services.documentPicker.willPick(new Uint8Array(), 'veltrane.db', true);

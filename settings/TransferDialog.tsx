@@ -20,6 +20,7 @@ export function TransferDialog({
   closeDialog,
   working,
   held,
+  progress,
   transfer,
 }: TransferDialogState) {
   const services = useServices();
@@ -57,6 +58,11 @@ export function TransferDialog({
             style={styles.input}
           />
           {note && <Text style={styles.note}>{note}</Text>}
+          {working && progress && (
+            <Text role="status" aria-live="polite" style={styles.progress}>
+              {progress}
+            </Text>
+          )}
           <View style={styles.dialogFooter}>
             <Pressable
               accessibilityRole="button"
@@ -132,6 +138,7 @@ const styles = StyleSheet.create({
     color: palette.OrluBlack,
   },
   note: { fontSize: 13, color: palette.OrluGray, marginTop: 8 },
+  progress: { fontSize: 14, color: palette.OrluBlack, marginTop: 12 },
   dialogFooter: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, columnGap: 8 },
   button: { paddingVertical: BUTTON_PADDING, paddingHorizontal: 14 },
   buttonText: { fontWeight: '600', lineHeight: BUTTON_LINE },

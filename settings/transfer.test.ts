@@ -22,14 +22,19 @@ import {
   updateViewStyle,
 } from '../data/statements';
 import { nodeRandom, tempDatabase } from '../data/testing/nodeDatabase';
+import { CHUNK_ROWS, VAULT_TABLE_NAMES, VAULT_TABLES } from '../data/vaultRows';
 import { ERASED_FILE_VERSION } from '../platform/sqlite/secureDelete';
 import type { ScratchDatabase } from '../platform/sqlite/types';
 import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
+import { progressLine, type TransferProgress } from './transferProgress';
+import { FILE_LIMIT } from './vaultCheck';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 
 const STAMP = '05/03/2024 09:30:00 AM';
+/** How the checks begin SQLite's integrity check, one table at a time. */
+const INTEGRITY_CHECK = 'select * from pragma_integrity_check';
 const IMPORT_MOMENT = new Date(2024, 6, 9, 21, 5, 7);
 const IMPORT_STAMP = '09/07/2024 09:05:07 PM';
 
@@ -578,7 +583,7 @@ describe('import', () => {
         };
       },
     ],
-    ['the check', 'not-vault', (vault) => failingScratch(vault, 'pragma integrity_check')],
+    ['the check', 'not-vault', (vault) => failingScratch(vault, INTEGRITY_CHECK)],
     [
       'the new PIN digest, made while the file is checked',
       'failed',
@@ -699,7 +704,9 @@ describe('an import of a hostile vault file', () => {
     if ('refused' in outcome) {
       expect(result).toBe('not-vault');
       expect(vault.fileBytes().equals(before)).toBe(true);
-      expect(checked.includes('pragma integrity_check')).toBe(outcome.refused === 'checked');
+      expect(checked.some((sql) => sql.startsWith(INTEGRITY_CHECK))).toBe(
+        outcome.refused === 'checked',
+      );
     } else {
       expect(result).toBe('imported');
       outcome.rows(vault);
@@ -993,6 +1000,52 @@ describe('an import of a hostile vault file', () => {
     ],
   ])('%s', (_case, makeBytes, outcome) => importsAs(makeBytes, outcome));
 
+  // Every text column: a NUL, then more than any bound, which SQLite's length() would not count.
+  const textColumns = VAULT_TABLE_NAMES.flatMap((table) =>
+    VAULT_TABLES[table]
+      .filter((column) => column !== 'updated')
+      .map((column) => ({ table, column })),
+  );
+  test.each(textColumns)('a NUL-led text in $table.$column', ({ table, column }) =>
+    importsAs(
+      () =>
+        vaultBytes((db) => {
+          credential('pw')(db);
+          db.exec(
+            "insert into notification (id, date, title, body) values ('b', '05/03/2024 09:30:00 AM', 'Hi', 'there')",
+          );
+          db.prepare(
+            `update ${table} set ${column} = char(0) || ? where rowid = (select min(rowid) from ${table})`,
+          ).run('x'.repeat(20_000));
+        }),
+      refused,
+    ),
+  );
+
+  test.each([
+    [
+      'without rowid',
+      'create table notes (id varchar primary key not null, title varchar, note varchar, date date, color varchar) without rowid',
+    ],
+    [
+      'with a column named rowid',
+      'create table notes (id varchar primary key not null, title varchar, note varchar, date date, color varchar, rowid int)',
+    ],
+  ])('a notes table %s, whose rows could not be read in chunks', (_case, declaration) =>
+    importsAs(
+      () =>
+        vaultBytes((db) => {
+          db.exec('alter table notes rename to old_notes');
+          db.exec(declaration);
+          db.exec(
+            'insert into notes (id, title, note, date, color) select id, title, note, date, color from old_notes',
+          );
+          db.exec('drop table old_notes');
+        }),
+      refused,
+    ),
+  );
+
   // Its 200 MB are made, copied in and read by the checks: seconds of work, more on a busy machine.
   test(
     'a 200 MB password',
@@ -1008,4 +1061,111 @@ describe('an import of a hostile vault file', () => {
       ),
     30_000,
   );
+});
+
+describe('a transfer tells how far it is', () => {
+  /** The steps told, as the dialog would show them. */
+  const told = () => {
+    const lines: string[] = [];
+    return { lines, report: (progress: TransferProgress) => lines.push(progressLine(progress)) };
+  };
+
+  test('an export: the write, then the check of the written file table by table', async () => {
+    const vault = await phone();
+    const { lines, report } = told();
+    expect(await exportDB(vault.services, '1234', vault.preference(), { report })).toBe('exported');
+    expect(lines).toEqual([
+      'Writing the file…',
+      'Checking the export… 1 of 4',
+      'Checking the export… 2 of 4',
+      'Checking the export… 3 of 4',
+      'Checking the export… 4 of 4',
+    ]);
+  });
+
+  /** A phone whose vault holds `count` notes of `size` characters beside its two credentials. */
+  async function withNotes(count: number, size: number) {
+    const other = await phone({ pin: '4321', notes: [] });
+    const insert = other.file.prepare(
+      "insert into notes (id, title, note, date, color) values (?, 'n', ?, '', '#000')",
+    );
+    other.file.transaction(() => {
+      for (let index = 0; index < count; index += 1) insert.run(`n${index}`, 'x'.repeat(size));
+    })();
+    return other;
+  }
+
+  test.each([
+    // Two credentials, three chunks of notes, the preference row.
+    { case: 'many small rows', count: CHUNK_ROWS * 2 + 5, size: 10, chunks: 5 },
+    // Rows of a few MB each: one to a chunk.
+    { case: 'a few large notes', count: 3, size: 5 * 1024 * 1024, chunks: 6 },
+  ])(
+    'an import of $case: the copy, the check table by table, the values, the rows in chunks',
+    async ({ count, size, chunks }) => {
+      const other = await withNotes(count, size);
+      const vault = await phone();
+      vault.services.documentPicker.willPick(await other.exported());
+      const { lines, report } = told();
+
+      expect(await importDB(vault.services, '1234', vault.preference(), { report })).toBe(
+        'imported',
+      );
+      const tables = lines.filter((line) => line.startsWith('Checking the file…')).length;
+      const counted = (text: string, parts: number) =>
+        Array.from({ length: parts }, (_, index) => `${text} ${index + 1} of ${parts}`);
+      expect(lines).toEqual([
+        'Copying the file…',
+        ...counted('Checking the file…', tables),
+        ...counted('Checking the values…', 4),
+        ...counted('Importing the rows…', chunks),
+      ]);
+      // The schema and the four tables at least, each checked.
+      expect(tables).toBeGreaterThanOrEqual(5);
+      expect(vault.contents().notes).toEqual(other.contents().notes);
+    },
+    20_000,
+  );
+
+  test('rows in chunks move whole, whatever their rowids', async () => {
+    const bytes = await vaultBytes((db) => {
+      // Rowids far apart, below zero and past what a JavaScript number holds exactly.
+      const rowids = ['-9223372036854775808', '-5', '9007199254740993', '9223372036854775807'];
+      rowids.forEach((rowid, index) =>
+        db
+          .prepare(
+            "insert into notes (rowid, id, title, note, date, color) values (cast(? as integer), ?, 'far', '', '', '#000')",
+          )
+          .run(rowid, `far${index}`),
+      );
+      for (let index = 0; index < CHUNK_ROWS; index += 1) {
+        db.prepare(
+          "insert into notes (id, title, note, date, color) values (?, 'more', '', '', '#000')",
+        ).run(`more${index}`);
+      }
+    });
+    const vault = await phone();
+    vault.services.documentPicker.willPick(bytes);
+    expect(
+      await importDB(vault.services, '1234', vault.preference(), { report: () => undefined }),
+    ).toBe('imported');
+    expect(vault.rows('select count(*) as n, count(distinct id) as ids from notes')).toEqual([
+      { n: 400 + 4 + CHUNK_ROWS, ids: 400 + 4 + CHUNK_ROWS },
+    ]);
+  });
+});
+
+describe('the bound of an imported file', () => {
+  test('a file the picker tells is past it is refused before it is copied', async () => {
+    const vault = await phone();
+    vault.services.documentPicker.willPick(await (await phone()).exported());
+    vault.services.documentPicker.next!.size = FILE_LIMIT + 1;
+    const openScratch = jest.spyOn(vault.databaseFile, 'openScratch');
+    const before = vault.fileBytes();
+
+    expect(await importDB(vault.services, '1234', vault.preference())).toBe('not-vault');
+    expect(openScratch).not.toHaveBeenCalled();
+    expect(vault.fileBytes().equals(before)).toBe(true);
+    expect(vault.services.documentPicker.discarded).toBeGreaterThan(0);
+  });
 });

@@ -5,7 +5,8 @@ import type { PreferenceRow } from '../data/rows';
 import { updateImportedPin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
-import { isVault } from './vaultCheck';
+import { partsOf, type TransferProgressReport } from './transferProgress';
+import { FILE_LIMIT, isVault } from './vaultCheck';
 
 export const EXPORT_NAME = 'veltrane.db';
 export const EXPORT_TYPE = 'application/octet-stream';
@@ -30,6 +31,8 @@ type TransferServices = Pick<
 export interface TransferControl {
   signal: AbortSignal;
   atVault(): void;
+  /** Told each step as it begins. */
+  report?: TransferProgressReport;
 }
 
 /** A transfer run outside a dialog, which no one leaves. */
@@ -67,13 +70,14 @@ export type ExportOutcome =
 
 /**
  * Writes a plain copy of the vault into a new file of a directory the user picks, and reads it
- * back: the export stands only when each table holds the vault's rows.
+ * back: the export stands only when each table holds the vault's rows. Its steps, the write and
+ * the check table by table, are told to `report` as they begin.
  */
 export async function exportDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
-  { signal, atVault }: TransferControl = STAYING,
+  { signal = STAYING.signal, atVault = STAYING.atVault, report }: Partial<TransferControl> = {},
 ): Promise<ExportOutcome> {
   const refused = await pinRefusal(services, pin, preference);
   if (signal.aborted) return 'left';
@@ -85,8 +89,12 @@ export async function exportDB(
     atVault();
     // The written file is read back and compared in the same turn as the copy, before any
     // later write reaches the vault.
+    report?.({ step: 'writing' });
+    const checkingExport = partsOf(report, 'checkingExport');
     const written = await services.databaseFile.exportCopy((copy, matches) =>
-      services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, copy, matches),
+      services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, copy, (file) =>
+        matches(file, checkingExport),
+      ),
     );
     if (written.outcome === 'refused') return 'refused';
     if (written.outcome === 'differs') {
@@ -104,16 +112,18 @@ export type ImportOutcome =
   PinRefusal | 'left' | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
 
 /**
- * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
- * database and checked there, read-only; only then do its rows, and this phone's PIN digest with
- * the PIN marked as set, replace the vault's in one transaction. The picked file itself never
- * becomes the vault, and every plain copy made on the way is deleted, whatever the outcome.
+ * Replaces the vault's rows with those of a picked file. A file past the bound of an import is
+ * refused at once; any other is copied into a scratch database and checked there, read-only;
+ * only then do its rows, and this phone's PIN digest with the PIN marked as set, replace the
+ * vault's in one transaction. The picked file itself never becomes the vault, and every plain
+ * copy made on the way is deleted, whatever the outcome. Its steps (the copy, the checks, the
+ * rows in chunks) are told to `report` as they begin.
  */
 export async function importDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
-  { signal, atVault }: TransferControl = STAYING,
+  { signal = STAYING.signal, atVault = STAYING.atVault, report }: Partial<TransferControl> = {},
 ): Promise<ImportOutcome> {
   const refused = await pinRefusal(services, pin, preference);
   if (signal.aborted) return 'left';
@@ -134,12 +144,18 @@ export async function importDB(
     const digest = hashPin(pin, services.random, services.keyDerivation);
     digest.catch(() => undefined);
     try {
+      if ((picked.size ?? 0) > FILE_LIMIT) return 'not-vault';
+      report?.({ step: 'copying' });
       const scratch = await services.databaseFile.openScratch(picked.source);
       try {
         await picked.discard();
-        if (!(await isVault(scratch))) return 'not-vault';
+        if (!(await isVault(scratch, report))) return 'not-vault';
         const stamp = formatDateStamp(services.now());
-        await services.databaseFile.replaceRows(scratch, [updateImportedPin(await digest, stamp)]);
+        await services.databaseFile.replaceRows(
+          scratch,
+          [updateImportedPin(await digest, stamp)],
+          partsOf(report, 'importingRows'),
+        );
       } finally {
         await scratch.close();
       }

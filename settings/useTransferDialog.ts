@@ -16,6 +16,7 @@ import {
   type PinRefusal,
   type TransferControl,
 } from './transfer';
+import { useProgressLine } from './useProgressLine';
 
 export type DialogType = '' | 'import' | 'export';
 
@@ -50,6 +51,7 @@ export function useTransferDialog() {
   const [held, setHeld] = useState(false);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
   const lastExport = useLastExport();
+  const progress = useProgressLine();
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
   // a message shown earlier would go to that host and vanish with it.
@@ -143,7 +145,11 @@ export function useTransferDialog() {
       setHeld(true);
     };
     try {
-      const refusal = await transferWith(pin, { signal: run.signal, atVault });
+      const refusal = await transferWith(pin, {
+        signal: run.signal,
+        atVault,
+        report: progress.report,
+      });
       // A PIN dropped for another screen's newer one is told nothing.
       if (refusal === 'wrong-pin' || refusal === 'locked') await tellRefusal();
     } finally {
@@ -153,6 +159,7 @@ export function useTransferDialog() {
         holding.current = false;
         setWorking(false);
         setHeld(false);
+        progress.end();
       }
     }
   };
@@ -172,6 +179,8 @@ export function useTransferDialog() {
     working,
     /** The running transfer is at the files: nothing closes the dialog. */
     held,
+    /** How far the running transfer is, once it has run for a second. */
+    progress: progress.line,
     transfer,
     /** The date stamp of the last checked export, if any. */
     lastExport: lastExport.stamp,

@@ -1,10 +1,18 @@
 import type * as ExpoClipboard from 'expo-clipboard';
 
+import { randomBytes } from 'node:crypto';
+
+import { copiedPassword, PASSWORD_CLEAR_MS } from '../../app/copiedPassword';
+import { fakeAppSight } from '../testing/fakeServices';
+import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { expoClipboard } from './expoClipboard';
 
-/** The module over one primary clip: a set replaces it, a read gives its text or ''. */
+/**
+ * The module over one primary clip: a set replaces it, a read gives its text or '', and '' too
+ * while the app lacks focus (from Android 10 the system hands an unfocused app no clip).
+ */
 function standIn() {
-  const clip = { text: undefined as string | undefined };
+  const clip = { text: undefined as string | undefined, focused: true };
   const module = {
     setStringAsync: jest.fn<
       ReturnType<typeof ExpoClipboard.setStringAsync>,
@@ -16,7 +24,7 @@ function standIn() {
     getStringAsync: jest.fn<
       ReturnType<typeof ExpoClipboard.getStringAsync>,
       Parameters<typeof ExpoClipboard.getStringAsync>
-    >(async () => clip.text ?? ''),
+    >(async () => (clip.focused ? (clip.text ?? '') : '')),
   } satisfies Pick<typeof ExpoClipboard, 'getStringAsync' | 'setStringAsync'>;
   return { module, clip };
 }
@@ -39,5 +47,27 @@ describe('the Android clipboard', () => {
     const { module } = standIn();
     module.setStringAsync.mockRejectedValueOnce(new Error('ERR_CLIPBOARD_UNAVAILABLE'));
     await expect(expoClipboard(module).writeText('x')).rejects.toThrow('ERR_CLIPBOARD_UNAVAILABLE');
+  });
+});
+
+describe('a copied password on Android', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('is cleared at its time while the app lacks focus, whose read answers ""', async () => {
+    const { module, clip } = standIn();
+    const copy = copiedPassword({
+      clipboard: expoClipboard(module),
+      appSight: fakeAppSight(),
+      secureStore: fakeSecureStore(),
+      random: { bytes: (count) => new Uint8Array(randomBytes(count)) },
+    });
+    await copy.copy('pa$$ word');
+    // Split screen, another pane focused.
+    clip.focused = false;
+    await jest.advanceTimersByTimeAsync(PASSWORD_CLEAR_MS);
+
+    expect(clip.text).toBe('');
+    expect(module.setStringAsync.mock.calls).toEqual([['pa$$ word'], ['']]);
   });
 });

@@ -50,7 +50,7 @@ describe('Android document picker', () => {
     const picked = await picker.pickOne();
 
     expect(getDocumentAsync).toHaveBeenCalledWith({ type: '*/*', copyToCacheDirectory: true });
-    expect(picked).toMatchObject({ name: 'veltrane.db', source: { uri: CACHE_COPY } });
+    expect(picked).toMatchObject({ name: 'veltrane.db', size: 4096, source: { uri: CACHE_COPY } });
     expect(cache.has(CACHE_COPY)).toBe(true);
     await picked?.discard();
     await picked?.discard();

@@ -20,6 +20,7 @@ export function androidDocumentPicker(picker: PickerModule, FileAt: FileClass): 
       return {
         name: asset.name,
         source: { uri: asset.uri },
+        size: asset.size,
         discard: async () => {
           const copy = new FileAt(asset.uri);
           if (copy.exists) copy.delete();

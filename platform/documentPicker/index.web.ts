@@ -10,6 +10,7 @@ export const documentPicker = {
     if (!file) return undefined;
     return {
       name: file.name,
+      size: file.size,
       source: { bytes: async () => new Uint8Array(await file.arrayBuffer()) },
       discard: async () => undefined,
     };

@@ -4,6 +4,8 @@ import type { PickedSource } from '../sqlite/types';
 export interface PickedDocument {
   name: string;
   source: PickedSource;
+  /** The file's size in bytes, where the picker tells it. */
+  size?: number;
   /** Deletes whatever copy of the file the picker made; safe to call more than once. */
   discard(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import type { PlainCopy, RowCopier, SqlEngine } from './types';
+import type { PartProgress, PlainCopy, RowCopier, SqlEngine } from './types';
 import type { VaultFiles } from './vaultFile';
 
 /**
@@ -13,13 +13,14 @@ export async function writtenMatches(
   temporaryName: string,
   written: PlainCopy,
   rows: RowCopier,
+  progress?: PartProgress,
 ): Promise<boolean> {
   const path = await files.temporaryPath(temporaryName);
   try {
     await files.copyIn('bytes' in written ? { bytes: async () => written.bytes } : written, path);
     await engine.execute("attach database ? as written key ''", [path]);
     try {
-      return await rows.matches(engine, 'main', 'written');
+      return await rows.matches(engine, 'main', 'written', progress);
     } finally {
       await engine.execute('detach database written', []);
     }

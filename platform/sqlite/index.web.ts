@@ -12,6 +12,7 @@ import { openInThisTab } from './tabLock.web';
 import { createSqlDatabase } from './transactions';
 import type {
   DatabaseFile,
+  PartProgress,
   PlainCopy,
   QueuedSqlDatabase,
   RowCopier,
@@ -35,12 +36,14 @@ function inRollbackMode(bytes: Uint8Array): Uint8Array {
 /**
  * The web's export check: the bytes are opened as a database in memory, which SQLite's backup
  * copies into an empty database attached to the vault's connection; there its tables are compared
- * with the vault's. The page holds no file to read back: the bytes are checked before they leave.
+ * with the vault's. The bytes are those read back from a picked folder, or, for a download, which
+ * the page cannot read back, those about to leave.
  */
 async function bytesMatch(
   vault: SQLiteDatabase,
   written: PlainCopy,
   rows: RowCopier,
+  progress?: PartProgress,
 ): Promise<boolean> {
   if (!('bytes' in written)) throw new Error('An export is checked in the page as bytes');
   const copy = await deserializeDatabaseAsync(inRollbackMode(written.bytes));
@@ -56,6 +59,7 @@ async function bytesMatch(
         expoEngine(async () => vault),
         'main',
         'written',
+        progress,
       );
     } finally {
       await vault.execAsync('detach database written');
@@ -87,8 +91,8 @@ function webDatabaseFile(
     exportCopy: (write) =>
       database.exclusive(async () => {
         const vault = await live();
-        return write({ bytes: await vault.serializeAsync() }, (written) =>
-          bytesMatch(vault, written, rows),
+        return write({ bytes: await vault.serializeAsync() }, (written, progress) =>
+          bytesMatch(vault, written, rows, progress),
         );
       }),
     async openScratch(source) {
@@ -107,7 +111,7 @@ function webDatabaseFile(
       scratches.set(scratch, db);
       return scratch;
     },
-    replaceRows: (scratch, afterwards) =>
+    replaceRows: (scratch, afterwards, progress) =>
       database.exclusive(async () => {
         const sourceDatabase = scratches.get(scratch);
         if (!sourceDatabase) throw new Error('Not a scratch database of this file');
@@ -121,6 +125,7 @@ function webDatabaseFile(
             into: 'fresh',
             fromElsewhere: true,
             afterwards,
+            progress,
           });
           // The backup makes the live file these pages alone, with no trace of its old rows.
           await sourceDatabase.execAsync(`pragma fresh.user_version = ${ERASED_FILE_VERSION}`);

@@ -103,8 +103,15 @@ export function openNodeDatabase(path: string, rows: RowCopier) {
   void queued.exclusive(() => eraseDeletedRows(engine));
   const files = nodeVaultFiles(Database, transferFolderFor(path));
   const attached = attachedDatabaseFile(queued, async () => engine, files, nodeRandom, rows);
-  const matches: ExportCheck = (written) =>
-    writtenMatches(engine, files, `written-${randomBytes(8).toString('hex')}.db`, written, rows);
+  const matches: ExportCheck = (written, progress) =>
+    writtenMatches(
+      engine,
+      files,
+      `written-${randomBytes(8).toString('hex')}.db`,
+      written,
+      rows,
+      progress,
+    );
   const databaseFile: DatabaseFile = {
     ...attached,
     opening: Promise.resolve('opened'),

@@ -36,6 +36,11 @@ export interface QueuedSqlDatabase extends SqlDatabase {
   exclusive<T>(work: () => Promise<T>): Promise<T>;
 }
 
+/**
+ * Told as each part of a long step begins: part `part` of `parts`, so the owner sees it move.
+ */
+export type PartProgress = (part: number, parts: number) => void;
+
 /** A statement with its arguments. */
 export interface SqlQuery {
   sql: string;
@@ -62,7 +67,7 @@ export type PlainCopy = { uri: string } | { bytes: Uint8Array };
  * `except` both ways). A written file is first copied back into the app's cache with the file
  * system's own copy; bytes are read as they are.
  */
-export type ExportCheck = (written: PlainCopy) => Promise<boolean>;
+export type ExportCheck = (written: PlainCopy, progress?: PartProgress) => Promise<boolean>;
 
 /**
  * How the vault was found at start. "set-aside": the file would not open with this phone's key,
@@ -106,9 +111,13 @@ export interface DatabaseFile {
   /**
    * Between transactions, replaces the vault's rows with the scratch database's in one
    * transaction, then runs `afterwards` in that same transaction. The vault keeps its own schema;
-   * on failure it is as it was.
+   * on failure it is as it was. The rows move in chunks, each told to `progress`.
    */
-  replaceRows(scratch: ScratchDatabase, afterwards: readonly SqlQuery[]): Promise<void>;
+  replaceRows(
+    scratch: ScratchDatabase,
+    afterwards: readonly SqlQuery[],
+    progress?: PartProgress,
+  ): Promise<void>;
 }
 
 /** What a SQLite binding must offer to run the vault's transactions. */
@@ -127,6 +136,8 @@ export interface RowCopy {
    * row, or the whole copy is rolled back.
    */
   afterwards?: readonly SqlQuery[];
+  /** Where given, the rows move in chunks, each told here as it begins. */
+  progress?: PartProgress;
 }
 
 /**
@@ -138,8 +149,16 @@ export interface RowCopier {
   copy(engine: SqlEngine, copy: RowCopy): Promise<void>;
   /** Whether the two attached databases hold the same rows in the columns the app reads. */
   same(engine: SqlEngine, one: string, other: string): Promise<boolean>;
-  /** Whether `copy` holds exactly the vault's tables, columns and rows (an export's check). */
-  matches(engine: SqlEngine, vault: string, copy: string): Promise<boolean>;
+  /**
+   * Whether `copy` holds exactly the vault's tables, columns and rows (an export's check), table
+   * by table, each told to `progress`.
+   */
+  matches(
+    engine: SqlEngine,
+    vault: string,
+    copy: string,
+    progress?: PartProgress,
+  ): Promise<boolean>;
 }
 
 /** What the vault's key is made from and kept in, where the file is encrypted. */

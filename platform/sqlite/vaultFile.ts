@@ -97,8 +97,15 @@ export function attachedDatabaseFile(
           await withAttached(engine, path, 'plain', () =>
             rows.copy(engine, { from: 'main', into: 'plain' }),
           );
-          return await write({ uri: `file://${path}` }, (written) =>
-            writtenMatches(engine, files, `written-${randomName(random)}.db`, written, rows),
+          return await write({ uri: `file://${path}` }, (written, progress) =>
+            writtenMatches(
+              engine,
+              files,
+              `written-${randomName(random)}.db`,
+              written,
+              rows,
+              progress,
+            ),
           );
         } finally {
           await files.remove(path).catch(() => undefined);
@@ -128,7 +135,7 @@ export function attachedDatabaseFile(
       scratchPaths.set(scratch, path);
       return scratch;
     },
-    replaceRows: (scratch, afterwards) =>
+    replaceRows: (scratch, afterwards, progress) =>
       database.exclusive(async () => {
         const path = scratchPaths.get(scratch);
         if (path === undefined) throw new Error('Not a scratch database of this file');
@@ -142,6 +149,7 @@ export function attachedDatabaseFile(
             into: 'main',
             fromElsewhere: true,
             afterwards,
+            progress,
           });
         });
       }),

@@ -1,5 +1,5 @@
-import type { PlainCopy } from '../sqlite/types';
-import type { StorageAccess } from './types';
+import type { ExportCheck, PlainCopy } from '../sqlite/types';
+import type { NewFile, StorageAccess } from './types';
 
 /** The File System Access API's picker, which not every browser has. */
 type DirectoryPicker = (options: { mode: 'readwrite' }) => Promise<FileSystemDirectoryHandle>;
@@ -27,11 +27,12 @@ async function exists(directory: FileSystemDirectoryHandle, name: string): Promi
   }
 }
 
+/** Writes the bytes into a new file of the folder, under a name no file there has. */
 async function writeNewFile(
   directory: FileSystemDirectoryHandle,
   name: string,
   bytes: Uint8Array,
-): Promise<string> {
+): Promise<{ name: string; handle: FileSystemFileHandle }> {
   let copy = 0;
   while (await exists(directory, nameAt(name, copy))) copy += 1;
   const free = nameAt(name, copy);
@@ -44,7 +45,35 @@ async function writeNewFile(
     await directory.removeEntry(free).catch(() => undefined);
     throw error;
   }
-  return free;
+  return { name: free, handle };
+}
+
+/**
+ * Writes the copy into the picked folder, then reads the file back from it and checks what it
+ * holds, as the phone checks a written document: a folder may take a write and keep less of it.
+ * A file that fails its read or its check is taken away again.
+ */
+async function writeChecked(
+  directory: FileSystemDirectoryHandle,
+  name: string,
+  bytes: Uint8Array,
+  check: ExportCheck,
+): Promise<NewFile> {
+  const written = await writeNewFile(directory, name, bytes);
+  const takeAway = () => directory.removeEntry(written.name).catch(() => undefined);
+  let matches: boolean;
+  try {
+    const kept = new Uint8Array(await (await written.handle.getFile()).arrayBuffer());
+    matches = kept.length === bytes.length && (await check({ bytes: kept }));
+  } catch (error) {
+    await takeAway();
+    throw error;
+  }
+  if (!matches) {
+    await takeAway();
+    return { outcome: 'differs' };
+  }
+  return { outcome: 'saved', name: written.name };
 }
 
 function download(name: string, mimeType: string, bytes: Uint8Array): string {
@@ -86,12 +115,11 @@ export const storageAccess = {
   },
   async createFile(directory, name, mimeType, copy, check) {
     const bytes = bytesOf(copy);
-    // A download cannot be read back from the page; a picked folder's file is checked the same
-    // way: its bytes, before they leave.
-    if (!(await check({ bytes }))) return { outcome: 'differs' };
     const handle = picked.get(directory);
-    if (handle) return { outcome: 'saved', name: await writeNewFile(handle, name, bytes) };
-    // The page cannot see whether the browser saved the download.
+    if (handle) return writeChecked(handle, name, bytes, check);
+    // A download cannot be read back from the page, nor seen saved: its bytes are checked
+    // before they leave.
+    if (!(await check({ bytes }))) return { outcome: 'differs' };
     return { outcome: 'started', name: download(name, mimeType, bytes) };
   },
 } satisfies StorageAccess;
