@@ -16,7 +16,7 @@ import { useServices } from './ServicesContext';
 import { useVaultSelector } from './storeHooks';
 import { palette } from './theme/palette';
 import { useThemeColors } from './theme/useThemeColors';
-import { useBackLeavesApp } from './useBackLeavesApp';
+import { useBackLeavesApp } from '../lock/useBackLeavesApp';
 import { useWriter } from './writer';
 import { HeaderIconButton } from './widgets/HeaderIconButton';
 import { HeaderRow } from './widgets/HeaderRow';

@@ -17,8 +17,8 @@ import { ServicesProvider, useServices } from './ServicesContext';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { SCREEN_NOT_LOADED } from './texts';
 import { palette } from './theme/palette';
-import { useVaultLock } from './vaultLockContext';
-import { VaultLockProvider } from './VaultLockProvider';
+import { useVaultLock } from '../lock/vaultLockContext';
+import { VaultLockProvider } from '../lock/VaultLockProvider';
 
 export interface RootProps {
   store: VaultStore;

@@ -31,8 +31,8 @@ import {
   type VaultNavigation,
 } from './routes';
 import { ScreenStackProvider, type ScreenStack } from './screenStack';
-import type { VaultLock } from './vaultLock';
-import { useVaultLock } from './vaultLockContext';
+import type { VaultLock } from '../lock/vaultLock';
+import { useVaultLock } from '../lock/vaultLockContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -5,7 +5,7 @@ import CheckPin from '../lock/CheckPin';
 import MainPage from './MainPage';
 import type { OpenArgs, RouteName } from './routes';
 import { ScreenStackProvider, type ScreenStack } from './screenStack';
-import { useVaultLock } from './vaultLockContext';
+import { useVaultLock } from '../lock/vaultLockContext';
 
 /** A screen of a stack as the navigator takes it for its first state. */
 export interface StackRoute {

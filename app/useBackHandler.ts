@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 
 import type { BackPressHandler } from '../platform/backButton/types';
 import { useServices } from './ServicesContext';
-import { VaultLockContext } from './vaultLockContext';
+import { VaultLockContext } from '../lock/vaultLockContext';
 
 /**
  * The one way a screen takes the back button: the handler is registered while `enabled` holds

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
 import { useScreenStack } from '../app/screenStack';
-import { useBackLeavesApp } from '../app/useBackLeavesApp';
-import { useVaultLock } from '../app/vaultLockContext';
+import { useBackLeavesApp } from './useBackLeavesApp';
+import { useVaultLock } from './vaultLockContext';
 
 /**
  * The lock screen's hold on the vault: while it is up the vault is locked, and once the vault

@@ -17,7 +17,7 @@ import type { ReceivedNotification } from '../../platform/push/types';
 import { clearCopiedPassword } from '../copiedPassword';
 import { useServices } from '../ServicesContext';
 import { useVaultDispatch } from '../storeHooks';
-import { useVaultLock } from '../vaultLockContext';
+import { useVaultLock } from '../../lock/vaultLockContext';
 import { registerForPush } from './registerForPush';
 
 /**

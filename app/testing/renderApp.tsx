@@ -8,8 +8,8 @@ import { AppNavigator } from '../AppNavigator';
 import { AppStartProvider } from '../home/appStart';
 import type { RootStackParamList } from '../routes';
 import { ServicesProvider } from '../ServicesContext';
-import type { VaultLockOptions } from '../vaultLock';
-import { VaultLockProvider } from '../VaultLockProvider';
+import type { VaultLockOptions } from '../../lock/vaultLock';
+import { VaultLockProvider } from '../../lock/VaultLockProvider';
 
 /**
  * Draws the whole screen stack over fake services and a store with preset state, as the app

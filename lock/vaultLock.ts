@@ -1,9 +1,9 @@
 import { reportBreakIns } from '../data/breakInReport';
 import { pinAttemptsOf } from '../data/pinAttempts';
-import { SET_MOBILE_AUTH } from '../lock/pinMessages';
+import { SET_MOBILE_AUTH } from './pinMessages';
 import type { SightChange } from '../platform/appSight/types';
 import type { Services } from '../platform/services';
-import type { RouteName } from './routes';
+import type { RouteName } from '../app/routes';
 
 /** Out of sight this long or longer, the vault locks again on its return. */
 export const RELOCK_AFTER_MS = 30_000;

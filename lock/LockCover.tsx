@@ -1,8 +1,8 @@
 import { Modal } from 'react-native';
 
-import CheckPin from '../lock/CheckPin';
-import { ScreenStackProvider, type ScreenStack } from './screenStack';
-import { useServices } from './ServicesContext';
+import CheckPin from './CheckPin';
+import { ScreenStackProvider, type ScreenStack } from '../app/screenStack';
+import { useServices } from '../app/ServicesContext';
 import { useVaultLock, useVaultLockState } from './vaultLockContext';
 
 /** Over the covered screens the lock opens nothing: the unlock itself takes the cover away. */

@@ -3,9 +3,9 @@ import { useStore } from 'react-redux';
 
 import { isPinSet } from '../data/rows';
 import type { VaultState } from '../data/store';
-import { clearCopiedPassword } from './copiedPassword';
+import { clearCopiedPassword } from '../app/copiedPassword';
 import { LockCover } from './LockCover';
-import { useServices } from './ServicesContext';
+import { useServices } from '../app/ServicesContext';
 import { createVaultLock, type VaultLockOptions } from './vaultLock';
 import { VaultLockContext } from './vaultLockContext';
 

@@ -1,4 +1,4 @@
-import { SET_MOBILE_AUTH } from '../lock/pinMessages';
+import { SET_MOBILE_AUTH } from './pinMessages';
 import { fakeServices } from '../platform/testing/fakeServices';
 import { createVaultLock, RELOCK_AFTER_MS, type Unlocked } from './vaultLock';
 
