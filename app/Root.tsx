@@ -17,7 +17,6 @@ import { ServicesProvider, useServices } from './ServicesContext';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { SCREEN_NOT_LOADED } from './texts';
 import { palette } from './theme/palette';
-import { useVaultLock } from '../lock/vaultLockContext';
 import { VaultLockProvider } from '../lock/VaultLockProvider';
 
 export interface RootProps {
@@ -102,12 +101,11 @@ function whenIdle(task: () => void) {
 /**
  * The start stack draws the first screens from the first bundle. Once the first screen is drawn
  * the rest of the code loads, and the first screen opened beyond the start stack brings in the
- * navigator, which takes the stack over as it stands when the code has come, with that screen on
- * top unless the vault has locked meanwhile; when the code cannot be loaded, the owner is told
+ * navigator, which takes the stack over as it stands when the code has come and then opens that
+ * screen, as the lock allows at that moment; when the code cannot be loaded, the owner is told
  * and the next screen opened tries again.
  */
 function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
-  const vault = useVaultLock();
   const loadLate = useMemo(() => lazyModule('app', loadLateCode), [loadLateCode]);
   const [late, setLate] = useState<LateCode>();
   const [startRoutes, setStartRoutes] = useState<StartRoute[]>(['MainPage']);
@@ -144,9 +142,7 @@ function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
   return (
     <AppStartProvider onFirstScreen={onFirstScreen}>
       {late && wanted ? (
-        <late.AppNavigator
-          initialRoutes={vault.mayOpen(wanted.name) ? [...stack, wanted] : stack}
-        />
+        <late.AppNavigator initialRoutes={stack} opening={wanted} />
       ) : (
         <StartStack routes={startRoutes} onRoutes={setStartRoutes} onLeave={leave} />
       )}

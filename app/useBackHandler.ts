@@ -27,7 +27,7 @@ export function useBackHandler(
     () =>
       enabled
         ? backButton.addHandler(() =>
-            !evenWhileLocked && vault?.state().locked ? false : latest.current(),
+            !evenWhileLocked && vault?.shut() ? false : latest.current(),
           )
         : undefined,
     [backButton, enabled, evenWhileLocked, vault],

@@ -1,6 +1,12 @@
 import { SET_MOBILE_AUTH } from './pinMessages';
 import { fakeServices } from '../platform/testing/fakeServices';
-import { createVaultLock, RELOCK_AFTER_MS, type Unlocked } from './vaultLock';
+import {
+  CLOCK_CORRECTION_MS,
+  createVaultLock,
+  RELOCK_AFTER_MS,
+  timeOutOfSight,
+  type UnlockWay,
+} from './vaultLock';
 
 const SECOND = 1000;
 const HOUR = 3600 * SECOND;
@@ -9,7 +15,7 @@ const HOUR = 3600 * SECOND;
 function openVault({ pinSet = true } = {}) {
   const services = fakeServices();
   const vault = createVaultLock(services, () => pinSet, { startsOpen: true });
-  const told = { locked: 0, unlocked: [] as Unlocked[] };
+  const told = { locked: 0, unlocked: [] as UnlockWay[] };
   vault.onLocked(() => (told.locked += 1));
   vault.onUnlocked((how) => told.unlocked.push(how));
   vault.watch();
@@ -50,8 +56,16 @@ describe('out of sight', () => {
       name: 'wall set back an hour, 5 s passed',
       passes: 5 * SECOND,
       wallMoves: -HOUR,
-      locks: false,
+      locks: true,
     },
+    { name: 'wall set back 1 s, 5 s passed', passes: 5 * SECOND, wallMoves: -SECOND, locks: false },
+    {
+      name: 'wall set back 1 s, 40 s passed',
+      passes: 40 * SECOND,
+      wallMoves: -SECOND,
+      locks: true,
+    },
+    { name: 'wall set back an hour, asleep', passes: 0, wallMoves: -HOUR, locks: true },
     { name: 'an hour with no PIN set', passes: HOUR, pinSet: false, locks: false },
     { name: '1 s after Back', passes: SECOND, leftBy: 'Back', locks: true },
     {
@@ -77,13 +91,13 @@ describe('out of sight', () => {
     expect(services.biometrics.prompts).toBe(0);
 
     sight(leftBy === 'the page' ? 'restored' : 'shown');
-    expect(vault.state()).toEqual({ locked: locks, covered: locks });
+    expect(vault.state()).toBe(locks ? 'locked' : 'open');
     expect(told.locked).toBe(locks ? 1 : 0);
     // Once in sight the fingerprint check runs over the lock, and its success removes it.
     expect(services.biometrics.prompts).toBe(locks ? 1 : 0);
     await answered();
-    expect(vault.state().locked).toBe(false);
-    expect(told.unlocked).toEqual(locks ? [{ atLockScreen: true }] : []);
+    expect(vault.state()).toBe('open');
+    expect(told.unlocked).toEqual(locks ? ['check over lock'] : []);
   });
 
   test('a failed check leaves the pad up with its message; the next return checks again and opens it', async () => {
@@ -93,7 +107,7 @@ describe('out of sight', () => {
     jest.advanceTimersByTime(RELOCK_AFTER_MS);
     sight('shown');
     await answered();
-    expect(vault.state()).toEqual({ locked: true, covered: true });
+    expect(vault.state()).toBe('locked');
     expect(services.messages.titles()).toEqual([SET_MOBILE_AUTH]);
 
     // Back on the lock: away a moment, back again, the lock is already up: only the check runs.
@@ -103,33 +117,91 @@ describe('out of sight', () => {
     sight('shown');
     await answered();
     expect(services.biometrics.prompts).toBe(2);
-    expect(told).toEqual({ locked: 1, unlocked: [{ atLockScreen: true }] });
-    expect(vault.state().locked).toBe(false);
+    expect(told).toEqual({ locked: 1, unlocked: ['check over lock'] });
+    expect(vault.state()).toBe('open');
   });
 
-  test('time in the app’s own fingerprint prompt is never out of sight; leaving from it counts from its end', async () => {
-    const { services, vault, sight } = openVault();
+  test('time in the app’s own fingerprint prompt over the lock is in sight; leaving from it counts from its end', async () => {
+    const { services, vault, told, sight } = openVault();
     let endPrompt = (_verified: boolean) => undefined as void;
-    services.biometrics.authenticate = () => new Promise((resolve) => (endPrompt = resolve));
+    services.biometrics.authenticate = () => {
+      services.biometrics.prompts += 1;
+      return new Promise((resolve) => (endPrompt = resolve));
+    };
 
     // The prompt puts the app out of sight for a minute, as some phones report it.
-    const first = vault.prompt();
+    vault.lock();
+    const first = vault.fingerprintKey();
     sight('hidden');
     jest.advanceTimersByTime(60 * SECOND);
     sight('shown');
+    expect(services.biometrics.prompts).toBe(1);
     endPrompt(true);
     await first;
-    expect(vault.state().locked).toBe(false);
+    expect(vault.state()).toBe('open');
 
     // Sent away while the prompt is up: the prompt ends, and the time out of sight begins.
-    const second = vault.prompt();
+    vault.lock();
+    const second = vault.fingerprintKey();
     sight('hidden');
     jest.advanceTimersByTime(60 * SECOND);
     endPrompt(false);
     await second;
     jest.advanceTimersByTime(RELOCK_AFTER_MS - SECOND);
     sight('shown');
-    expect(vault.state().locked).toBe(false);
+    // Back under 30 s after the prompt ended: no check runs over the lock that stands.
+    expect(services.biometrics.prompts).toBe(2);
+    expect(told.unlocked).toEqual(['fingerprint key']);
+  });
+
+  test('a PIN typed while the check over the lock waits ends the prompt, whose answer no longer counts; the next 30 s away lock again', async () => {
+    const { services, vault, told, sight } = openVault();
+    const answers: ((verified: boolean) => void)[] = [];
+    services.biometrics.authenticate = () => new Promise((resolve) => answers.push(resolve));
+    sight('hidden');
+    jest.advanceTimersByTime(RELOCK_AFTER_MS);
+    sight('shown');
+    expect(answers).toHaveLength(1);
+
+    vault.unlock('pin');
+    expect(services.biometrics.cancels).toBe(1);
+    // The prompt, still up, neither keeps the time in sight nor opens or speaks when it answers.
+    sight('hidden');
+    jest.advanceTimersByTime(RELOCK_AFTER_MS);
+    sight('shown');
+    expect(vault.state()).toBe('locked');
+    expect(answers).toHaveLength(2);
+    answers[0](false);
+    await answered();
+    expect(services.messages.titles()).toEqual([]);
+
+    vault.unlock('pin');
+    answers[1](true);
+    await answered();
+    expect(told).toEqual({ locked: 2, unlocked: ['pin', 'pin'] });
+  });
+});
+
+describe('the time out of sight', () => {
+  const left = { monotonic: 1000 * SECOND, wall: 5000 * SECOND };
+  test.each<[string, number, number, number]>([
+    // name, monotonic difference, wall difference, time out of sight
+    ['both clocks alike', 10 * SECOND, 10 * SECOND, 10 * SECOND],
+    ['asleep: the wall clock ran on', 2 * SECOND, 2 * HOUR, 2 * HOUR],
+    ['the wall clock set back 1 s, as a time correction does', 10 * SECOND, -SECOND, 10 * SECOND],
+    ['the wall clock set back 1 s, nothing else passed', 0, -SECOND, 0],
+    ['the wall clock set back just within a correction', 0, -CLOCK_CORRECTION_MS, 0],
+    ['the wall clock set back an hour', 2 * SECOND, -HOUR, RELOCK_AFTER_MS],
+    [
+      'the wall clock set back an hour after 5 minutes awake',
+      5 * 60 * SECOND,
+      -HOUR,
+      5 * 60 * SECOND,
+    ],
+  ])('%s', (_name, monotonic, wall, expected) => {
+    const back = { monotonic: left.monotonic + monotonic, wall: left.wall + wall };
+    expect(timeOutOfSight(left, back)).toBe(expected);
+    expect(timeOutOfSight(left, back)).toBeGreaterThanOrEqual(0);
   });
 });
 
@@ -138,7 +210,7 @@ describe('leaving by Back', () => {
     const { services, vault, told } = openVault();
     vault.leaveApp();
     vault.leaveApp();
-    expect(vault.state()).toEqual({ locked: true, covered: true });
+    expect(vault.state()).toBe('locked');
     expect(told.locked).toBe(1);
     expect(services.exits.count).toBe(1);
     expect(services.biometrics.prompts).toBe(0);

@@ -1,12 +1,19 @@
+import { clearCopiedPassword } from '../app/copiedPassword';
 import { reportBreakIns } from '../data/breakInReport';
 import { pinAttemptsOf } from '../data/pinAttempts';
-import { SET_MOBILE_AUTH } from './pinMessages';
 import type { SightChange } from '../platform/appSight/types';
+import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
-import type { RouteName } from '../app/routes';
+import { AUTH_FAILED, AUTH_SUCCEEDED, SET_MOBILE_AUTH } from './pinMessages';
 
 /** Out of sight this long or longer, the vault locks again on its return. */
 export const RELOCK_AFTER_MS = 30_000;
+
+/**
+ * The wall clock may move back by less than this without anyone touching it (a network time
+ * correction); moved back by more while the app was away, the clock was set back.
+ */
+export const CLOCK_CORRECTION_MS = 5_000;
 
 /** The two clocks that measure time out of sight, in milliseconds. */
 export interface Clocks {
@@ -24,65 +31,88 @@ export const deviceClocks: Clocks = {
 type Reading = Record<keyof Clocks, number>;
 const read = (clocks: Clocks): Reading => ({ monotonic: clocks.monotonic(), wall: clocks.wall() });
 
-/** The larger of the two clocks' differences; a wall clock set back counts as no time. */
+/**
+ * The larger of the two clocks' differences, never negative. A wall clock set back by more than a
+ * correction while the app was away counts as long enough to lock: whoever set it back wanted the
+ * time not to count.
+ */
 export function timeOutOfSight(left: Reading, back: Reading): number {
-  return Math.max(back.monotonic - left.monotonic, back.wall - left.wall, 0);
+  const monotonic = Math.max(back.monotonic - left.monotonic, 0);
+  const wall = back.wall - left.wall;
+  if (wall < -CLOCK_CORRECTION_MS) return Math.max(monotonic, RELOCK_AFTER_MS);
+  return Math.max(monotonic, wall);
 }
 
-export interface VaultLockState {
-  /** Nothing of the vault opens: from the start until the lock sequence ends, and after a relock. */
-  locked: boolean;
-  /** The lock screen is drawn over the screen that was shown, rather than as a route of the stack. */
-  covered: boolean;
-}
+/**
+ * The vault's one state. `starting`: the start's fingerprint check runs over the home page and
+ * nothing opens; `locked`: the lock screen is drawn over everything, and nothing opens; `open`.
+ */
+export type LockState = 'starting' | 'locked' | 'open';
 
-export interface Unlocked {
-  /** Opened at the lock screen (its PIN, its fingerprint key, the check run over it, a first PIN),
-   * not by the start's fingerprint check over the home page. */
-  atLockScreen: boolean;
-}
+/** Whatever verified the owner. */
+export type UnlockWay =
+  'pin' | 'fingerprint key' | 'check at start' | 'check over lock' | 'first PIN';
+type FingerprintWay = Extract<UnlockWay, 'fingerprint key' | 'check at start' | 'check over lock'>;
 
-/** The lock's own routes: the only ones that open while the vault is locked. */
-const LOCK_ROUTES: readonly RouteName[] = ['CheckPin', 'Auth'];
+/** Said by an unlock that has no wrong PIN to report. */
+const UNLOCKED_SAYS: Partial<Record<UnlockWay, string>> = { 'fingerprint key': AUTH_SUCCEEDED };
+/** Said when a fingerprint check does not verify the owner. */
+const FAILED_SAYS: Record<FingerprintWay, string> = {
+  'fingerprint key': AUTH_FAILED,
+  'check at start': SET_MOBILE_AUTH,
+  'check over lock': SET_MOBILE_AUTH,
+};
 
 export interface VaultLockOptions {
   clocks?: Clocks;
+  /** The app as it stands once started, for screen tests. */
   startsOpen?: boolean;
 }
 
 export type VaultLockServices = Pick<
   Services,
-  'appSight' | 'biometrics' | 'backButton' | 'messages' | 'secureStore' | 'now'
+  | 'appSight'
+  | 'biometrics'
+  | 'backButton'
+  | 'messages'
+  | 'secureStore'
+  | 'now'
+  | 'keyboard'
+  | 'clipboard'
+  | 'playback'
 >;
 
 /**
- * The vault's lock for one run of the app. It begins locked (unless `startsOpen`: the app as it
- * stands once started, for screen tests); the start's fingerprint check or the lock screen opens
- * it. Out of sight for `RELOCK_AFTER_MS` or more, or left by Back, it locks again: the lock
- * screen covers the shown screen, and once back in sight the fingerprint check runs over it.
- * While no PIN is set nothing locks. Time in the app's own fingerprint prompt is never out of
- * sight.
+ * The vault's lock for one run of the app, and the only place that decides what opens while it
+ * is shut. It begins `starting` (unless `startsOpen`); the start's fingerprint check opens it, or
+ * locks it when it fails. Out of sight for `RELOCK_AFTER_MS` or more, or left by Back, it locks
+ * again, and once back in sight the fingerprint check runs over the lock screen. While no PIN is
+ * set an open vault never locks. Time in the app's own fingerprint prompt over the lock screen is
+ * never out of sight.
  *
- * `onLocked` and `onUnlocked` are where the rest of the app learns that the vault locked (a
- * relock, Back, or the lock screen opened over an open vault) and opened.
+ * `unlock` is the one way in. `onLocked` and `onUnlocked` are where the rest of the app learns
+ * that the vault locked and opened.
  */
 export function createVaultLock(
   services: VaultLockServices,
   pinIsSet: () => boolean,
   { clocks = deviceClocks, startsOpen = false }: VaultLockOptions = {},
 ) {
-  let state: VaultLockState = { locked: !startsOpen, covered: false };
+  let state: LockState = startsOpen ? 'open' : 'starting';
   const changed = new Set<() => void>();
   const lockedListeners = new Set<() => void>();
-  const unlockedListeners = new Set<(how: Unlocked) => void>();
+  const unlockedListeners = new Set<(by: UnlockWay) => void>();
   let inSight = true;
-  let prompts = 0;
-  let checking = false;
+  /** Counts unlocks: a prompt begun before the last unlock no longer counts. */
+  let unlocks = 0;
+  /** The count of unlocks when the prompt now up began, while one is up. */
+  let promptOf: number | undefined;
+  let startBegun = false;
   let leftAt: Reading | undefined;
   let leftByBack = false;
   let leaving = false;
 
-  const set = (next: VaultLockState) => {
+  const set = (next: LockState) => {
     state = next;
     changed.forEach((listener) => listener());
   };
@@ -90,48 +120,76 @@ export function createVaultLock(
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
+  const promptUp = () => promptOf !== undefined && promptOf === unlocks;
+  const departed = () => {
+    leftAt ??= read(clocks);
+  };
 
-  const lock = (covered: boolean) => {
-    if (state.locked) return;
-    set({ locked: true, covered });
+  const lock = () => {
+    if (state === 'locked') return;
+    // Nothing of the app stays above the lock screen.
+    services.playback.endFullscreen();
+    set('locked');
+    // No password copied from the vault outlasts its lock.
+    void clearCopiedPassword(services);
     lockedListeners.forEach((listener) => listener());
   };
 
-  const unlock = (how: Unlocked) => {
-    if (!state.locked) return;
-    set({ locked: false, covered: false });
-    unlockedListeners.forEach((listener) => listener(how));
-  };
-
-  const prompt = async () => {
-    prompts += 1;
-    try {
-      return await services.biometrics.authenticate().catch(() => false);
-    } finally {
-      prompts -= 1;
-      // Left while the prompt was up: out of sight from the prompt's end.
-      if (prompts === 0 && !inSight) leftAt ??= read(clocks);
+  /** The one way in: the run of wrong PINs ends, the vault opens, and the owner hears of them. */
+  const unlock = (by: UnlockWay) => {
+    pinAttemptsOf(services)
+      .right()
+      .catch((failure: Error) => debugLog(`Wrong PINs not reset: ${failure.message}`));
+    unlocks += 1;
+    if (promptOf !== undefined) {
+      promptOf = undefined;
+      services.biometrics.cancel();
     }
+    leaving = false;
+    leftByBack = false;
+    if (!inSight) departed();
+    if (state !== 'open') {
+      set('open');
+      unlockedListeners.forEach((listener) => listener(by));
+    }
+    reportBreakIns(services, UNLOCKED_SAYS[by]).catch((failure: Error) =>
+      debugLog(`Wrong PINs not reported: ${failure.message}`),
+    );
   };
 
-  /** The lock sequence's fingerprint check over a lock that is up; the pad stays when it fails. */
-  const checkOverLock = async () => {
-    if (checking || prompts > 0) return;
-    checking = true;
+  /** The phone's fingerprint check; `undefined` when the vault was unlocked meanwhile. */
+  const prompt = async (): Promise<boolean | undefined> => {
+    const mine = unlocks;
+    promptOf = mine;
+    let verified = false;
+    try {
+      verified = await services.biometrics.authenticate();
+    } catch {
+      verified = false;
+    } finally {
+      if (promptOf === mine) {
+        promptOf = undefined;
+        // Left while the prompt was up: out of sight from the prompt's end.
+        if (!inSight) departed();
+      }
+    }
+    return mine === unlocks ? verified : undefined;
+  };
+
+  const fingerprintCheck = async (by: FingerprintWay) => {
+    if (promptUp()) return;
     const verified = await prompt();
-    checking = false;
-    if (!state.locked) return;
-    if (!verified) return services.messages.show(SET_MOBILE_AUTH);
-    // The owner's fingerprint ends any run of wrong PINs, and hears of them.
-    void pinAttemptsOf(services).right();
-    unlock({ atLockScreen: true });
-    void reportBreakIns(services);
+    if (verified === undefined) return;
+    if (verified) return unlock(by);
+    services.messages.show(FAILED_SAYS[by]);
+    if (by === 'check at start') lock();
   };
 
   const onSight = (change: SightChange) => {
     if (change === 'hidden') {
       inSight = false;
-      if (prompts === 0) leftAt ??= read(clocks);
+      // The app's own prompt over the lock screen may put it out of sight: that time is in sight.
+      if (!(state !== 'open' && promptUp())) departed();
       return;
     }
     inSight = true;
@@ -140,9 +198,9 @@ export function createVaultLock(
     const due = change === 'restored' || leftByBack || (away ?? 0) >= RELOCK_AFTER_MS;
     leftAt = undefined;
     leftByBack = false;
-    if (!due || (!state.locked && !pinIsSet())) return;
-    lock(true);
-    void checkOverLock();
+    if (!due || (state === 'open' && !pinIsSet())) return;
+    lock();
+    void fingerprintCheck('check over lock');
   };
 
   return {
@@ -152,16 +210,27 @@ export function createVaultLock(
     /** Told each time the vault locks. */
     onLocked: (listener: () => void) => listen(lockedListeners, listener),
     /** Told each time the vault opens. */
-    onUnlocked: (listener: (how: Unlocked) => void) => listen(unlockedListeners, listener),
+    onUnlocked: (listener: (by: UnlockWay) => void) => listen(unlockedListeners, listener),
     /** Follows the app in and out of sight; returns the function that stops. */
     watch: () => services.appSight.watch(onSight),
-    /** Whether a route may open now. */
-    mayOpen: (name: RouteName) => !state.locked || LOCK_ROUTES.includes(name),
-    /** The phone's fingerprint check; true when the owner was verified. */
-    prompt,
-    /** The lock screen is up as a route: the vault is locked while it is. */
-    lockScreenShown: () => lock(false),
-    /** The start's check or the lock screen verified the owner. */
+    /** Whether a screen may open now: none while the vault is shut. */
+    mayOpen: () => state === 'open',
+    /** Starting or locked: only the lock's own back handlers act. */
+    shut: () => state !== 'open',
+    /** Once per run: the start's fingerprint check, which opens the vault or puts the lock up. */
+    async checkAtStart() {
+      if (startBegun) return;
+      startBegun = true;
+      services.keyboard.dismiss();
+      // The vault is shut here: no password copied from it outlasts the lock.
+      void clearCopiedPassword(services);
+      await fingerprintCheck('check at start');
+    },
+    /** The lock screen's fingerprint key. */
+    fingerprintKey: () => fingerprintCheck('fingerprint key'),
+    /** The lock is put up over an open vault. */
+    lock,
+    /** The owner was verified, by `by`. */
     unlock,
     /** Back on the home page or the lock screen: the vault locks, and the app is left. */
     leaveApp() {
@@ -169,7 +238,7 @@ export function createVaultLock(
       if (leaving) return;
       leaving = true;
       leftByBack = true;
-      if (pinIsSet()) lock(true);
+      if (state !== 'open' || pinIsSet()) lock();
       services.backButton.exitApp();
     },
   };
