@@ -206,13 +206,28 @@ describe('the time out of sight', () => {
 });
 
 describe('leaving by Back', () => {
-  test('locks at once behind the app as it leaves, once for a press told twice', () => {
+  test('locks at once behind the app as it leaves, once for a press told twice, the full screen ended first', () => {
     const { services, vault, told } = openVault();
+    const endedWhenDrawn: number[] = [];
+    vault.subscribe(() => endedWhenDrawn.push(services.playback.fullscreenEnded));
     vault.leaveApp();
     vault.leaveApp();
     expect(vault.state()).toBe('locked');
     expect(told.locked).toBe(1);
     expect(services.exits.count).toBe(1);
     expect(services.biometrics.prompts).toBe(0);
+    expect(endedWhenDrawn).toEqual([1]);
+  });
+
+  test('after an unlock, Back locks again, however many times, with the page still in sight', () => {
+    const { services, vault, told } = openVault();
+    for (let press = 1; press <= 3; press += 1) {
+      vault.leaveApp();
+      // A tab where the app is the first page: nothing to go back to, the page stays.
+      expect(vault.state()).toBe('locked');
+      vault.unlock('pin');
+    }
+    expect(told.locked).toBe(3);
+    expect(services.exits.count).toBe(3);
   });
 });
