@@ -1,12 +1,8 @@
 import { Modal } from 'react-native';
 
-import { ScreenStackProvider, type ScreenStack } from '../app/screenStack';
 import { useServices } from '../app/ServicesContext';
 import CheckPin from './CheckPin';
 import { useLockState, useVaultLock } from './vaultLockContext';
-
-/** Under the lock screen nothing opens: the unlock itself takes it away. */
-const COVER_STACK: ScreenStack = { open: () => undefined, goBack: () => undefined };
 
 /**
  * The lock screen, drawn exactly while the vault is locked, at start and at relock alike, over
@@ -21,9 +17,7 @@ export function LockCover() {
   if (!locked) return null;
   return (
     <Modal visible animationType="none" onRequestClose={() => vault.leaveApp()}>
-      <ScreenStackProvider value={COVER_STACK}>
-        <CheckPin />
-      </ScreenStackProvider>
+      <CheckPin />
       {/* The lock's messages need a host above its window. */}
       <messages.Host />
     </Modal>
