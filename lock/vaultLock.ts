@@ -83,6 +83,42 @@ export type VaultLockServices = Pick<
 >;
 
 /**
+ * The phone's fingerprint prompt as the lock asks it, one at a time. An unlock ends a prompt still
+ * waiting (`endWaiting`), whose answer then no longer counts: `ask` gives `undefined`.
+ * `onEnded` is told when the prompt that is up ends.
+ */
+function fingerprintPrompts(biometrics: Services['biometrics'], onEnded: () => void) {
+  let unlocks = 0;
+  /** The count of unlocks when the prompt now up began, while one is up. */
+  let promptOf: number | undefined;
+  return {
+    up: () => promptOf !== undefined && promptOf === unlocks,
+    async ask(): Promise<boolean | undefined> {
+      const mine = unlocks;
+      promptOf = mine;
+      let verified = false;
+      try {
+        verified = await biometrics.authenticate();
+      } catch {
+        verified = false;
+      } finally {
+        if (promptOf === mine) {
+          promptOf = undefined;
+          onEnded();
+        }
+      }
+      return mine === unlocks ? verified : undefined;
+    },
+    endWaiting() {
+      unlocks += 1;
+      if (promptOf === undefined) return;
+      promptOf = undefined;
+      biometrics.cancel();
+    },
+  };
+}
+
+/**
  * The vault's lock for one run of the app, and the only place that decides what opens while it
  * is shut. It begins `starting` (unless `startsOpen`); the start's fingerprint check opens it, or
  * locks it when it fails. Out of sight for `RELOCK_AFTER_MS` or more, or left by Back, it locks
@@ -103,10 +139,6 @@ export function createVaultLock(
   const lockedListeners = new Set<() => void>();
   const unlockedListeners = new Set<(by: UnlockWay) => void>();
   let inSight = true;
-  /** Counts unlocks: a prompt begun before the last unlock no longer counts. */
-  let unlocks = 0;
-  /** The count of unlocks when the prompt now up began, while one is up. */
-  let promptOf: number | undefined;
   let startBegun = false;
   let leftAt: Reading | undefined;
   let leftByBack = false;
@@ -120,10 +152,13 @@ export function createVaultLock(
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
-  const promptUp = () => promptOf !== undefined && promptOf === unlocks;
   const departed = () => {
     leftAt ??= read(clocks);
   };
+  // Left while the prompt was up: out of sight from the prompt's end.
+  const prompts = fingerprintPrompts(services.biometrics, () => {
+    if (!inSight) departed();
+  });
 
   const lock = () => {
     if (state === 'locked') return;
@@ -140,11 +175,7 @@ export function createVaultLock(
     pinAttemptsOf(services)
       .right()
       .catch((failure: Error) => debugLog(`Wrong PINs not reset: ${failure.message}`));
-    unlocks += 1;
-    if (promptOf !== undefined) {
-      promptOf = undefined;
-      services.biometrics.cancel();
-    }
+    prompts.endWaiting();
     leaving = false;
     leftByBack = false;
     if (!inSight) departed();
@@ -157,28 +188,9 @@ export function createVaultLock(
     );
   };
 
-  /** The phone's fingerprint check; `undefined` when the vault was unlocked meanwhile. */
-  const prompt = async (): Promise<boolean | undefined> => {
-    const mine = unlocks;
-    promptOf = mine;
-    let verified = false;
-    try {
-      verified = await services.biometrics.authenticate();
-    } catch {
-      verified = false;
-    } finally {
-      if (promptOf === mine) {
-        promptOf = undefined;
-        // Left while the prompt was up: out of sight from the prompt's end.
-        if (!inSight) departed();
-      }
-    }
-    return mine === unlocks ? verified : undefined;
-  };
-
   const fingerprintCheck = async (by: FingerprintWay) => {
-    if (promptUp()) return;
-    const verified = await prompt();
+    if (prompts.up()) return;
+    const verified = await prompts.ask();
     if (verified === undefined) return;
     if (verified) return unlock(by);
     services.messages.show(FAILED_SAYS[by]);
@@ -189,7 +201,7 @@ export function createVaultLock(
     if (change === 'hidden') {
       inSight = false;
       // The app's own prompt over the lock screen may put it out of sight: that time is in sight.
-      if (!(state !== 'open' && promptUp())) departed();
+      if (!(state !== 'open' && prompts.up())) departed();
       return;
     }
     inSight = true;
