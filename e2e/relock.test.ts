@@ -12,24 +12,31 @@ const app = servedApp();
 
 /**
  * Puts the page out of sight for `ms` and brings it back: the page's visibility is redefined
- * around a jump of both clocks the app reads.
+ * around a jump of both clocks the app reads (the wall clock by `wall` when given: set back, it
+ * moves by a negative time).
  */
-async function outOfSight(page: Page, ms: number) {
-  await page.evaluate((away) => {
-    const show = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => state === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    const [monotonic, wall] = [performance.now.bind(performance), Date.now];
-    performance.now = () => monotonic() + away;
-    Date.now = () => wall() + away;
-    show('visible');
-  }, ms);
+async function outOfSight(page: Page, ms: number, wall = ms) {
+  await page.evaluate(
+    (moves) => {
+      const show = (state: 'hidden' | 'visible') => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        Object.defineProperty(document, 'hidden', {
+          configurable: true,
+          get: () => state === 'hidden',
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      const [monotonic, wall] = [performance.now.bind(performance), Date.now];
+      performance.now = () => monotonic() + moves.away;
+      Date.now = () => wall() + moves.wall;
+      show('visible');
+    },
+    { away: ms, wall },
+  );
 }
 
 /** Whether something else is drawn over the middle of the element, so a tap there misses it. */
@@ -76,6 +83,19 @@ describe('the lock out of sight, in Chromium', () => {
       await expect(pads(page).count()).resolves.toBe(0);
       await onScreen(page.getByText('No data to be displayed', { exact: true })).waitFor();
     }));
+
+  it.each([
+    { name: 'an hour', wall: -3_600_000, locks: true },
+    { name: '1 s, as a time correction does', wall: -1_000, locks: false },
+  ])('the wall clock set back $name while 2 s passed: locks $locks', ({ wall, locks }) =>
+    app.withPhone(async (page) => {
+      await enterVault(page, PIN);
+      await outOfSight(page, 2_000, wall);
+      await page.waitForTimeout(500);
+      await expect(pads(page).count()).resolves.toBe(locks ? 1 : 0);
+      if (locks) await unlockWithPin(page, PIN);
+    }),
+  );
 
   it('a page restored from the back/forward cache locks at once', () =>
     app.withPhone(async (page) => {
