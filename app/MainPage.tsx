@@ -54,8 +54,10 @@ export default function MainPage() {
     await write({ query: updateTheme(next), reload: selectPreference, label: 'Theme switch' });
   };
 
-  // Under the lock screen the home page draws nothing of the vault, and no second form.
-  if (lockState === 'locked') {
+  // Under the lock screen, which draws its own, the home page draws no form and no loading text,
+  // and keeps its tiles hidden, ready for the unlock.
+  const locked = lockState === 'locked';
+  if (locked && !isPinSet(preference)) {
     return <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]} />;
   }
   if (loading) return <PreferenceLoading />;
@@ -67,7 +69,9 @@ export default function MainPage() {
 
   const isLight = preference?.theme === 'light';
   return (
-    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
+    <View
+      style={[styles.screen, { backgroundColor: colors.primaryBackground }, locked && styles.hidden]}
+    >
       <HeaderRow
         colors={colors}
         title="Veltrane's"
@@ -104,4 +108,5 @@ export default function MainPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -100,13 +100,15 @@ describe('the start stack', () => {
     expect(services.messages.titles()).toHaveLength(1);
   });
 
-  test('the lock screen opens over the home page, which draws nothing under it, and the fingerprint returns to it', async () => {
+  test('the lock screen opens over the hidden home page and the fingerprint returns to it', async () => {
     const services = fakeServices();
     seedPreference(services);
     services.biometrics.succeeds = false;
     renderStart(services);
     expect(await screen.findByLabelText('Fingerprint')).toBeVisible();
-    expect(screen.queryByLabelText("Credential's", { includeHiddenElements: true })).toBeNull();
+    expect(
+      screen.getByLabelText("Credential's", { includeHiddenElements: true }),
+    ).not.toBeVisible();
 
     services.biometrics.succeeds = true;
     await act(async () => fireEvent.press(screen.getByLabelText('Fingerprint')));
