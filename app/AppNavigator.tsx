@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   useNavigationContainerRef,
   type NavigationContainerRefWithCurrent,
@@ -14,13 +15,15 @@ export interface AppNavigatorProps {
   navigation?: NavigationContainerRefWithCurrent<RootStackParamList>;
   /** The screens to open with, bottom first; `MainPage` alone when not given. */
   initialRoutes?: StackRoute[];
+  /** Opened over them once the stack is ready, as a screen's button opens it. */
+  opening?: StackRoute;
 }
 
 /**
  * The screen stack. A back press that no screen takes goes back one screen, or, from the
  * bottom of the stack, is left to the platform, which leaves the app.
  */
-export function AppNavigator({ navigation: given, initialRoutes }: AppNavigatorProps) {
+export function AppNavigator({ navigation: given, initialRoutes, opening }: AppNavigatorProps) {
   const own = useNavigationContainerRef<RootStackParamList>();
   const navigation = given ?? own;
   useBackHandler(() => {
@@ -29,7 +32,11 @@ export function AppNavigator({ navigation: given, initialRoutes }: AppNavigatorP
     return true;
   });
   return (
-    <NavigationContainer ref={navigation} initialState={initialRoutes && { routes: initialRoutes }}>
+    <NavigationContainer
+      ref={navigation}
+      initialState={initialRoutes && { routes: initialRoutes }}
+      onReady={() => opening && navigation.dispatch(CommonActions.navigate(opening))}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

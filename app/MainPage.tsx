@@ -8,7 +8,8 @@ import { FirstPinForm } from '../lock/FirstPinForm';
 import { PreferenceLoading, useVaultHold } from '../lock/PreferenceLoading';
 import { useBiometricHardware } from '../lock/useBiometricHardware';
 import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
-import { useFirstScreenDrawn, useStartCheckEnded, useStartChores } from './home/appStart';
+import { useLockState } from '../lock/vaultLockContext';
+import { useFirstScreenDrawn, useStartChores } from './home/appStart';
 import { inviteFriends } from './home/inviteFriends';
 import { TileGrid } from './home/TileGrid';
 import { useScreenStack } from './screenStack';
@@ -16,7 +17,7 @@ import { useServices } from './ServicesContext';
 import { useVaultSelector } from './storeHooks';
 import { palette } from './theme/palette';
 import { useThemeColors } from './theme/useThemeColors';
-import { useBackLeavesApp } from './useBackLeavesApp';
+import { useBackLeavesApp } from '../lock/useBackLeavesApp';
 import { useWriter } from './writer';
 import { HeaderIconButton } from './widgets/HeaderIconButton';
 import { HeaderRow } from './widgets/HeaderRow';
@@ -29,18 +30,19 @@ export default function MainPage() {
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const hold = useVaultHold();
-  const startChecked = useStartCheckEnded();
+  const lockState = useLockState();
   const colors = useThemeColors();
   const { compatible, fingerprints } = useBiometricHardware();
 
-  useStartChores(() => stack.open('CheckPin', {}));
+  useStartChores();
   useEffect(() => () => services.keyboard.dismiss(), [services]);
 
   // A phone found to hold no vault knows it has no PIN before its file has opened; if the file
   // then cannot open, that is said instead. The first-PIN form waits for the start's fingerprint
-  // check, which opens the lock screen's own form over it when it fails.
+  // check, which puts the lock screen, with its own form, over the home page when it fails.
   const loading =
-    !preferenceStatus || (!isPinSet(preference) && (hold !== undefined || !startChecked));
+    !preferenceStatus ||
+    (!isPinSet(preference) && (hold !== undefined || lockState === 'starting'));
 
   // The rest of the app's code is fetched once the first screen is on, never before it.
   useFirstScreenDrawn(!loading);
@@ -52,6 +54,12 @@ export default function MainPage() {
     await write({ query: updateTheme(next), reload: selectPreference, label: 'Theme switch' });
   };
 
+  // Under the lock screen, which draws its own, the home page draws no form and no loading text,
+  // and keeps its tiles hidden, ready for the unlock.
+  const locked = lockState === 'locked';
+  if (locked && !isPinSet(preference)) {
+    return <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]} />;
+  }
   if (loading) return <PreferenceLoading />;
 
   // The bottom of the stack has nowhere to go back to: the reloaded row turns it into the tiles.
@@ -61,7 +69,13 @@ export default function MainPage() {
 
   const isLight = preference?.theme === 'light';
   return (
-    <View style={[styles.screen, { backgroundColor: colors.primaryBackground }]}>
+    <View
+      style={[
+        styles.screen,
+        { backgroundColor: colors.primaryBackground },
+        locked && styles.hidden,
+      ]}
+    >
       <HeaderRow
         colors={colors}
         title="Veltrane's"
@@ -98,4 +112,5 @@ export default function MainPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  hidden: { display: 'none' },
 });

@@ -17,8 +17,8 @@ import { ServicesProvider, useServices } from './ServicesContext';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { SCREEN_NOT_LOADED } from './texts';
 import { palette } from './theme/palette';
-import { useVaultLock } from './vaultLockContext';
-import { VaultLockProvider } from './VaultLockProvider';
+import { useVaultLock } from '../lock/vaultLockContext';
+import { VaultLockProvider } from '../lock/VaultLockProvider';
 
 export interface RootProps {
   store: VaultStore;
@@ -101,9 +101,9 @@ function whenIdle(task: () => void) {
 /**
  * The start stack draws the first screens from the first bundle. Once the first screen is drawn
  * the rest of the code loads, and the first screen opened beyond the start stack brings in the
- * navigator, which takes the stack over as it stands when the code has come, with that screen on
- * top unless the vault has locked meanwhile; when the code cannot be loaded, the owner is told
- * and the next screen opened tries again.
+ * navigator, which takes the stack over as it stands when the code has come and then opens that
+ * screen, held by the lock like any other; when the code cannot be loaded, the owner is told and
+ * the next screen opened tries again.
  */
 function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
   const vault = useVaultLock();
@@ -130,22 +130,31 @@ function Screens({ loadLateCode }: Pick<RootProps, 'loadLateCode'>) {
       }),
     [bringIn, keyDerivation],
   );
+  // A press made before the lock changed (the start's check ended, the vault locked) is stale
+  // by the time its screen's code comes, and opens nothing.
   const leave = useCallback(
-    (route: StackRoute) =>
+    (route: StackRoute) => {
+      let stale = false;
+      const stopWatching = vault.subscribe(() => void (stale = true));
       bringIn(
-        () => setWanted(route),
-        () => messages.show(SCREEN_NOT_LOADED),
-      ),
-    [bringIn, messages],
+        () => {
+          stopWatching();
+          if (!stale) setWanted(route);
+        },
+        () => {
+          stopWatching();
+          messages.show(SCREEN_NOT_LOADED);
+        },
+      );
+    },
+    [bringIn, messages, vault],
   );
 
   const stack = startRoutes.map((name): StackRoute => ({ name }));
   return (
     <AppStartProvider onFirstScreen={onFirstScreen}>
       {late && wanted ? (
-        <late.AppNavigator
-          initialRoutes={vault.mayOpen(wanted.name) ? [...stack, wanted] : stack}
-        />
+        <late.AppNavigator initialRoutes={stack} opening={wanted} />
       ) : (
         <StartStack routes={startRoutes} onRoutes={setStartRoutes} onLeave={leave} />
       )}

@@ -1,5 +1,4 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 import { useMemo, type ReactElement } from 'react';
 
 import AudioPlayer from '../players/AudioPlayer';
@@ -11,7 +10,8 @@ import Credentials from '../credentials/Credentials';
 import EditCredential from '../credentials/EditCredential';
 import ViewCredentials from '../credentials/ViewCredentials';
 import ChangePin from '../lock/ChangePin';
-import CheckPin from '../lock/CheckPin';
+import { heldByLock } from '../lock/heldByLock';
+import LockRoute from '../lock/LockRoute';
 import Album from '../media/Album';
 import Gallery from '../media/Gallery';
 import OrluCamera from '../media/OrluCamera';
@@ -31,8 +31,7 @@ import {
   type VaultNavigation,
 } from './routes';
 import { ScreenStackProvider, type ScreenStack } from './screenStack';
-import type { VaultLock } from './vaultLock';
-import { useVaultLock } from './vaultLockContext';
+import { useVaultLock } from '../lock/vaultLockContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -56,31 +55,6 @@ function StackOfScreen({
   return <ScreenStackProvider value={stack}>{children}</ScreenStackProvider>;
 }
 
-type StackState = StackNavigationState<RootStackParamList>;
-
-/**
- * The stack's router, held by the vault's lock: while it is locked no screen but the lock's own
- * opens, and the lock screen is not dropped. A refused action leaves the stack as it was.
- */
-function heldByLock(vault: VaultLock) {
-  return <Action extends NavigationAction>(
-    original: Router<StackState, Action>,
-  ): Partial<Router<StackState, Action>> => ({
-    getStateForAction(state, action, options) {
-      const next = original.getStateForAction(state, action, options);
-      if (!next || next === state || !vault.state().locked) return next;
-      const keys = (routes: readonly { key?: string }[]) => new Set(routes.map(({ key }) => key));
-      const [before, after] = [keys(state.routes), keys(next.routes)];
-      const lockRoute = ({ name }: { name: string }) => vault.mayOpen(name as RouteName);
-      const opens = next.routes.some(
-        (route) => !(route.key && before.has(route.key)) && !lockRoute(route),
-      );
-      const dropsLock = state.routes.some((route) => !after.has(route.key) && lockRoute(route));
-      return opens || dropsLock ? state : next;
-    },
-  });
-}
-
 /** The route table, in declaration order; `MainPage` is the first route. */
 export function RootNavigator() {
   const vault = useVaultLock();
@@ -96,7 +70,7 @@ export function RootNavigator() {
     >
       <Stack.Screen name="MainPage" component={MainPage} />
       <Stack.Screen name="SideBar" component={SideBar} />
-      <Stack.Screen name="Auth" component={CheckPin} />
+      <Stack.Screen name="Auth" component={LockRoute} />
       <Stack.Screen name="CreateNew" component={CreateNew} />
       <Stack.Screen name="EditCredential" component={EditCredential} />
       <Stack.Screen name="ViewCredentials" component={ViewCredentials} />
@@ -105,7 +79,7 @@ export function RootNavigator() {
       <Stack.Screen name="CreateNewNote" component={CreateNewNote} />
       <Stack.Screen name="EditNote" component={EditNote} />
       <Stack.Screen name="ViewNotes" component={ViewNotes} />
-      <Stack.Screen name="CheckPin" component={CheckPin} />
+      <Stack.Screen name="CheckPin" component={LockRoute} />
       <Stack.Screen name="Gallery" component={Gallery} />
       <Stack.Screen name="PhoneGallery" component={PhoneGallery} />
       <Stack.Screen name="Album" component={Album} />

@@ -137,6 +137,26 @@ describe('the start stack', () => {
     expect(screen.queryByText('Credentials')).toBeNull();
   });
 
+  test('a tile tapped while the start’s check is pending stays unopened after the check succeeds and the code comes', async () => {
+    const services = fakeServices();
+    seedPreference(services);
+    const check = deferred<boolean>();
+    services.biometrics.authenticate = () => check.promise;
+    const late = deferred<typeof import('./lateCode')>();
+    renderStart(
+      services,
+      jest.fn(() => late.promise),
+    );
+    await screen.findByLabelText("Credential's");
+
+    await openCredentials();
+    await act(async () => check.resolve(true));
+    await act(async () => late.resolve(await import('./lateCode')));
+    await settle();
+    expect(screen.getByLabelText("Credential's")).toBeVisible();
+    expect(screen.queryByText('Credentials')).toBeNull();
+  });
+
   test('the navigator takes the stack over as it stands: a tile tapped before the vault locked does not open', async () => {
     const services = fakeServices();
     seedPreference(services);

@@ -1,11 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import CheckPin from '../lock/CheckPin';
 import MainPage from './MainPage';
 import type { OpenArgs, RouteName } from './routes';
 import { ScreenStackProvider, type ScreenStack } from './screenStack';
-import { useVaultLock } from './vaultLockContext';
 
 /** A screen of a stack as the navigator takes it for its first state. */
 export interface StackRoute {
@@ -13,17 +11,16 @@ export interface StackRoute {
   params?: object;
 }
 
-const START_SCREENS = { MainPage, CheckPin } as const;
+const START_SCREENS = { MainPage } as const;
 export type StartRoute = keyof typeof START_SCREENS;
 
 const isStartRoute = (name: RouteName): name is StartRoute => name in START_SCREENS;
 
 /**
- * The first screens, drawn before the navigator's code has loaded: the home page and, over it,
- * the lock screen. Screens under the top one stay mounted, hidden. The stack is `routes`, kept
- * by the caller so the navigator can take it over as it stands. Opening any other screen hands
- * that screen to `onLeave`, which draws it in the navigator; while the vault is locked, only the
- * lock screen opens.
+ * The first screens, drawn before the navigator's code has loaded: the home page (the lock screen
+ * is drawn over it by the lock). Screens under the top one stay mounted, hidden. The stack is
+ * `routes`, kept by the caller so the navigator can take it over as it stands. Opening any other
+ * screen hands that screen to `onLeave`, which opens it in the navigator, held by the lock.
  */
 export function StartStack({
   routes,
@@ -34,11 +31,9 @@ export function StartStack({
   onRoutes: (routes: StartRoute[]) => void;
   onLeave: (route: StackRoute) => void;
 }) {
-  const vault = useVaultLock();
   const stack = useMemo<ScreenStack>(
     () => ({
       open<Name extends RouteName>(...[name, params]: OpenArgs<Name>) {
-        if (!vault.mayOpen(name)) return;
         if (!isStartRoute(name)) return onLeave({ name, params });
         const index = routes.indexOf(name);
         onRoutes(index < 0 ? [...routes, name] : routes.slice(0, index + 1));
@@ -47,7 +42,7 @@ export function StartStack({
         if (routes.length > 1) onRoutes(routes.slice(0, -1));
       },
     }),
-    [routes, onRoutes, onLeave, vault],
+    [routes, onRoutes, onLeave],
   );
 
   return (

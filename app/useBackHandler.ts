@@ -2,7 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 
 import type { BackPressHandler } from '../platform/backButton/types';
 import { useServices } from './ServicesContext';
-import { VaultLockContext } from './vaultLockContext';
+import { VaultLockContext } from '../lock/vaultLockContext';
 
 /**
  * The one way a screen takes the back button: the handler is registered while `enabled` holds
@@ -27,7 +27,7 @@ export function useBackHandler(
     () =>
       enabled
         ? backButton.addHandler(() =>
-            !evenWhileLocked && vault?.state().locked ? false : latest.current(),
+            !evenWhileLocked && vault?.shut() ? false : latest.current(),
           )
         : undefined,
     [backButton, enabled, evenWhileLocked, vault],

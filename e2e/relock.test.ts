@@ -12,24 +12,31 @@ const app = servedApp();
 
 /**
  * Puts the page out of sight for `ms` and brings it back: the page's visibility is redefined
- * around a jump of both clocks the app reads.
+ * around a jump of both clocks the app reads (the wall clock by `wall` when given: set back, it
+ * moves by a negative time).
  */
-async function outOfSight(page: Page, ms: number) {
-  await page.evaluate((away) => {
-    const show = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => state === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    const [monotonic, wall] = [performance.now.bind(performance), Date.now];
-    performance.now = () => monotonic() + away;
-    Date.now = () => wall() + away;
-    show('visible');
-  }, ms);
+async function outOfSight(page: Page, ms: number, wall = ms) {
+  await page.evaluate(
+    (moves) => {
+      const show = (state: 'hidden' | 'visible') => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        Object.defineProperty(document, 'hidden', {
+          configurable: true,
+          get: () => state === 'hidden',
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      show('hidden');
+      const [monotonic, wall] = [performance.now.bind(performance), Date.now];
+      performance.now = () => monotonic() + moves.away;
+      Date.now = () => wall() + moves.wall;
+      show('visible');
+    },
+    { away: ms, wall },
+  );
 }
 
 /** Whether something else is drawn over the middle of the element, so a tap there misses it. */
@@ -76,6 +83,19 @@ describe('the lock out of sight, in Chromium', () => {
       await expect(pads(page).count()).resolves.toBe(0);
       await onScreen(page.getByText('No data to be displayed', { exact: true })).waitFor();
     }));
+
+  it.each([
+    { name: 'an hour', wall: -3_600_000, locks: true },
+    { name: '1 s, as a time correction does', wall: -1_000, locks: false },
+  ])('the wall clock set back $name while 2 s passed: locks $locks', ({ wall, locks }) =>
+    app.withPhone(async (page) => {
+      await enterVault(page, PIN);
+      await outOfSight(page, 2_000, wall);
+      await page.waitForTimeout(500);
+      await expect(pads(page).count()).resolves.toBe(locks ? 1 : 0);
+      if (locks) await unlockWithPin(page, PIN);
+    }),
+  );
 
   it('a page restored from the back/forward cache locks at once', () =>
     app.withPhone(async (page) => {
@@ -126,5 +146,60 @@ describe('the lock out of sight, in Chromium', () => {
 
       await unlockWithPin(page, PIN);
       await expect(onScreen(page.getByLabel('Add')).count()).resolves.toBe(0);
+    }));
+
+  it('a PIN typed while the fingerprint prompt still waits ends the prompt, and 31 s away lock again', () =>
+    app.withPhone(async (page) => {
+      await enterVault(page, PIN);
+      // From here on the prompt waits until it is aborted, as a prompt left open does.
+      await page.evaluate(() => {
+        const waitForAbort = (options?: CredentialRequestOptions) =>
+          new Promise<never>((_resolve, reject) =>
+            options?.signal?.addEventListener('abort', () =>
+              reject(new DOMException('aborted', 'AbortError')),
+            ),
+          );
+        const replace = (target: object, name: string, value: unknown) =>
+          Object.defineProperty(target, name, { configurable: true, value });
+        replace(PublicKeyCredential, 'isUserVerifyingPlatformAuthenticatorAvailable', () =>
+          Promise.resolve(true),
+        );
+        replace(navigator.credentials, 'create', waitForAbort);
+        replace(navigator.credentials, 'get', waitForAbort);
+      });
+      await outOfSight(page, 31_000);
+      await unlockWithPin(page, PIN);
+      await expect(pads(page).count()).resolves.toBe(0);
+
+      await outOfSight(page, 31_000);
+      await pads(page).first().waitFor();
+      await expect(onScreen(page.getByText(HOME_TILE)).count()).resolves.toBe(0);
+      await unlockWithPin(page, PIN);
+    }));
+});
+
+/** Opens the app in a tab of its own, as its first page, and closes the page it came from. */
+async function firstPageTab(page: Page) {
+  const [tab] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.evaluate((url) => void window.open(url), app.url),
+  ]);
+  // The vault opens in the new tab once the old one has let it go.
+  await page.close();
+  return tab;
+}
+
+describe('Back in a tab where the app is the first page', () => {
+  it('locks on the home page three times, each time with the PIN pad up and the page still there', () =>
+    app.withVault(async (page) => {
+      const tab = await firstPageTab(page);
+      await unlockWithPin(tab);
+      for (let press = 0; press < 3; press += 1) {
+        await tab.goBack();
+        await pads(tab).first().waitFor();
+        await expect(onScreen(tab.getByText(HOME_TILE)).count()).resolves.toBe(0);
+        expect(tab.url()).toBe(`${app.url}/`);
+        await unlockWithPin(tab);
+      }
     }));
 });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { act, renderApp } from '../app/testing/renderApp';
+import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import { fakeServices } from '../platform/testing/fakeServices';
 import {
@@ -25,7 +25,7 @@ async function lockedApp(row = {}) {
   await seedPin(services, PIN, row);
   const app = renderApp({ services });
   await screen.findByLabelText('PIN entered');
-  expect(app.stack()).toEqual(['MainPage', 'CheckPin']);
+  expect(app.shown()).toEqual(['MainPage', LOCK_SCREEN]);
   expect(services.messages.titles()).toEqual([SET_MOBILE_AUTH]);
   services.messages.shown.length = 0;
   return app;
@@ -80,12 +80,12 @@ describe('the PIN pad', () => {
       messages: [ENTER_YOUR_PIN],
     },
   ])('$name: mask "$mask", error "$error", stays locked', async ({ keys, ...expected }) => {
-    const { services, stack } = await lockedApp();
+    const { services, shown } = await lockedApp();
     await pressKeys(keys);
     expect(mask()).toBe(expected.mask);
     expect(errorLine()).toBe(expected.error);
     expect(services.messages.titles()).toEqual(expected.messages);
-    expect(stack()).toEqual(['MainPage', 'CheckPin']);
+    expect(shown()).toEqual(['MainPage', LOCK_SCREEN]);
   });
 
   test.each([
@@ -95,34 +95,34 @@ describe('the PIN pad', () => {
       ['0', '4', '1', '1', '0', '4', '2', 'Backspace', '1', '7'],
     ],
   ])('four right digits unlock at once, %s', async (_name, keys) => {
-    const { stack } = await lockedApp();
+    const { shown } = await lockedApp();
     await pressKeys(keys);
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
     expect(await screen.findByLabelText("Credential's")).toBeTruthy();
   });
 
   test.each([
     [true, AUTH_SUCCEEDED, ['MainPage']],
-    [false, AUTH_FAILED, ['MainPage', 'CheckPin']],
+    [false, AUTH_FAILED, ['MainPage', LOCK_SCREEN]],
   ])('the fingerprint key, check succeeding %s, says "%s"', async (succeeds, message, expected) => {
-    const { services, stack } = await lockedApp();
+    const { services, shown } = await lockedApp();
     services.biometrics.succeeds = succeeds;
     fireEvent.press(screen.getByLabelText('Fingerprint'));
     await waitFor(() => expect(services.messages.titles()).toEqual([message]));
-    expect(stack()).toEqual(expected);
+    expect(shown()).toEqual(expected);
   });
 
   test('back leaves the app and never reveals the home page; the next return checks again', async () => {
-    const { services, stack } = await lockedApp();
+    const { services, shown } = await lockedApp();
     await act(async () => services.backButton.press());
     expect(services.exits.count).toBe(1);
-    expect(stack()).toEqual(['MainPage', 'CheckPin']);
+    expect(shown()).toEqual(['MainPage', LOCK_SCREEN]);
 
     // Back in sight at once, with no grace time: the check runs over the pad, which it removes.
     services.biometrics.succeeds = true;
     act(() => services.appSight.change('hidden'));
     await act(async () => services.appSight.change('shown'));
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
     expect(services.biometrics.prompts).toBe(2);
     expect(services.messages.titles()).toEqual([]);
   });
@@ -156,7 +156,7 @@ describe('the break-in report', () => {
       (): unknown => fireEvent.press(screen.getByLabelText('Fingerprint')),
     ],
   ])('after two wrong PINs, %s tells them once', async (_way, unlock) => {
-    const { services, stack } = await lockedApp();
+    const { services, shown } = await lockedApp();
     await pressKeys(['9', '9', '9', '9', '8', '8', '8', '8']);
     services.messages.shown.length = 0;
     services.biometrics.succeeds = true;
@@ -164,7 +164,7 @@ describe('the break-in report', () => {
     await unlock();
 
     await waitFor(() => expect(services.messages.titles()).toEqual([TWO_WRONG]));
-    expect(stack()).toEqual(['MainPage']);
+    expect(shown()).toEqual(['MainPage']);
   });
 
   test('a fingerprint at start tells them too; the next unlock tells nothing', async () => {
@@ -174,12 +174,12 @@ describe('the break-in report', () => {
     await pinAttemptsOf(services).wrong();
     const app = renderApp({ services });
     await waitFor(() => expect(services.messages.titles()).toEqual([TWO_WRONG]));
-    expect(app.stack()).toEqual(['MainPage']);
+    expect(app.shown()).toEqual(['MainPage']);
 
     await act(async () => openFromTest(app.navigation, 'CheckPin'));
     await pressKeys([...PIN]);
 
-    await waitFor(() => expect(app.stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(app.shown()).toEqual(['MainPage']));
     expect(services.messages.titles()).toEqual([TWO_WRONG]);
   });
 });
@@ -188,10 +188,10 @@ describe('the lock sequence', () => {
   test('a successful biometric check leaves the home page on top with no message', async () => {
     const services = fakeServices();
     await seedPin(services, PIN);
-    const { stack } = renderApp({ services });
+    const { shown } = renderApp({ services });
     await screen.findByLabelText("Credential's");
     await waitFor(() => expect(services.biometrics.prompts).toBe(1));
-    expect(stack()).toEqual(['MainPage']);
+    expect(shown()).toEqual(['MainPage']);
     expect(services.messages.titles()).toEqual([]);
   });
 
@@ -199,15 +199,15 @@ describe('the lock sequence', () => {
     const services = fakeServices();
     services.biometrics.succeeds = false;
     services.biometrics.hardware = false;
-    const { stack } = renderApp({ services });
-    await waitFor(() => expect(stack()).toEqual(['MainPage', 'CheckPin']));
+    const { shown } = renderApp({ services });
+    await waitFor(() => expect(shown()).toEqual(['MainPage', LOCK_SCREEN]));
     const visible = async (placeholder: string) =>
       (await screen.findAllByPlaceholderText(placeholder)).at(-1)!;
     fireEvent.changeText(await visible('New PIN'), '2580');
     fireEvent.changeText(await visible('Confirm PIN'), '2580');
     fireEvent.press(screen.getAllByText('Continue').at(-1)!);
 
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
     expect(await screen.findByLabelText("Credential's")).toBeTruthy();
     expect(services.messages.titles()).toEqual([SET_MOBILE_AUTH, PIN_INSERTED]);
     expect(preferenceInFile(services)?.type).toBe('pin');

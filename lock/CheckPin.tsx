@@ -8,20 +8,11 @@ import { themeColors } from '../app/theme/themes';
 import { darkColors } from '../app/theme/useThemeColors';
 import { useFirstShow } from '../app/useScreenLifecycle';
 import { TRY_AGAIN_LATER } from '../app/texts';
-import { reportBreakIns } from '../data/breakInReport';
-import { createDB, selectPreference } from '../data/loaders';
 import { PIN_LENGTH } from '../data/pinDigest';
 import { isPinSet } from '../data/rows';
 import { debugLog } from '../platform/debugLog';
 import { FirstPinForm } from './FirstPinForm';
-import {
-  AUTH_FAILED,
-  AUTH_SUCCEEDED,
-  ENTER_YOUR_PIN,
-  INCORRECT_PIN,
-  PIN_TOO_SHORT,
-  maskOf,
-} from './pinMessages';
+import { ENTER_YOUR_PIN, INCORRECT_PIN, PIN_TOO_SHORT, maskOf } from './pinMessages';
 import { BACKSPACE, FingerprintKey, PinPad } from './PinPad';
 import { PreferenceLoading } from './PreferenceLoading';
 import { useBiometricHardware } from './useBiometricHardware';
@@ -36,7 +27,7 @@ const PAD_MARGIN = 32;
 /** The lock screen: a PIN pad with a fingerprint key, or the first-PIN form while none is set. */
 export default function CheckPin() {
   const services = useServices();
-  const { unlock, prompt } = useLockScreen();
+  const { unlock, fingerprintKey } = useLockScreen();
   const preference = useVaultSelector((state) => state.preference);
   const preferenceStatus = useVaultSelector((state) => state.preferenceStatus);
   const { compatible, fingerprints } = useBiometricHardware();
@@ -48,7 +39,8 @@ export default function CheckPin() {
   // A verify takes a moment; keys pressed meanwhile would start a fifth digit or check again.
   const checking = useRef(false);
 
-  useFirstShow([createDB, selectPreference]);
+  // The start read the preference row; the lock screen reads nothing of its own.
+  useFirstShow([]);
 
   const resetEntry = () => {
     setPin('');
@@ -72,8 +64,7 @@ export default function CheckPin() {
       resetEntry();
       if (verdict === 'right') {
         setError('');
-        unlock();
-        void reportBreakIns(services);
+        unlock('pin');
       } else if (verdict === 'wrong') {
         services.messages.show(INCORRECT_PIN);
       }
@@ -96,20 +87,14 @@ export default function CheckPin() {
     void validatePin(entry, '');
   };
 
-  const securityCheck = async () => {
-    if (await prompt()) {
-      await lock.right();
-      setText(maskOf(PIN_LENGTH));
-      void reportBreakIns(services, AUTH_SUCCEEDED);
-      unlock();
-    } else {
-      services.messages.show(AUTH_FAILED);
-    }
-  };
-
   if (!preferenceStatus) return <PreferenceLoading />;
   if (!isPinSet(preference)) {
-    return <FirstPinForm fingerprintReady={compatible && fingerprints} onSaved={unlock} />;
+    return (
+      <FirstPinForm
+        fingerprintReady={compatible && fingerprints}
+        onSaved={() => unlock('first PIN')}
+      />
+    );
   }
 
   // A key that is neither theme draws the frame dark and the keys light.
@@ -139,7 +124,7 @@ export default function CheckPin() {
           onCheck={() => void validatePin(pin, error)}
         />
       </View>
-      <FingerprintKey onPress={() => void securityCheck()} />
+      <FingerprintKey onPress={() => void fingerprintKey()} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { act, renderApp } from '../app/testing/renderApp';
+import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import * as pinDigest from '../data/pinDigest';
 import * as debugLogModule from '../platform/debugLog';
@@ -20,7 +20,7 @@ test(
     const verifies = jest.spyOn(pinDigest, 'verifyPin');
     const services = fakeServices();
     services.biometrics.succeeds = false;
-    const { navigation, stack } = renderApp({ services });
+    const { navigation, shown } = renderApp({ services });
     const last = async (placeholder: string) =>
       (await screen.findAllByPlaceholderText(placeholder)).at(-1)!;
     const type = async (placeholder: string, text: string) => {
@@ -30,13 +30,13 @@ test(
     const pressContinue = () => fireEvent.press(screen.getAllByText('Continue').at(-1)!);
 
     // First PIN on the lock screen, after a mismatch.
-    await waitFor(() => expect(stack()).toEqual(['MainPage', 'CheckPin']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage', LOCK_SCREEN]));
     await type('New PIN', FIRST);
     await type('Confirm PIN', WRONG);
     pressContinue();
     await type('Confirm PIN', FIRST);
     pressContinue();
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
     const digest = (await waitFor(() => preferenceInFile(services)!)).pin;
 
     // The pad: a wrong PIN, a failed fingerprint, the right PIN.
@@ -45,7 +45,7 @@ test(
     await pressKeys([...WRONG, 'Backspace', 'Check']);
     fireEvent.press(screen.getByLabelText('Fingerprint'));
     await pressKeys([...FIRST]);
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
 
     // Back leaves a locked vault: on return the pad covers the home page.
     await act(async () => services.backButton.press());

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { act, renderApp } from '../app/testing/renderApp';
+import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
 import { BACKOFF_KEY, pinAttempts, pinAttemptsOf, type PinAttempts } from '../data/pinAttempts';
@@ -99,14 +99,14 @@ const TRIED_AT: Record<
     const { services } = device;
     await wrongPins(device, pinAttempts(services.secureStore, services), wrong);
     later();
-    const { stack } = await openPad(services);
+    const { shown } = await openPad(services);
     await waitFor(() => expect(lockLine()).toBe(left ? lockMessage(left) : undefined));
     await pressKeys(PIN.split(''));
     if (left) {
       expect(mask()).toBe('_ _ _ _');
-      expect(stack()).toEqual(['MainPage', 'CheckPin']);
+      expect(shown()).toEqual(['MainPage', LOCK_SCREEN]);
     } else {
-      await waitFor(() => expect(stack()).toEqual(['MainPage']));
+      await waitFor(() => expect(shown()).toEqual(['MainPage']));
     }
   },
   async change(device, wrong, later, left) {
@@ -190,7 +190,7 @@ describe('the PIN pad', () => {
   // Its budget: two waits of up to 2.5 s for the line's once-a-second redraw, and the pad's work.
   test('the fifth wrong PIN locks the keys and the line counts down; the right PIN works after', async () => {
     const { services, pass } = await phone();
-    const { stack } = await openPad(services);
+    const { shown } = await openPad(services);
     for (let entry = 0; entry < 5; entry += 1) await pressKeys(['9', '9', '9', '9']);
     expect(services.messages.titles()).toEqual(Array(5).fill(INCORRECT_PIN));
     expect(lockLine()).toBe(lockMessage(30));
@@ -211,24 +211,24 @@ describe('the PIN pad', () => {
     await waitFor(() => expect(lockLine()).toBeUndefined(), { timeout: 2500 });
     expect(keysOff()).toEqual([false, false, false, false]);
     await pressKeys(PIN.split(''));
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
     expect(failures(services)).toBe(0);
   }, 15_000);
 
   test('the wall clock set an hour ahead during the lock: the line counts on, the right PIN waits', async () => {
     const { services, pass, setWall } = await phone();
-    const { stack } = await openPad(services);
+    const { shown } = await openPad(services);
     for (let entry = 0; entry < 5; entry += 1) await pressKeys(['9', '9', '9', '9']);
     setWall(3600);
     pass(1);
     await waitFor(() => expect(lockLine()).toBe(lockMessage(29)), { timeout: 2500 });
     await pressKeys(PIN.split(''));
-    expect(stack()).toEqual(['MainPage', 'CheckPin']);
+    expect(shown()).toEqual(['MainPage', LOCK_SCREEN]);
 
     pass(29);
     await waitFor(() => expect(lockLine()).toBeUndefined(), { timeout: 2500 });
     await pressKeys(PIN.split(''));
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
   }, 15_000);
 
   test('entries shorter than four digits are not counted', async () => {
@@ -245,11 +245,11 @@ describe('the PIN pad', () => {
   test('the fingerprint still works while locked, and ends the run', async () => {
     const device = await phone();
     await wrongPins(device, pinAttempts(device.services.secureStore, device.services), 5);
-    const { stack } = await openPad(device.services);
+    const { shown } = await openPad(device.services);
     await waitFor(() => expect(lockLine()).toBe(lockMessage(30)));
     device.services.biometrics.succeeds = true;
     await act(async () => fireEvent.press(screen.getByLabelText('Fingerprint')));
-    await waitFor(() => expect(stack()).toEqual(['MainPage']));
+    await waitFor(() => expect(shown()).toEqual(['MainPage']));
     expect(failures(device.services)).toBe(0);
   });
 

@@ -57,10 +57,5 @@ export function usePinLock({ countRepeats = true }: PinLockOptions = {}) {
       return answer;
     },
     withdraw: () => pending.current?.withdraw(),
-    /** A successful fingerprint: the count starts again. */
-    right: async () => {
-      await attempts.right();
-      setSecondsLeft(0);
-    },
   };
 }

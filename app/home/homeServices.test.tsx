@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as debugLogModule from '../../platform/debugLog';
 
 import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
-import { renderApp } from '../testing/renderApp';
+import { LOCK_SCREEN, renderApp } from '../testing/renderApp';
 import { seedPreference } from '../testing/seed';
 import { invitation, SHARE_FAILED } from './inviteFriends';
 import { EMULATOR_REFUSED, NO_PUSH_SERVICE, PERMISSION_REFUSED } from './registerForPush';
@@ -95,7 +95,7 @@ describe('push registration on the first show', () => {
 
   test.each([
     ['succeeded', true, ['MainPage']],
-    ['was cancelled', false, ['MainPage', 'CheckPin']],
+    ['was cancelled', false, ['MainPage', LOCK_SCREEN]],
   ])(
     'the permission is asked only after the biometric check %s, once; no tile opens meanwhile',
     async (_name, verified, stackAfter) => {
@@ -105,18 +105,18 @@ describe('push registration on the first show', () => {
       services.biometrics.authenticate = () => new Promise((resolve) => (endCheck = resolve));
       const asked = jest.spyOn(services.push, 'getPermission');
       // As at a start: the vault is locked until the check has ended.
-      const { stack } = renderApp({ services, lock: { startsOpen: false } });
+      const { shown } = renderApp({ services, lock: { startsOpen: false } });
       await screen.findByLabelText("Credential's");
       await waitFor(() => expect(services.push.channels).toBe(1));
       await flush();
       expect(asked).not.toHaveBeenCalled();
       await act(async () => fireEvent.press(screen.getByLabelText("Credential's")));
-      expect(stack()).toEqual(['MainPage']);
+      expect(shown()).toEqual(['MainPage']);
 
       await act(async () => endCheck(verified));
       await waitFor(() => expect(services.push.requestedFor).toHaveLength(1));
       expect(asked).toHaveBeenCalledTimes(1);
-      expect(stack()).toEqual(stackAfter);
+      expect(shown()).toEqual(stackAfter);
     },
   );
 

@@ -1,15 +1,30 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { createRef, useEffect, type RefObject } from 'react';
 import { Provider } from 'react-redux';
 
 import { createVaultStore, type VaultState } from '../../data/store';
+import CheckPin from '../../lock/CheckPin';
 import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
 import { AppNavigator } from '../AppNavigator';
 import { AppStartProvider } from '../home/appStart';
 import type { RootStackParamList } from '../routes';
 import { ServicesProvider } from '../ServicesContext';
-import type { VaultLockOptions } from '../vaultLock';
-import { VaultLockProvider } from '../VaultLockProvider';
+import type { VaultLock, VaultLockOptions } from '../../lock/vaultLock';
+import { useVaultLock } from '../../lock/vaultLockContext';
+import { VaultLockProvider } from '../../lock/VaultLockProvider';
+
+/** Hands the test the lock the app is drawn under. */
+function LockHandle({ handleRef }: { handleRef: RefObject<VaultLock | null> }) {
+  const vault = useVaultLock();
+  useEffect(() => {
+    handleRef.current = vault;
+  }, [handleRef, vault]);
+  return null;
+}
+
+/** What `shown()` puts over the stack's routes while the lock screen is up. */
+export const LOCK_SCREEN = 'lock screen';
 
 /**
  * Draws the whole screen stack over fake services and a store with preset state, as the app
@@ -28,10 +43,12 @@ export function renderApp({
 } = {}) {
   const store = createVaultStore(services, state);
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const handle = createRef<VaultLock>();
   const screen = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
         <VaultLockProvider {...lock}>
+          <LockHandle handleRef={handle} />
           <AppStartProvider>
             <AppNavigator navigation={navigation} />
           </AppStartProvider>
@@ -40,7 +57,12 @@ export function renderApp({
     </Provider>,
   );
   const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ...screen, store, services, navigation, stack };
+  /** The stack's routes, with `LOCK_SCREEN` on top while the lock screen is drawn over them. */
+  const shown = () => [
+    ...stack(),
+    ...(screen.UNSAFE_queryAllByType(CheckPin).length > 0 ? [LOCK_SCREEN] : []),
+  ];
+  return { ...screen, store, services, navigation, stack, shown, vault: () => handle.current! };
 }
 
 /**

@@ -7,9 +7,12 @@ const GUARD = { backGuard: true };
 const onGuardEntry = () =>
   (window.history.state as Partial<typeof GUARD> | null)?.backGuard === true;
 
-/** Leaving the app: step back past the guard entry and the app's own page. */
+/**
+ * Leaving the app: step back past the guard entry and the app's own page. Where the app is the
+ * tab's first page there is nothing to step back to and the page stays, still listening, so the
+ * next Back is the back button again.
+ */
 function exitApp() {
-  window.removeEventListener('popstate', onPopState);
   window.history.go(-2);
 }
 
@@ -24,6 +27,11 @@ function onPopState() {
   chain.press();
 }
 
+/** A page brought back from the back/forward cache stands on its own entry: guarded again. */
+function onPageShow(event: PageTransitionEvent) {
+  if (event.persisted && !onGuardEntry()) window.history.pushState(GUARD, '');
+}
+
 function onKeyDown(event: KeyboardEvent) {
   if (event.key === 'Escape' && !event.defaultPrevented) chain.press();
 }
@@ -35,6 +43,7 @@ function listen() {
   // A second guard would put the app's own page between the guard and the page before the app.
   if (!onGuardEntry()) window.history.pushState(GUARD, '');
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('pageshow', onPageShow);
   // Captured: text fields stop their key events from bubbling, and back works from a field too.
   window.addEventListener('keydown', onKeyDown, true);
 }

@@ -8,7 +8,11 @@ const { SecurityLevel } = jest.requireActual<
 const mockLocalAuthentication: jest.Mocked<
   Pick<
     LocalAuthentication,
-    'hasHardwareAsync' | 'isEnrolledAsync' | 'getEnrolledLevelAsync' | 'authenticateAsync'
+    | 'hasHardwareAsync'
+    | 'isEnrolledAsync'
+    | 'getEnrolledLevelAsync'
+    | 'authenticateAsync'
+    | 'cancelAuthenticate'
   >
 > &
   Pick<LocalAuthentication, 'SecurityLevel'> = {
@@ -16,6 +20,7 @@ const mockLocalAuthentication: jest.Mocked<
   isEnrolledAsync: jest.fn(),
   getEnrolledLevelAsync: jest.fn(),
   authenticateAsync: jest.fn(),
+  cancelAuthenticate: jest.fn(),
   SecurityLevel,
 };
 jest.mock('expo-local-authentication', () => mockLocalAuthentication);
@@ -78,5 +83,24 @@ describe('the Android biometric check over expo-local-authentication', () => {
     mockLocalAuthentication.hasHardwareAsync.mockRejectedValue(new Error('no service'));
     mockLocalAuthentication.getEnrolledLevelAsync.mockRejectedValue(new Error('no service'));
     expect([await biometrics.hasHardware(), await biometrics.isEnrolled()]).toEqual([false, false]);
+  });
+
+  test('a cancel ends the waiting check, which answers false as the module resolves it; a failed cancel is only logged', async () => {
+    // The module resolves the waiting call with "user_cancel" once its prompt is cancelled.
+    let answer = (_result: { success: false; error: 'user_cancel' }) => undefined as void;
+    mockLocalAuthentication.authenticateAsync.mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    mockLocalAuthentication.cancelAuthenticate.mockImplementation(async () =>
+      answer({ success: false, error: 'user_cancel' }),
+    );
+    const waiting = biometrics.authenticate();
+    biometrics.cancel();
+    expect(mockLocalAuthentication.cancelAuthenticate).toHaveBeenCalledTimes(1);
+    expect(await waiting).toBe(false);
+
+    mockLocalAuthentication.cancelAuthenticate.mockRejectedValue(new Error('no activity'));
+    expect(() => biometrics.cancel()).not.toThrow();
+    await new Promise(setImmediate);
   });
 });

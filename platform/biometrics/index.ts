@@ -1,5 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { debugLog } from '../debugLog';
 import type { Biometrics } from './types';
 
 /**
@@ -30,4 +31,8 @@ export const biometrics = {
       return false;
     }
   },
+  cancel: () =>
+    void LocalAuthentication.cancelAuthenticate().catch((error: unknown) =>
+      debugLog(`Biometric check not cancelled: ${String(error)}`),
+    ),
 } satisfies Biometrics;

@@ -13,6 +13,9 @@ const fromBase64 = (text: string): Uint8Array<ArrayBuffer> =>
   Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 const challenge = () => crypto.getRandomValues(new Uint8Array(32));
 
+/** The check waiting for its answer, if any: `cancel` aborts it. */
+let waiting: AbortController | undefined;
+
 /** A user-verifying platform authenticator (fingerprint, face, device PIN) is available. */
 async function platformAuthenticator(): Promise<boolean> {
   try {
@@ -26,8 +29,9 @@ async function platformAuthenticator(): Promise<boolean> {
 }
 
 /** Creates the app's credential on the platform authenticator and remembers its id. */
-async function createCredential(): Promise<Uint8Array<ArrayBuffer>> {
+async function createCredential(signal: AbortSignal): Promise<Uint8Array<ArrayBuffer>> {
   const created = (await navigator.credentials.create({
+    signal,
     publicKey: {
       rp: { name: RELYING_PARTY_NAME },
       user: { id: challenge(), name: RELYING_PARTY_NAME, displayName: RELYING_PARTY_NAME },
@@ -58,11 +62,14 @@ export const biometrics = {
   hasHardware: platformAuthenticator,
   isEnrolled: platformAuthenticator,
   authenticate: async () => {
+    const ending = new AbortController();
+    waiting = ending;
     try {
       if (!(await platformAuthenticator())) return false;
       const stored = localStorage.getItem(CREDENTIAL_KEY);
-      const id = stored ? fromBase64(stored) : await createCredential();
+      const id = stored ? fromBase64(stored) : await createCredential(ending.signal);
       const assertion = (await navigator.credentials.get({
+        signal: ending.signal,
         publicKey: {
           challenge: challenge(),
           allowCredentials: [{ type: 'public-key', id, transports: ['internal'] }],
@@ -76,6 +83,12 @@ export const biometrics = {
       return (flags & USER_VERIFIED) !== 0;
     } catch {
       return false;
+    } finally {
+      if (waiting === ending) waiting = undefined;
     }
+  },
+  cancel: () => {
+    waiting?.abort();
+    waiting = undefined;
   },
 } satisfies Biometrics;

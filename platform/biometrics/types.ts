@@ -10,4 +10,6 @@ export interface Biometrics {
    * missing enrolment or any error resolves false.
    */
   authenticate(): Promise<boolean>;
+  /** Ends a check still waiting, which then resolves false; nothing when none waits. */
+  cancel(): void;
 }

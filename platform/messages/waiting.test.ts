@@ -1,3 +1,4 @@
+import { SHOWN_FOR_MS } from './MessageBar';
 import { attachMessageHost, showMessage } from './waiting';
 
 describe('messages before and between hosts', () => {
@@ -22,5 +23,27 @@ describe('messages before and between hosts', () => {
     const next = jest.fn();
     attachMessageHost(next);
     expect(next.mock.calls).toEqual([['Kept']]);
+  });
+
+  test('a host that leaves while showing a message hands it to the host under it, unless its time is over', () => {
+    jest.useFakeTimers();
+    try {
+      const root = jest.fn();
+      const detachRoot = attachMessageHost(root);
+      const lock = jest.fn();
+      const detachLock = attachMessageHost(lock);
+      showMessage('Pin inserted successfully.');
+      detachLock();
+      expect(root.mock.calls).toEqual([['Pin inserted successfully.']]);
+
+      const again = attachMessageHost(lock);
+      showMessage('Shown long ago');
+      jest.advanceTimersByTime(SHOWN_FOR_MS);
+      again();
+      expect(root.mock.calls).toHaveLength(1);
+      detachRoot();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

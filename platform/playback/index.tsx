@@ -328,4 +328,6 @@ export const playback = {
       playsInSilentMode: true,
       allowsRecording: false,
     }),
+  // The full-screen player is a window of the app's own, below any window opened after it.
+  endFullscreen: () => undefined,
 } satisfies Playback;

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../debugLog';
 import { opfsFile } from '../files/opfs';
 import { loadMedia } from './htmlMedia';
 import { videoFrame } from './probe';
@@ -98,4 +99,11 @@ export const playback = {
   createSound: (source, initial, onStatus) => loadMedia(new Audio(), source, initial, onStatus),
   // Browsers have no audio session to configure: a page's sound mixes with other tabs.
   setAudioMode: async () => undefined,
+  // The browser's full-screen element stays above everything the page draws, until it ends.
+  endFullscreen: () => {
+    if (!document.fullscreenElement) return;
+    document.exitFullscreen().catch((error: unknown) => {
+      debugLog(`Full screen not ended: ${String(error)}`);
+    });
+  },
 } satisfies Playback;

@@ -91,4 +91,6 @@ export interface Playback {
    * speaker.
    */
   setAudioMode(): Promise<void>;
+  /** Ends the platform's full-screen player, if one is shown, so nothing stays above the app. */
+  endFullscreen(): void;
 }

@@ -6,7 +6,7 @@ import type { PushNotifications, PushPermission, ReceivedNotification } from '..
  * check succeeds, so the home page stays on top; `succeeds = false` plays a cancel or a failure.
  */
 export function fakeBiometrics() {
-  const state = { hardware: true, enrolled: true, succeeds: true, prompts: 0 };
+  const state = { hardware: true, enrolled: true, succeeds: true, prompts: 0, cancels: 0 };
   return Object.assign(state, {
     hasHardware: async () => state.hardware,
     isEnrolled: async () => state.enrolled,
@@ -14,6 +14,7 @@ export function fakeBiometrics() {
       state.prompts += 1;
       return state.succeeds;
     },
+    cancel: () => void (state.cancels += 1),
   }) satisfies Biometrics;
 }
 

@@ -105,6 +105,7 @@ export function fakePlayback() {
     fullscreenFails: false,
     audioModeSet: 0,
     fullscreenShown: 0,
+    fullscreenEnded: 0,
     instances: [] as FakeInstance[],
     surface: undefined as VideoSurfaceProps | undefined,
   };
@@ -144,6 +145,7 @@ export function fakePlayback() {
     createSound: (source: string, initial: InitialStatus, onStatus: StatusConsumer) =>
       load('sound', source, initial, () => onStatus),
     setAudioMode: async () => void (state.audioModeSet += 1),
+    endFullscreen: () => void (state.fullscreenEnded += 1),
     /** The newest instance. */
     current: () => state.instances[state.instances.length - 1],
   }) satisfies Playback;

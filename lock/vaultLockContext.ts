@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { VaultLock, VaultLockState } from './vaultLock';
+import type { LockState, VaultLock } from './vaultLock';
 
 export const VaultLockContext = createContext<VaultLock | null>(null);
 
@@ -12,7 +12,7 @@ export function useVaultLock(): VaultLock {
 }
 
 /** The lock's state, drawn again on each change. */
-export function useVaultLockState(): VaultLockState {
+export function useLockState(): LockState {
   const vault = useVaultLock();
   return useSyncExternalStore(vault.subscribe, vault.state);
 }

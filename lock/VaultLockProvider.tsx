@@ -1,15 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
+import { useServices } from '../app/ServicesContext';
 import { isPinSet } from '../data/rows';
 import type { VaultState } from '../data/store';
-import { clearCopiedPassword } from './copiedPassword';
 import { LockCover } from './LockCover';
-import { useServices } from './ServicesContext';
 import { createVaultLock, type VaultLockOptions } from './vaultLock';
 import { VaultLockContext } from './vaultLockContext';
 
-/** Keeps the vault's lock for the screens below it, and draws its cover over them. */
+/** Keeps the vault's lock for the screens below it, and draws the lock screen over them. */
 export function VaultLockProvider({
   children,
   ...options
@@ -20,8 +19,6 @@ export function VaultLockProvider({
     createVaultLock(services, () => isPinSet(store.getState().preference), options),
   );
   useEffect(() => vault.watch(), [vault]);
-  // No password copied from the vault outlasts its lock.
-  useEffect(() => vault.onLocked(() => void clearCopiedPassword(services)), [vault, services]);
   return (
     <VaultLockContext.Provider value={vault}>
       {children}

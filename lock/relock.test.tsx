@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { SET_MOBILE_AUTH } from '../lock/pinMessages';
-import { pressKeys, seedPin } from '../lock/testing/pinPad';
+import { SET_MOBILE_AUTH } from './pinMessages';
+import { pressKeys, seedPin } from './testing/pinPad';
 import { fakeServices } from '../platform/testing/fakeServices';
-import { copiedPasswordOf } from './copiedPassword';
-import { act, renderApp, settle } from './testing/renderApp';
+import { copiedPasswordOf } from '../app/copiedPassword';
+import { act, renderApp, settle } from '../app/testing/renderApp';
 import { RELOCK_AFTER_MS } from './vaultLock';
 
 const PIN = '3141';

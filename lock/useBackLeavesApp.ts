@@ -1,5 +1,5 @@
-import { useServices } from './ServicesContext';
-import { useBackHandler } from './useBackHandler';
+import { useServices } from '../app/ServicesContext';
+import { useBackHandler } from '../app/useBackHandler';
 import { useVaultLock } from './vaultLockContext';
 
 /**

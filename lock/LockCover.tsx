@@ -1,0 +1,25 @@
+import { Modal } from 'react-native';
+
+import { useServices } from '../app/ServicesContext';
+import CheckPin from './CheckPin';
+import { useLockState, useVaultLock } from './vaultLockContext';
+
+/**
+ * The lock screen, drawn exactly while the vault is locked, at start and at relock alike, over
+ * whatever was shown. It is a window of its own, above every window the app opened before it (the
+ * viewer, dialogs), so none of them shows or takes a press while it is up; the screens under it
+ * keep their state, and the unlock returns to them. On Android its window takes the back button.
+ */
+export function LockCover() {
+  const vault = useVaultLock();
+  const locked = useLockState() === 'locked';
+  const { messages } = useServices();
+  if (!locked) return null;
+  return (
+    <Modal visible animationType="none" onRequestClose={() => vault.leaveApp()}>
+      <CheckPin />
+      {/* The lock's messages need a host above its window. */}
+      <messages.Host />
+    </Modal>
+  );
+}
