@@ -84,6 +84,7 @@ async function loadModules() {
     ...(await import('../platform/sqlite/secureDelete')),
     ...(await import('../data/vaultRows')),
     ...(await import('../platform/keyDerivation')),
+    ...(await import('../platform/protectedFile/node')),
   };
 }
 
@@ -145,6 +146,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
         keyDerivation: modules.keyDerivation,
         now: () => new Date(),
         secureStore: keptInMemory(),
+        protectedFiles: modules.nodeProtectedFiles,
         storageAccess: {
           requestDirectory: async () => folder,
           // As on the phone, the written file is read back and checked before it stands.

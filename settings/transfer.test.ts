@@ -28,6 +28,7 @@ import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeS
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
+import { nodeProtectedFiles } from '../platform/protectedFile/node';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 const IMPORT_MOMENT = new Date(2024, 6, 9, 21, 5, 7);
@@ -84,6 +85,7 @@ async function phone({
     keyDerivation: fakeKeyDerivation(),
     now: () => IMPORT_MOMENT,
     secureStore: fakeSecureStore(),
+    protectedFiles: nodeProtectedFiles,
   };
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   /** Everything but the PIN digest and the row's stamp, which an import renews. */

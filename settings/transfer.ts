@@ -4,11 +4,16 @@ import { hashPin, PIN_LENGTH } from '../data/pinDigest';
 import type { PreferenceRow } from '../data/rows';
 import { updateImportedPin } from '../data/statements';
 import { debugLog } from '../platform/debugLog';
+import type { MadeFile } from '../platform/protectedFile/types';
 import type { Services } from '../platform/services';
+import type { ExportCheck, PickedSource, PlainCopy } from '../platform/sqlite/types';
 import { isVault } from './vaultCheck';
 
 export const EXPORT_NAME = 'veltrane.db';
 export const EXPORT_TYPE = 'application/octet-stream';
+/** The protected export: the vault's file inside an AES-256 ZIP file. */
+export const PROTECTED_NAME = 'veltrane.zip';
+export const PROTECTED_TYPE = 'application/zip';
 
 type TransferServices = Pick<
   Services,
@@ -19,6 +24,7 @@ type TransferServices = Pick<
   | 'keyDerivation'
   | 'now'
   | 'secureStore'
+  | 'protectedFiles'
 >;
 
 /** Why the typed PIN did not let a transfer start: wrong or short, locked out, or superseded. */
@@ -51,14 +57,54 @@ async function pinRefusal(
 export type ExportOutcome =
   PinRefusal | 'no-directory' | 'refused' | 'failed' | 'started' | 'exported';
 
+const sourceOf = (copy: PlainCopy): PickedSource =>
+  'bytes' in copy ? { bytes: async () => copy.bytes } : copy;
+
+/**
+ * Writes the protected file of the plain copy into a new file of the directory, and checks it
+ * as the plain export is checked, once decrypted with the same password. The plain copies made
+ * on the way (the protected file's, the check's) are deleted whatever the outcome.
+ */
+async function writeProtected(
+  services: TransferServices,
+  directory: string,
+  copy: PlainCopy,
+  matches: ExportCheck,
+  password: string,
+) {
+  const sealed = await services.protectedFiles.seal(copy, password);
+  try {
+    return await services.storageAccess.createFile(
+      directory,
+      PROTECTED_NAME,
+      PROTECTED_TYPE,
+      sealed.copy,
+      async (written) => {
+        const opened = await services.protectedFiles.open(sourceOf(written), password);
+        if (opened === 'wrong-password') return false;
+        try {
+          return await matches(opened.copy);
+        } finally {
+          await opened.discard();
+        }
+      },
+    );
+  } finally {
+    await sealed.discard();
+  }
+}
+
 /**
  * Writes a plain copy of the vault into a new file of a directory the user picks, and reads it
- * back: the export stands only when each table holds the vault's rows.
+ * back: the export stands only when each table holds the vault's rows. With a password the file
+ * is "veltrane.zip", the copy encrypted with AES-256 under it (the password's rules are the
+ * dialog's, checked before this starts).
  */
 export async function exportDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
+  password = '',
 ): Promise<ExportOutcome> {
   const refused = await pinRefusal(services, pin, preference);
   if (refused) return refused;
@@ -68,7 +114,9 @@ export async function exportDB(
     // The written file is read back and compared in the same turn as the copy, before any
     // later write reaches the vault.
     const written = await services.databaseFile.exportCopy((copy, matches) =>
-      services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, copy, matches),
+      password === ''
+        ? services.storageAccess.createFile(directory, EXPORT_NAME, EXPORT_TYPE, copy, matches)
+        : writeProtected(services, directory, copy, matches, password),
     );
     if (written.outcome === 'refused') return 'refused';
     if (written.outcome === 'differs') {
@@ -86,15 +134,40 @@ export type ImportOutcome =
   PinRefusal | 'no-directory' | 'cancelled' | 'not-vault' | 'failed' | 'imported';
 
 /**
+ * Asks the owner for a protected file's password; `wrong` when the last one was not the file's.
+ * Undefined: the owner cancelled.
+ */
+export type PasswordAsk = (wrong: boolean) => Promise<string | undefined>;
+
+const askNothing: PasswordAsk = async () => undefined;
+
+/** The protected file decrypted with a password the owner types, asked again while wrong. */
+async function openProtected(
+  services: TransferServices,
+  source: PickedSource,
+  askPassword: PasswordAsk,
+): Promise<MadeFile | undefined> {
+  for (let wrong = false; ; wrong = true) {
+    const password = await askPassword(wrong);
+    if (password === undefined) return undefined;
+    const opened = await services.protectedFiles.open(source, password);
+    if (opened !== 'wrong-password') return opened;
+  }
+}
+
+/**
  * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
  * database and checked there, read-only; only then do its rows, and this phone's PIN digest with
  * the PIN marked as set, replace the vault's in one transaction. The picked file itself never
- * becomes the vault, and every plain copy made on the way is deleted, whatever the outcome.
+ * becomes the vault, and every plain copy made on the way is deleted, whatever the outcome. A
+ * protected file is first decrypted with the password `askPassword` gets from the owner; a ZIP
+ * file of any other kind is no vault.
  */
 export async function importDB(
   services: TransferServices,
   pin: string,
   preference: PreferenceRow | undefined,
+  askPassword: PasswordAsk = askNothing,
 ): Promise<ImportOutcome> {
   const refused = await pinRefusal(services, pin, preference);
   if (refused) return refused;
@@ -108,10 +181,20 @@ export async function importDB(
     // reached first leaves it unused.
     const digest = hashPin(pin, services.random, services.keyDerivation);
     digest.catch(() => undefined);
+    let opened: MadeFile | undefined;
     try {
-      const scratch = await services.databaseFile.openScratch(picked.source);
+      const kind = await services.protectedFiles.kindOf(picked.source);
+      if (kind === 'other') return 'not-vault';
+      if (kind === 'protected') {
+        opened = await openProtected(services, picked.source, askPassword);
+        if (!opened) return 'cancelled';
+      }
+      const scratch = await services.databaseFile.openScratch(
+        opened ? sourceOf(opened.copy) : picked.source,
+      );
       try {
         await picked.discard();
+        await opened?.discard();
         if (!(await isVault(scratch))) return 'not-vault';
         const stamp = formatDateStamp(services.now());
         await services.databaseFile.replaceRows(scratch, [updateImportedPin(await digest, stamp)]);
@@ -119,6 +202,7 @@ export async function importDB(
         await scratch.close();
       }
     } finally {
+      await opened?.discard();
       await picked.discard();
     }
     return 'imported';

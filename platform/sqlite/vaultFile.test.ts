@@ -22,6 +22,7 @@ import { exportDB, importDB } from '../../settings/transfer';
 import { fakeMessages } from '../testing/fakeServices';
 import { fakeKeyDerivation } from '../testing/fakeKeyDerivation';
 import type { SecureStore } from '../secureStore/types';
+import { nodeProtectedFiles } from '../protectedFile/node';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { fakeDocumentPicker, fakeStorageAccess } from '../testing/fakeSettings';
 import { nodeVaultFiles, openNodeCipherVault, type SqliteDriver } from './node';
@@ -324,6 +325,7 @@ describe('export and import of the encrypted vault', () => {
     keyDerivation: fakeKeyDerivation(),
     now: () => MOMENT,
     secureStore: fakeSecureStore(),
+    protectedFiles: nodeProtectedFiles,
   });
   const preferenceOf = (db: Database.Database) =>
     db.prepare("select * from userpreference where id = 'orlu'").get() as never;
