@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
+import { ExportPasswordFields, PasswordPromptFields } from './FilePasswordFields';
 import type { TransferDialogState } from './useTransferDialog';
 
 /** What the action button reads while its transfer runs. */
@@ -18,12 +19,17 @@ export function TransferDialog({
   closeDialog,
   working,
   transfer,
+  exportPassword,
+  passwordPrompt,
 }: TransferDialogState) {
   const services = useServices();
+  const { prompt } = passwordPrompt;
+  // While the import waits for a file's password, Cancel and Close end it.
+  const locked = working && (!prompt || prompt.trying);
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
       <services.screenEdges.KeyboardFrame style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} disabled={working} onPress={closeDialog} />
+        <Pressable style={StyleSheet.absoluteFill} disabled={locked} onPress={closeDialog} />
         <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
           <View style={styles.dialogHeader}>
             <Text accessibilityRole="header" style={styles.dialogTitle}>
@@ -32,42 +38,71 @@ export function TransferDialog({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              disabled={working}
+              disabled={locked}
               onPress={closeDialog}
             >
               <MaterialIcons name="close" size={20} color={palette.OrluGray} />
             </Pressable>
           </View>
-          <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
-          <TextInput
-            value={pin}
-            onChangeText={ChangeNewPin}
-            secureTextEntry
-            keyboardType="number-pad"
-            maxLength={4}
-            textAlign="center"
-            placeholder="Enter your Secure PIN"
-            placeholderTextColor={palette.OrluGray}
-            style={styles.input}
-          />
-          {note && <Text style={styles.note}>{note}</Text>}
+          {prompt ? (
+            <PasswordPromptFields {...passwordPrompt} />
+          ) : (
+            <>
+              <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
+              <TextInput
+                value={pin}
+                onChangeText={ChangeNewPin}
+                secureTextEntry
+                keyboardType="number-pad"
+                maxLength={4}
+                textAlign="center"
+                placeholder="Enter your Secure PIN"
+                placeholderTextColor={palette.OrluGray}
+                style={styles.input}
+              />
+              {dialogTitle === 'Export DB' && (
+                <ExportPasswordFields {...exportPassword} editable={!working} />
+              )}
+              {note && (
+                <Text style={styles.note}>
+                  {note.map((line, index) => (
+                    <Text key={line}>
+                      {index > 0 && ' '}
+                      <Text>{line}</Text>
+                    </Text>
+                  ))}
+                </Text>
+              )}
+            </>
+          )}
           <View style={styles.dialogFooter}>
             <Pressable
               accessibilityRole="button"
-              disabled={working}
+              disabled={locked}
               onPress={closeDialog}
               style={styles.cancel}
             >
               <Text style={styles.cancelText}>Cancel</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              disabled={working}
-              onPress={() => void transfer()}
-              style={[styles.action, working && styles.waiting]}
-            >
-              <Text style={styles.actionText}>{working ? WAIT : dialogTitle}</Text>
-            </Pressable>
+            {prompt ? (
+              <Pressable
+                accessibilityRole="button"
+                disabled={prompt.trying}
+                onPress={passwordPrompt.open}
+                style={[styles.action, prompt.trying && styles.waiting]}
+              >
+                <Text style={styles.actionText}>{prompt.trying ? WAIT : 'Open'}</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                disabled={working}
+                onPress={() => void transfer()}
+                style={[styles.action, working && styles.waiting]}
+              >
+                <Text style={styles.actionText}>{working ? WAIT : dialogTitle}</Text>
+              </Pressable>
+            )}
           </View>
         </View>
       </services.screenEdges.KeyboardFrame>

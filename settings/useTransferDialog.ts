@@ -8,6 +8,7 @@ import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
+import { passwordRefusal, useExportPassword, usePasswordPrompt } from './filePassword';
 import { useLastExport } from './lastExport';
 import { exportDB, importDB, isPinRefusal, type PinRefusal } from './transfer';
 
@@ -19,6 +20,10 @@ const IMPORT_FAILED = "Veltrane's Import failed. Your vault is unchanged.";
 const EXPORT_FAILED = 'File Export failed.';
 const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose another.';
 const EXPORT_NOTE = 'The exported file is not encrypted. Keep it somewhere safe.';
+const PROTECTED_NOTE =
+  'The file is protected by this password. Without it, nobody can open the file, you included.';
+/** The ZIP format's AES derives its key with PBKDF2-SHA1 at 1,000 rounds: guessing is cheap. */
+const GUESSING_NOTE = 'Anyone with the file can try passwords without limit: make it long.';
 
 /**
  * The settings panel's PIN dialog for the database file's import and export: its PIN, the
@@ -38,6 +43,10 @@ export function useTransferDialog() {
   const [working, setWorking] = useState(false);
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
   const lastExport = useLastExport();
+  const exportPassword = useExportPassword();
+  const passwordPrompt = usePasswordPrompt();
+  // Cancel or Close pressed while the import asked for a file's password.
+  const closeWhenEnded = useRef(false);
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
   // a message shown earlier would go to that host and vanish with it.
@@ -62,8 +71,16 @@ export function useTransferDialog() {
     setModalShown(visible);
   };
 
-  /** Closes the dialog, unless its transfer is running: a transfer is never left halfway. */
+  /**
+   * Closes the dialog, unless its transfer is running: a transfer is never left halfway. While
+   * the import waits for a file's password, it ends the import, and the dialog closes after it.
+   */
   const closeDialog = () => {
+    if (passwordPrompt.waiting()) {
+      closeWhenEnded.current = true;
+      passwordPrompt.cancel();
+      return;
+    }
     if (!working) setModalVisible(false);
   };
 
@@ -88,16 +105,23 @@ export function useTransferDialog() {
   /** Runs the dialog's transfer with this PIN; what kept it from starting, if anything did. */
   const transferWith = async (typed: string): Promise<PinRefusal | undefined> => {
     if (type === 'export') {
-      const outcome = await exportDB(services, typed, preference);
+      // The file's password is checked before the PIN and before any picker opens.
+      const refusal = passwordRefusal(exportPassword.password, exportPassword.repeat);
+      if (refusal) {
+        services.messages.show(refusal, 'solid', 'top');
+        return undefined;
+      }
+      const outcome = await exportDB(services, typed, preference, exportPassword.password);
       if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
       if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
       if (outcome === 'exported' || outcome === 'started') {
         lastExport.exported();
+        exportPassword.clear();
         finish(outcome);
       }
       return isPinRefusal(outcome) ? outcome : undefined;
     }
-    const outcome = await importDB(services, typed, preference);
+    const outcome = await importDB(services, typed, preference, passwordPrompt.ask);
     if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
     if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
     if (outcome === 'imported') {
@@ -117,19 +141,37 @@ export function useTransferDialog() {
       // A PIN dropped for another screen's newer one is told nothing.
       if (refusal === 'wrong-pin' || refusal === 'locked') await tellRefusal();
     } finally {
+      passwordPrompt.end();
       running.current = false;
       setWorking(false);
+      if (closeWhenEnded.current) {
+        closeWhenEnded.current = false;
+        setModalVisible(false);
+      }
     }
   };
 
   return {
     modalVisible,
     dialogTitle: type === 'export' ? 'Export DB' : 'Import DB',
-    /** A line under the PIN input: an export is a plain copy, every password readable. */
-    note: type === 'export' ? EXPORT_NOTE : undefined,
+    /**
+     * The lines under the export's fields: a plain copy has every password readable; a
+     * protected one opens only with its password, which can be guessed at without limit.
+     */
+    note:
+      type !== 'export'
+        ? undefined
+        : exportPassword.password === ''
+          ? [EXPORT_NOTE]
+          : [PROTECTED_NOTE, GUESSING_NOTE],
+    exportPassword,
+    passwordPrompt,
     pin,
     ChangeNewPin: (text: string) => setPin(text),
-    open: (kind: 'import' | 'export') => setModalVisible(true, kind),
+    open: (kind: 'import' | 'export') => {
+      exportPassword.clear();
+      setModalVisible(true, kind);
+    },
     closeDialog,
     /** A transfer is running: the dialog stays, and its action button waits. */
     working,
