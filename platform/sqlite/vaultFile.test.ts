@@ -362,6 +362,28 @@ describe('export and import of the encrypted vault', () => {
     expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
   });
 
+  test('a protected export imports on another phone with its password, and no plain copy is left', async () => {
+    const path = newPath();
+    const vault = await open(path);
+    await fill(vault.file);
+    const phone = services(vault);
+    const password = 'a long phrase of mine';
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file), password)).toBe('exported');
+    expect(readdirSync(`${path}-transfer`)).toEqual([]);
+    const other = await open(newPath());
+    CREATE_TABLES.forEach(({ sql }) => other.file.exec(sql));
+    run(other.file, insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    const otherPhone = services(other);
+    otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.zip')!.bytes);
+
+    expect(await importDB(otherPhone, '5678', preferenceOf(other.file), async () => password)).toBe(
+      'imported',
+    );
+
+    expect(rowsOf(other.file).credentials).toEqual(rowsOf(vault.file).credentials);
+    expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
+  });
+
   test('an export read back unlike the encrypted vault fails, and no copy of it is left', async () => {
     const path = newPath();
     const vault = await open(path);
