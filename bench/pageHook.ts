@@ -101,7 +101,9 @@ export function installBenchHook(services: Services, store: VaultStore) {
       window as { showDirectoryPicker?: () => Promise<FileSystemDirectoryHandle> }
     ).showDirectoryPicker = async () => folder;
     const outcome = await exportDB(services, pin, store.getState().preference, password);
-    if (outcome !== 'exported') throw new Error(`The export ended as ${outcome}`);
+    if (outcome !== 'exported') {
+      throw new Error(`The ${password === '' ? 'plain' : 'protected'} export ended as ${outcome}`);
+    }
     const name = password === '' ? EXPORT_NAME : PROTECTED_NAME;
     return new Uint8Array(await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer());
   };

@@ -24,7 +24,7 @@ import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
 import { findChromium, PHONE, serveExport } from '../e2e/browser';
-import { enterVault } from '../e2e/vault';
+import { enterVault, unlockWithPin } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { DatabaseFile, ExportCheck, PlainCopy } from '../platform/sqlite/types';
@@ -359,8 +359,21 @@ async function webExportRuns(): Promise<{
             ),
           [kind, PIN, FILE_PASSWORD],
         );
-      await inTurns(1, WEB_TRANSFERS.map(transfer));
-      const turns = await inTurns(RUNS, WEB_TRANSFERS.map(transfer));
+      // Each turn begins in a page loaded again, with a fresh SQLite worker: after some twenty
+      // checks of 50 MB copies in one page, a further one failed ("Error finalizing statement").
+      const turns = await inTurns(
+        RUNS + 1,
+        WEB_TRANSFERS.map((kind, index) => async (run) => {
+          if (index === (run % 2 === 0 ? 0 : WEB_TRANSFERS.length - 1)) {
+            await page.reload();
+            await page.evaluate('window.__name = (fn) => fn');
+            await unlockWithPin(page, PIN);
+          }
+          return transfer(kind)();
+        }),
+      );
+      // The first turn, untimed, loads the code each transfer brings.
+      turns.forEach((runs) => runs.shift());
       const transfers = Object.fromEntries(
         WEB_TRANSFERS.map((kind, index) => [kind, turns[index]]),
       ) as Record<TransferKind, number[]>;

@@ -40,6 +40,9 @@ export function zipJsProtectedFiles(fileBytes: FileBytes): ProtectedFiles {
         password,
         encryptionStrength: AES_256,
         zipCrypto: false,
+        // Stored, not deflated: in a browser zip.js's deflate of a 50 MB vault takes longer than
+        // the whole plain export. AE-2 keeps no CRC of the plain bytes beside them.
+        level: 0,
       });
       return inMemory(await writer.close());
     },
