@@ -2,6 +2,11 @@ import type { ProtectedFiles } from './types';
 import { zipJsProtectedFiles } from './zipJs';
 
 /** In the page every copy of the vault is bytes: none is a file the page could read. */
-export const protectedFiles = zipJsProtectedFiles(async () => {
+const noFile = async (): Promise<never> => {
   throw new Error('A file copy cannot be read in the page');
+};
+
+export const protectedFiles = zipJsProtectedFiles({
+  bytes: noFile,
+  withReader: noFile,
 }) satisfies ProtectedFiles;

@@ -1,4 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { Uint8ArrayReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 
@@ -76,6 +79,24 @@ describe('protected files with zip.js', () => {
   test('a file that is no ZIP file is plain, whatever its size', async () => {
     for (const bytes of [Buffer.from('SQLite format 3\0'), Buffer.alloc(0), Buffer.from('PK')]) {
       expect(await files.kindOf(picked(bytes))).toBe('plain');
+    }
+  });
+
+  test("a file of the app's own is told by its head and central directory, read from disk", async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'kinds-'));
+    try {
+      const kinds = [
+        zipWith7z({ 'veltrane.db': VAULT }, PASSWORD),
+        zipWith7z({ 'veltrane.db': VAULT }, PASSWORD, 'ZipCrypto'),
+        VAULT,
+      ].map((bytes, index) => {
+        const path = join(folder, `picked-${index}`);
+        writeFileSync(path, bytes);
+        return files.kindOf({ uri: `file://${path}` });
+      });
+      expect(await Promise.all(kinds)).toEqual(['protected', 'other', 'plain']);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 

@@ -9,7 +9,7 @@ import {
 
 import type { PickedSource, PlainCopy } from '../sqlite/types';
 import { PROTECTED_ENTRY, type ProtectedFiles } from './types';
-import { bytesReader, holdsOneAesEntry, looksLikeZip } from './zipEntries';
+import { bytesReader, holdsOneAesEntry, looksLikeZip, type ByteReader } from './zipEntries';
 
 // zip.js's AES is its own code, run in this thread: no worker is started for it.
 configure({ useWebWorkers: false });
@@ -17,8 +17,12 @@ configure({ useWebWorkers: false });
 /** AES-256, the strongest the ZIP format's AES has; zip.js writes it as AE-2. */
 const AES_256 = 3;
 
-/** The bytes of a copy of the app's own; `fileBytes` reads a file copy where there is one. */
-export type FileBytes = (uri: string) => Promise<Uint8Array>;
+/** A file copy of the app's own, read whole or, for its kind, only where needed. */
+export interface FileAccess {
+  bytes(uri: string): Promise<Uint8Array>;
+  /** Runs `read` over the file, closed afterwards. */
+  withReader<T>(uri: string, read: (reader: ByteReader) => Promise<T>): Promise<T>;
+}
 
 const inMemory = (bytes: Uint8Array) => ({ copy: { bytes }, discard: async () => undefined });
 
@@ -26,10 +30,10 @@ const inMemory = (bytes: Uint8Array) => ({ copy: { bytes }, discard: async () =>
  * Protected files written and read by zip.js, in memory: the plain bytes never reach a file.
  * Its key is PBKDF2-SHA1 at 1,000 rounds, as the format fixes it.
  */
-export function zipJsProtectedFiles(fileBytes: FileBytes): ProtectedFiles {
+export function zipJsProtectedFiles(files: FileAccess): ProtectedFiles {
   const bytesOf = (source: PickedSource | PlainCopy) =>
     'uri' in source
-      ? fileBytes(source.uri)
+      ? files.bytes(source.uri)
       : typeof source.bytes === 'function'
         ? source.bytes()
         : Promise.resolve(source.bytes);
@@ -47,9 +51,12 @@ export function zipJsProtectedFiles(fileBytes: FileBytes): ProtectedFiles {
       return inMemory(await writer.close());
     },
     async kindOf(source) {
-      const reader = bytesReader(await bytesOf(source));
-      if (!(await looksLikeZip(reader))) return 'plain';
-      return (await holdsOneAesEntry(reader, PROTECTED_ENTRY)) ? 'protected' : 'other';
+      const kind = async (reader: ByteReader) => {
+        if (!(await looksLikeZip(reader))) return 'plain' as const;
+        return (await holdsOneAesEntry(reader, PROTECTED_ENTRY)) ? 'protected' : 'other';
+      };
+      if ('uri' in source) return files.withReader(source.uri, kind);
+      return kind(bytesReader(await source.bytes()));
     },
     async open(source, password) {
       const bytes = await bytesOf(source);
