@@ -141,6 +141,13 @@ export type PasswordAsk = (wrong: boolean) => Promise<string | undefined>;
 
 const askNothing: PasswordAsk = async () => undefined;
 
+/** A picked file's bytes, read from the picker once however often they are asked for. */
+function readOnce(source: PickedSource): PickedSource {
+  if (!('bytes' in source)) return source;
+  let read: Promise<Uint8Array> | undefined;
+  return { bytes: () => (read ??= source.bytes()) };
+}
+
 /** The protected file decrypted with a password the owner types, asked again while wrong. */
 async function openProtected(
   services: TransferServices,
@@ -183,14 +190,15 @@ export async function importDB(
     digest.catch(() => undefined);
     let opened: MadeFile | undefined;
     try {
-      const kind = await services.protectedFiles.kindOf(picked.source);
+      const source = readOnce(picked.source);
+      const kind = await services.protectedFiles.kindOf(source);
       if (kind === 'other') return 'not-vault';
       if (kind === 'protected') {
-        opened = await openProtected(services, picked.source, askPassword);
+        opened = await openProtected(services, source, askPassword);
         if (!opened) return 'cancelled';
       }
       const scratch = await services.databaseFile.openScratch(
-        opened ? sourceOf(opened.copy) : picked.source,
+        opened ? sourceOf(opened.copy) : source,
       );
       try {
         await picked.discard();
