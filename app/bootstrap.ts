@@ -26,6 +26,7 @@ import type { MediaViews } from '../platform/mediaViews/types';
 import type { StationViews } from '../platform/stationView/types';
 import type { StatusFolder } from '../platform/statuses/types';
 import type { StorageAccess } from '../platform/storageAccess/types';
+import type { ProtectedFiles } from '../platform/protectedFile/types';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
 import { vault } from './vault';
@@ -71,6 +72,11 @@ const documentPicker = portOnFirstUse<DocumentPicker>(
   async () => (await import('../platform/documentPicker')).documentPicker,
   { pickOne: 'operation' },
 );
+const protectedFiles = portOnFirstUse<ProtectedFiles>(
+  'protected files',
+  async () => (await import('../platform/protectedFile')).protectedFiles,
+  { seal: 'operation', kindOf: 'operation', open: 'operation' },
+);
 
 export const services: Services = {
   database: vault.database,
@@ -93,6 +99,7 @@ export const services: Services = {
   databaseFile: vault.databaseFile,
   storageAccess,
   documentPicker,
+  protectedFiles,
   playback,
   orientation,
   stationViews,

@@ -8,7 +8,7 @@ import { updateDataCard, updateNote } from '../data/loaders';
 import { newRecordId } from '../data/recordId';
 import { verifyPin } from '../data/pinDigest';
 import { setDataCard, setNotepad, type VaultStore } from '../data/store';
-import { EXPORT_NAME, exportDB } from '../settings/transfer';
+import { EXPORT_NAME, exportDB, importDB, PROTECTED_NAME } from '../settings/transfer';
 import type { Services } from '../platform/services';
 import type { SqlDatabase, SqlQuery, SqlValue } from '../platform/sqlite/types';
 
@@ -25,7 +25,15 @@ export interface BenchHook {
   fill(megabytes: number): Promise<void>;
   /** One export with `pin` into an OPFS folder the picker hands over, timed by its steps. */
   timeExport(pin: string): Promise<ExportTimes>;
+  /**
+   * Milliseconds of one export or import, plain or protected by `password`; an import takes the
+   * file of the first export of its kind, picked as bytes, as the browser's file chooser hands
+   * them over.
+   */
+  timeTransfer(kind: TransferKind, pin: string, password: string): Promise<number>;
 }
+
+export type TransferKind = 'export' | 'protectedExport' | 'import' | 'protectedImport';
 
 /**
  * The export, the PIN check it begins with alone, its check of the copy alone, and a plain OPFS
@@ -85,6 +93,20 @@ function runAll(database: SqlDatabase, statements: SqlQuery[]): Promise<void> {
 
 export function installBenchHook(services: Services, store: VaultStore) {
   const start = new Date(2015, 0, 1).getTime();
+  const exported = new Map<string, Uint8Array>();
+  /** One export, plain or protected, into a fresh picked folder; its file's bytes. */
+  const exportInto = async (pin: string, password: string) => {
+    const folder = await pickedFolder();
+    (
+      window as { showDirectoryPicker?: () => Promise<FileSystemDirectoryHandle> }
+    ).showDirectoryPicker = async () => folder;
+    const outcome = await exportDB(services, pin, store.getState().preference, { password });
+    if (outcome !== 'exported') {
+      throw new Error(`The ${password === '' ? 'plain' : 'protected'} export ended as ${outcome}`);
+    }
+    const name = password === '' ? EXPORT_NAME : PROTECTED_NAME;
+    return new Uint8Array(await (await (await folder.getFileHandle(name)).getFile()).arrayBuffer());
+  };
   let seeded = 0;
   const hook: BenchHook = {
     seed: (count) => {
@@ -203,6 +225,32 @@ export function installBenchHook(services: Services, store: VaultStore) {
       const bytes = await plainCopy(folder, EXPORT_NAME, 'copy.db');
       const copyMs = performance.now() - began;
       return { exportMs, copyOutMs, checkMs, verifyMs, copyMs, bytes };
+    },
+    timeTransfer: async (kind, pin, password) => {
+      const typed = kind === 'protectedExport' || kind === 'protectedImport' ? password : '';
+      if (kind === 'export' || kind === 'protectedExport') {
+        const began = performance.now();
+        await exportInto(pin, typed);
+        return performance.now() - began;
+      }
+      const file = exported.get(typed) ?? (await exportInto(pin, typed));
+      exported.set(typed, file);
+      const picking = {
+        ...services,
+        documentPicker: {
+          pickOne: async () => ({
+            name: 'picked',
+            source: { bytes: async () => file },
+            discard: async () => undefined,
+          }),
+        },
+      };
+      const began = performance.now();
+      const outcome = await importDB(picking, pin, store.getState().preference, {
+        askPassword: async () => typed,
+      });
+      if (outcome !== 'imported') throw new Error(`The import ended as ${outcome}`);
+      return performance.now() - began;
     },
   };
   (globalThis as { vaultBench?: BenchHook }).vaultBench = hook;

@@ -24,7 +24,7 @@ import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 
 import { findChromium, PHONE, serveExport } from '../e2e/browser';
-import { enterVault } from '../e2e/vault';
+import { enterVault, unlockWithPin } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { DatabaseFile, ExportCheck, PlainCopy } from '../platform/sqlite/types';
@@ -39,15 +39,32 @@ import {
   printAlone,
 } from './figures';
 import { exportBenchBuild } from './lists';
-import type { BenchHook, ExportTimes } from './pageHook';
+import type { BenchHook, ExportTimes, TransferKind } from './pageHook';
 
 const TARGET_MB = 50;
 const TARGET_BYTES = TARGET_MB * 1024 * 1024;
 const RUNS = MIN_RUNS;
 const PIN = '1234';
 // 'pin' times the PIN check alone, which both transfers begin with; 'checks' the steps an import
-// makes before a row moves, each alone; 'readBack' the export's check of a written file alone.
-const CASES = ['export', 'import', 'copy', 'pin', 'checks', 'readBack'] as const;
+// makes before a row moves, each alone; 'readBack' the export's check of a written file alone;
+// the protected ones are the export and import under a password, by zip.js.
+const CASES = [
+  'export',
+  'import',
+  'copy',
+  'pin',
+  'checks',
+  'readBack',
+  'protectedExport',
+  'protectedImport',
+] as const;
+const FILE_PASSWORD = 'a long phrase of mine';
+const WEB_TRANSFERS: readonly TransferKind[] = [
+  'export',
+  'protectedExport',
+  'import',
+  'protectedImport',
+];
 type Case = (typeof CASES)[number];
 
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
@@ -84,6 +101,7 @@ async function loadModules() {
     ...(await import('../platform/sqlite/secureDelete')),
     ...(await import('../data/vaultRows')),
     ...(await import('../platform/keyDerivation')),
+    ...(await import('../platform/protectedFile/node')),
   };
 }
 
@@ -146,6 +164,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
         now: () => new Date(),
         monotonic: () => performance.now(),
         secureStore: keptInMemory(),
+        protectedFiles: modules.nodeProtectedFiles,
         storageAccess: {
           requestDirectory: async () => folder,
           // As on the phone, the written file is read back and checked before it stands.
@@ -195,9 +214,29 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
     };
   } else if (which === 'copy') {
     step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
-  } else if (which === 'export') {
+  } else if (which === 'export' || which === 'protectedExport') {
     const phone = services(file);
-    step = async () => void (await modules.exportDB(phone.services, PIN, phone.preference));
+    const password = which === 'export' ? '' : FILE_PASSWORD;
+    step = async () =>
+      void (await modules.exportDB(phone.services, PIN, phone.preference, { password }));
+  } else if (which === 'protectedImport') {
+    const live = path.join(folder, 'live.db');
+    copyFileSync(file, live);
+    const phone = services(live);
+    const zipped = path.join(folder, 'picked.zip');
+    const sealed = await modules.nodeProtectedFiles.seal({ uri: `file://${file}` }, FILE_PASSWORD);
+    if ('bytes' in sealed.copy) writeFileSync(zipped, sealed.copy.bytes);
+    phone.services.documentPicker.pickOne = async () => ({
+      name: 'veltrane.zip',
+      source: { uri: `file://${zipped}` },
+      discard: async () => undefined,
+    });
+    step = async () => {
+      const outcome = await modules.importDB(phone.services, PIN, phone.preference, {
+        askPassword: async () => FILE_PASSWORD,
+      });
+      if (outcome !== 'imported') throw new Error(`The import ended as ${outcome}`);
+    };
   } else {
     const live = path.join(folder, 'live.db');
     copyFileSync(file, live);
@@ -273,7 +312,10 @@ function spawnRun(which: Case, file: string): Run {
  * as a phone's browser does: a fresh context keeps the origin's files in memory, where each of the
  * engine's page reads is a round trip to the browser process (about 0.4 ms a page here).
  */
-async function webExportRuns(): Promise<ExportTimes[]> {
+async function webExportRuns(): Promise<{
+  exports: ExportTimes[];
+  transfers: Record<TransferKind, number[]>;
+}> {
   const benchDist = exportBenchBuild();
   const profile = mkdtempSync(path.join(os.tmpdir(), 'transfer-browser-'));
   try {
@@ -302,9 +344,38 @@ async function webExportRuns(): Promise<ExportTimes[]> {
           PIN,
         );
       await once();
-      const runs = await repeat(RUNS, once);
+      const exports = await repeat(RUNS, once);
+      // Plain and protected, export and import, take turns run by run after one untimed turn.
+      const transfer = (kind: TransferKind) => () =>
+        page.evaluate(
+          ([step, pin, password]) =>
+            (window as unknown as { vaultBench: BenchHook }).vaultBench.timeTransfer(
+              step as TransferKind,
+              pin,
+              password,
+            ),
+          [kind, PIN, FILE_PASSWORD],
+        );
+      // Each turn begins in a page loaded again, with a fresh SQLite worker: after some twenty
+      // checks of 50 MB copies in one page, a further one failed ("Error finalizing statement").
+      const turns = await inTurns(
+        RUNS + 1,
+        WEB_TRANSFERS.map((kind, index) => async (run) => {
+          if (index === (run % 2 === 0 ? 0 : WEB_TRANSFERS.length - 1)) {
+            await page.reload();
+            await page.evaluate('window.__name = (fn) => fn');
+            await unlockWithPin(page, PIN);
+          }
+          return transfer(kind)();
+        }),
+      );
+      // The first turn, untimed, loads the code each transfer brings.
+      turns.forEach((runs) => runs.shift());
+      const transfers = Object.fromEntries(
+        WEB_TRANSFERS.map((kind, index) => [kind, turns[index]]),
+      ) as Record<TransferKind, number[]>;
       if (errors.length > 0) console.warn(`Errors in the bench page:\n${errors.join('\n')}`);
-      return runs;
+      return { exports, transfers };
     } finally {
       await context.close();
       await served.close();
@@ -321,6 +392,9 @@ export const TRANSFER_LABELS = {
   webExport: 'exportDB, 50 MB (web, Chromium)',
   import: 'importDB, 50 MB',
   importWork: 'importDB, 50 MB, against the work it must do',
+  protectedNode: 'protected exportDB and importDB, 50 MB (Node, zip.js)',
+  protectedExport: 'protected exportDB, 50 MB (web, Chromium)',
+  protectedImport: 'protected importDB, 50 MB (web, Chromium)',
 } as const;
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -387,6 +461,22 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
       CHECK_PARTS[part],
       partTime(part),
     ]);
+    const protectedNode = figure(
+      TRANSFER_LABELS.protectedNode,
+      'ms',
+      times('protectedExport').map((time, run) => time + times('protectedImport')[run]),
+      {
+        label: 'plain exportDB and importDB',
+        runs: times('export').map((time, run) => time + times('import')[run]),
+      },
+      {
+        // zip.js in Node, not the phone, which zips natively: printed for reading.
+        note:
+          `in Node, export ${ms(median(times('protectedExport')))} against ` +
+          `${ms(median(times('export')))}, import ${ms(median(times('protectedImport')))} against ` +
+          `${ms(median(times('import')))}; zip.js, not the phone's native zip`,
+      },
+    );
     nodeFigures = (['export', 'import'] as const).flatMap((which) => [
       figure(
         TRANSFER_LABELS[which],
@@ -418,11 +508,12 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
         { target: which === 'export' ? 1.1 : 2.5 },
       ),
     ]);
+    nodeFigures.push(protectedNode);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
 
-  const web = await webExportRuns();
+  const { exports: web, transfers } = await webExportRuns();
   const webTimes = (key: keyof ExportTimes) => web.map((run) => run[key]);
   const webMegabytes = (median(webTimes('bytes')) / 1024 / 1024).toFixed(1);
   const webExport = figure(
@@ -446,7 +537,31 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
         ),
     },
   );
-  return [nodeFigures[0], nodeFigures[1], webExport, nodeFigures[2], nodeFigures[3]];
+  // The protected file against the plain one, each taken in turn with the other in one page.
+  const protectedFigures = (['Export', 'Import'] as const).map((step) =>
+    figure(
+      TRANSFER_LABELS[`protected${step}`],
+      'ms',
+      transfers[`protected${step}`],
+      {
+        label: `plain ${step === 'Export' ? 'exportDB' : 'importDB'}`,
+        runs: transfers[step === 'Export' ? 'export' : 'import'],
+      },
+      {
+        target: 2,
+        note: `in Chromium, AES-256 by zip.js in the page, a vault of ${webMegabytes} MB`,
+      },
+    ),
+  );
+  return [
+    nodeFigures[0],
+    nodeFigures[1],
+    webExport,
+    nodeFigures[2],
+    nodeFigures[3],
+    nodeFigures[4],
+    ...protectedFigures,
+  ];
 }
 
 export const transferModule: BenchModule = {

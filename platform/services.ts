@@ -10,6 +10,7 @@ import type { KeepAwake } from './keepAwake/types';
 import type { KeyboardControl } from './keyboard/types';
 import type { KeyDerivation } from './keyDerivation/types';
 import type { MediaLibrary } from './mediaLibrary/types';
+import type { ProtectedFiles } from './protectedFile/types';
 import type { PushNotifications } from './push/types';
 import type { MediaViews } from './mediaViews/types';
 import type { Messages } from './messages/types';
@@ -53,6 +54,8 @@ export interface Services {
   databaseFile: DatabaseFile;
   storageAccess: StorageAccess;
   documentPicker: DocumentPicker;
+  /** The vault's file in an AES-256 ZIP file under the owner's password, and back. */
+  protectedFiles: ProtectedFiles;
   playback: Playback;
   orientation: ScreenOrientation;
   stationViews: StationViews;

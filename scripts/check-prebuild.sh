@@ -40,6 +40,26 @@ grep -qE '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"
 # The vault file is encrypted at rest only when expo-sqlite builds SQLCipher.
 grep -qx 'expo.sqlite.useSQLCipher=true' android/gradle.properties ||
   fail "android/gradle.properties does not build expo-sqlite with SQLCipher"
+# The native zip archive builds its module from its codegen spec only under the new architecture.
+grep -qx 'newArchEnabled=true' android/gradle.properties ||
+  fail "android/gradle.properties does not build the new architecture"
+# React Native's own codegen, run on react-native-zip-archive's spec, must give the methods its
+# Android module implements, each with the same parameters.
+codegen="$root/node_modules/@react-native/codegen/lib/cli"
+zip_module="$root/node_modules/react-native-zip-archive"
+node "$codegen/combine/combine-js-to-schema-cli.js" zip-schema.json "$zip_module/specs"
+node "$codegen/generators/generate-all.js" zip-schema.json NativeZipArchiveSpec zip-codegen \
+  com.rnziparchive
+spec="$(find zip-codegen -name NativeZipArchiveSpec.java | head -n 1)"
+test -n "$spec" || fail "codegen wrote no spec for react-native-zip-archive"
+implemented="$(tr '\n' ' ' < "$zip_module/android/src/main/java/com/rnziparchive/RNZipArchiveModule.java" |
+  sed -E 's/final //g; s/[[:space:]]+/ /g')"
+while read -r method; do
+  name="$(sed -E 's/.* void ([A-Za-z]+)\(.*/\1/' <<< "$method")"
+  types="$(sed -E 's/.*\((.*)\);/\1/; s/@Nullable //g; s/ [A-Za-z]+(,|$)/\1/g' <<< "$method")"
+  grep -qE "public void $name\( ?$(sed -E 's/, ?/ [A-Za-z]+, ?/g' <<< "$types") [A-Za-z]+ ?\)" <<< "$implemented" ||
+    fail "react-native-zip-archive's module lacks $name($types) of its codegen spec"
+done < <(grep -E '^  public abstract void' "$spec")
 echo "Android prebuild: ok"
 
 # Backups: off, and every domain excluded from cloud backup and from device transfer.
@@ -79,4 +99,10 @@ if grep -aqF '"maxmem" limit was hit' "$bundle"; then
 fi
 grep -aqF 'No callback provided to scrypt' "$bundle" ||
   fail "the Android bundle lacks react-native-quick-crypto's scrypt"
+# Protected files are zipped natively on the phone: zip.js's AES would run in Hermes.
+if grep -aqF 'Invalid authentication code' "$bundle"; then
+  fail "the Android bundle holds zip.js"
+fi
+grep -aqF 'react-native-zip-archive: Native module not found' "$bundle" ||
+  fail "the Android bundle lacks react-native-zip-archive"
 echo "Android bundle: ok"

@@ -4,10 +4,30 @@ import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import { touchTarget } from '../platform/touchTarget/touchTarget';
+import { ExportPasswordFields, PasswordPromptFields } from './FilePasswordFields';
 import type { TransferDialogState } from './useTransferDialog';
 
 /** What the action button reads while its transfer runs. */
 export const WAIT = 'Please wait…';
+
+/** The dialog's main button: its label, or "Please wait…" while its work runs. */
+function ActionButton(props: { label: string; waiting: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={props.waiting}
+      onPress={props.onPress}
+      hitSlop={buttonTarget.hitSlop}
+      style={buttonTarget.style}
+    >
+      <View style={[styles.button, styles.action, props.waiting && styles.waiting]}>
+        <Text style={[styles.buttonText, styles.actionText]}>
+          {props.waiting ? WAIT : props.label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
 
 /** The PIN dialog over the settings panel, for the database file's import or export. */
 export function TransferDialog({
@@ -22,12 +42,18 @@ export function TransferDialog({
   held,
   progress,
   transfer,
+  exportPassword,
+  passwordPrompt,
 }: TransferDialogState) {
   const services = useServices();
+  const { prompt } = passwordPrompt;
+  // At the files, or trying a file's password, nothing closes the dialog; while the import
+  // waits for one, Cancel and Close leave it.
+  const locked = held || Boolean(prompt?.trying);
   return (
     <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
       <services.screenEdges.KeyboardFrame style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} disabled={held} onPress={closeDialog} />
+        <Pressable style={StyleSheet.absoluteFill} disabled={locked} onPress={closeDialog} />
         <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
           <View style={styles.dialogHeader}>
             <Text accessibilityRole="header" style={styles.dialogTitle}>
@@ -36,7 +62,7 @@ export function TransferDialog({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Close"
-              disabled={held}
+              disabled={locked}
               onPress={closeDialog}
               hitSlop={closeTarget.hitSlop}
               style={closeTarget.style}
@@ -45,19 +71,37 @@ export function TransferDialog({
             </Pressable>
           </View>
           {warning && <Text style={styles.warning}>{warning}</Text>}
-          <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
-          <TextInput
-            value={pin}
-            onChangeText={ChangeNewPin}
-            secureTextEntry
-            keyboardType="number-pad"
-            maxLength={4}
-            textAlign="center"
-            placeholder="Enter your Secure PIN"
-            placeholderTextColor={palette.OrluGray}
-            style={styles.input}
-          />
-          {note && <Text style={styles.note}>{note}</Text>}
+          {prompt ? (
+            <PasswordPromptFields {...passwordPrompt} />
+          ) : (
+            <>
+              <Text style={styles.inputLabel}>{"Veltrane's PIN"}</Text>
+              <TextInput
+                value={pin}
+                onChangeText={ChangeNewPin}
+                secureTextEntry
+                keyboardType="number-pad"
+                maxLength={4}
+                textAlign="center"
+                placeholder="Enter your Secure PIN"
+                placeholderTextColor={palette.OrluGray}
+                style={styles.input}
+              />
+              {dialogTitle === 'Export DB' && (
+                <ExportPasswordFields {...exportPassword} editable={!working} />
+              )}
+              {note && (
+                <Text style={styles.note}>
+                  {note.map((line, index) => (
+                    <Text key={line}>
+                      {index > 0 && ' '}
+                      <Text>{line}</Text>
+                    </Text>
+                  ))}
+                </Text>
+              )}
+            </>
+          )}
           {working && progress && (
             <Text role="status" aria-live="polite" style={styles.progress}>
               {progress}
@@ -66,7 +110,7 @@ export function TransferDialog({
           <View style={styles.dialogFooter}>
             <Pressable
               accessibilityRole="button"
-              disabled={held}
+              disabled={locked}
               onPress={closeDialog}
               hitSlop={buttonTarget.hitSlop}
               style={buttonTarget.style}
@@ -75,19 +119,11 @@ export function TransferDialog({
                 <Text style={[styles.buttonText, styles.cancelText]}>Cancel</Text>
               </View>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              disabled={working}
-              onPress={() => void transfer()}
-              hitSlop={buttonTarget.hitSlop}
-              style={buttonTarget.style}
-            >
-              <View style={[styles.button, styles.action, working && styles.waiting]}>
-                <Text style={[styles.buttonText, styles.actionText]}>
-                  {working ? WAIT : dialogTitle}
-                </Text>
-              </View>
-            </Pressable>
+            {prompt ? (
+              <ActionButton label="Open" waiting={prompt.trying} onPress={passwordPrompt.open} />
+            ) : (
+              <ActionButton label={dialogTitle} waiting={working} onPress={() => void transfer()} />
+            )}
           </View>
         </View>
       </services.screenEdges.KeyboardFrame>

@@ -31,6 +31,7 @@ import { progressLine, type TransferProgress } from './transferProgress';
 import { FILE_LIMIT } from './vaultCheck';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
+import { nodeProtectedFiles } from '../platform/protectedFile/node';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 /** How the checks begin SQLite's integrity check, one table at a time. */
@@ -90,6 +91,7 @@ async function phone({
     now: () => IMPORT_MOMENT,
     monotonic: () => 0,
     secureStore: fakeSecureStore(),
+    protectedFiles: nodeProtectedFiles,
   };
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   /** Everything but the PIN digest and the row's stamp, which an import renews. */

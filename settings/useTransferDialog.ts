@@ -8,6 +8,7 @@ import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
+import { passwordRefusal, useExportPassword, usePasswordPrompt } from './filePassword';
 import { useLastExport } from './lastExport';
 import {
   exportDB,
@@ -28,6 +29,10 @@ const FOLDER_REFUSED = 'This folder cannot take a new file. Please choose anothe
 const EXPORT_NOTE = 'The exported file is not encrypted. Keep it somewhere safe.';
 const IMPORT_NOTE =
   'Importing replaces every credential and note in this vault with those of the file.';
+const PROTECTED_NOTE =
+  'The file is protected by this password. Without it, nobody can open the file, you included.';
+/** The ZIP format's AES derives its key with PBKDF2-SHA1 at 1,000 rounds: guessing is cheap. */
+const GUESSING_NOTE = 'Anyone with the file can try passwords without limit: make it long.';
 
 /**
  * The settings panel's PIN dialog for the database file's import and export: its PIN, the
@@ -52,6 +57,8 @@ export function useTransferDialog() {
   const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
   const lastExport = useLastExport();
   const progress = useProgressLine();
+  const exportPassword = useExportPassword();
+  const passwordPrompt = usePasswordPrompt();
 
   // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
   // a message shown earlier would go to that host and vanish with it.
@@ -77,13 +84,15 @@ export function useTransferDialog() {
   };
 
   /**
-   * Closes the dialog, unless its transfer is at the files: a transfer is never left halfway. One
-   * that waits for the owner (its PIN check, a picker that may never open) is left, and stops.
+   * Closes the dialog, unless its transfer is at the files or trying a file's password: a
+   * transfer is never left halfway. One that waits for the owner (its PIN check, a picker that
+   * may never open, a file's password) is left, and stops.
    */
   const closeDialog = () => {
-    if (holding.current) return;
+    if (holding.current || passwordPrompt.prompt?.trying) return;
     running.current?.abort();
     running.current = undefined;
+    passwordPrompt.cancel();
     setWorking(false);
     setModalVisible(false);
   };
@@ -112,18 +121,31 @@ export function useTransferDialog() {
     control: TransferControl,
   ): Promise<PinRefusal | undefined> => {
     if (type === 'export') {
-      const outcome = await exportDB(services, typed, preference, control);
+      // The file's password is checked before the PIN and before any picker opens.
+      const refusal = passwordRefusal(exportPassword.password, exportPassword.repeat);
+      if (refusal) {
+        services.messages.show(refusal, 'solid', 'top');
+        return undefined;
+      }
+      const outcome = await exportDB(services, typed, preference, {
+        ...control,
+        password: exportPassword.password,
+      });
       // A transfer left says nothing, whatever stopped it.
       if (control.signal.aborted) return undefined;
       if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
       if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
       if (outcome === 'exported' || outcome === 'started') {
         lastExport.exported();
+        exportPassword.clear();
         finish(outcome);
       }
       return isPinRefusal(outcome) ? outcome : undefined;
     }
-    const outcome = await importDB(services, typed, preference, control);
+    const outcome = await importDB(services, typed, preference, {
+      ...control,
+      askPassword: passwordPrompt.ask,
+    });
     if (control.signal.aborted) return undefined;
     if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
     if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
@@ -160,6 +182,7 @@ export function useTransferDialog() {
         setWorking(false);
         setHeld(false);
         progress.end();
+        passwordPrompt.end();
       }
     }
   };
@@ -167,13 +190,26 @@ export function useTransferDialog() {
   return {
     modalVisible,
     dialogTitle: type === 'export' ? 'Export DB' : 'Import DB',
-    /** A line under the PIN input: an export is a plain copy, every password readable. */
-    note: type === 'export' ? EXPORT_NOTE : undefined,
+    /**
+     * The lines under the export's fields: a plain copy has every password readable; a
+     * protected one opens only with its password, which can be guessed at without limit.
+     */
+    note:
+      type !== 'export'
+        ? undefined
+        : exportPassword.password === ''
+          ? [EXPORT_NOTE]
+          : [PROTECTED_NOTE, GUESSING_NOTE],
     /** A line under the heading: an import replaces what the vault holds. */
     warning: type === 'import' ? IMPORT_NOTE : undefined,
+    exportPassword,
+    passwordPrompt,
     pin,
     ChangeNewPin: (text: string) => setPin(text),
-    open: (kind: 'import' | 'export') => setModalVisible(true, kind),
+    open: (kind: 'import' | 'export') => {
+      exportPassword.clear();
+      setModalVisible(true, kind);
+    },
     closeDialog,
     /** A transfer is running: its action button waits. */
     working,

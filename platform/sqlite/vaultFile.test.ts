@@ -22,6 +22,7 @@ import { exportDB, importDB } from '../../settings/transfer';
 import { fakeMessages } from '../testing/fakeServices';
 import { fakeKeyDerivation } from '../testing/fakeKeyDerivation';
 import type { SecureStore } from '../secureStore/types';
+import { nodeProtectedFiles } from '../protectedFile/node';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { fakeDocumentPicker, fakeStorageAccess } from '../testing/fakeSettings';
 import { nodeVaultFiles, openNodeCipherVault, type SqliteDriver } from './node';
@@ -325,6 +326,7 @@ describe('export and import of the encrypted vault', () => {
     now: () => MOMENT,
     monotonic: () => 0,
     secureStore: fakeSecureStore(),
+    protectedFiles: nodeProtectedFiles,
   });
   const preferenceOf = (db: Database.Database) =>
     db.prepare("select * from userpreference where id = 'orlu'").get() as never;
@@ -356,6 +358,30 @@ describe('export and import of the encrypted vault', () => {
     otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.db')!.bytes);
 
     expect(await importDB(otherPhone, '5678', preferenceOf(other.file))).toBe('imported');
+
+    expect(rowsOf(other.file).credentials).toEqual(rowsOf(vault.file).credentials);
+    expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
+  });
+
+  test('a protected export imports on another phone with its password, and no plain copy is left', async () => {
+    const path = newPath();
+    const vault = await open(path);
+    await fill(vault.file);
+    const phone = services(vault);
+    const password = 'a long phrase of mine';
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file), { password })).toBe('exported');
+    expect(readdirSync(`${path}-transfer`)).toEqual([]);
+    const other = await open(newPath());
+    CREATE_TABLES.forEach(({ sql }) => other.file.exec(sql));
+    run(other.file, insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    const otherPhone = services(other);
+    otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.zip')!.bytes);
+
+    expect(
+      await importDB(otherPhone, '5678', preferenceOf(other.file), {
+        askPassword: async () => password,
+      }),
+    ).toBe('imported');
 
     expect(rowsOf(other.file).credentials).toEqual(rowsOf(vault.file).credentials);
     expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);

@@ -19,6 +19,7 @@ import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 import { fakeMediaViews } from './fakeMediaViews';
 import { fakeSecureStore } from './fakeSecureStore';
+import { nodeProtectedFiles } from '../protectedFile/node';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
@@ -145,6 +146,7 @@ export function fakeServices() {
     databaseFile,
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
+    protectedFiles: nodeProtectedFiles,
     playback: fakePlayback(),
     orientation: fakeOrientation(),
     stationViews: fakeStationViews(),

@@ -29,7 +29,8 @@ function damaged(bytes: Uint8Array, damage: (db: Database.Database) => void): Ui
 /**
  * Directories held in memory. `granted` answers the picker; `fails` makes writes fail;
  * `refuses` makes the provider refuse new files; `downloads` hands files to the browser's
- * downloads, unconfirmed; `damage` changes what is written, as a faulty provider would; `files`
+ * downloads, unconfirmed; `damage` changes what is written, as a faulty provider would
+ * (`alter`, its bytes); `files`
  * holds each directory's files by name with their type; `asked` lists the purposes asked for.
  * A written file is checked as it was stored, and taken away again when it differs.
  */
@@ -40,6 +41,7 @@ export function fakeStorageAccess(directory = 'content://tree/Download') {
     refuses: false,
     downloads: false,
     damage: undefined as ((db: Database.Database) => void) | undefined,
+    alter: undefined as ((bytes: Uint8Array) => Uint8Array) | undefined,
     asked: [] as AccessPurpose[],
     files: new Map<string, { mimeType: string; bytes: Uint8Array }>(),
   };
@@ -62,7 +64,8 @@ export function fakeStorageAccess(directory = 'content://tree/Download') {
       let number = 0;
       while (state.files.has(copyName(name, number))) number += 1;
       const free = copyName(name, number);
-      const bytes = state.damage ? damaged(bytesOf(copy), state.damage) : bytesOf(copy);
+      const stored = state.damage ? damaged(bytesOf(copy), state.damage) : bytesOf(copy);
+      const bytes = state.alter ? state.alter(stored) : stored;
       state.files.set(free, { mimeType, bytes });
       let matches = false;
       try {
