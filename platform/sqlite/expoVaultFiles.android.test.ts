@@ -190,7 +190,12 @@ describe('the vault at start over expo-sqlite', () => {
       files,
       keys: keyCopies([store, store]),
       random: { bytes: (count) => new Uint8Array(count) },
-      rows: { copy: async () => undefined, same: async () => true, matches: async () => true },
+      rows: {
+        copy: async () => undefined,
+        same: async () => true,
+        sameAsCopied: async () => true,
+        matches: async () => true,
+      },
       owner: {
         notOpened: () => {
           told.push('not opened');

@@ -13,6 +13,7 @@ import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, ExportCheck, RowCopier, SqlDatabase, SqlEngine } from './types';
 import { attachedDatabaseFile, keyPragma, type Connection, type VaultFiles } from './vaultFile';
 import { NOT_ENCRYPTED_TOLD, openCipherVault, type CipherOpening } from './vaultOpening';
+import { liveVault } from './vaultSwap';
 
 /**
  * A better-sqlite3 engine, for tests and benchmarks that run under Node. The transaction's own
@@ -138,7 +139,8 @@ const toldPathFor = (path: string) => join(dirname(path), NOT_ENCRYPTED_TOLD);
 
 /**
  * The vault as the phone keeps it, under the SQLCipher build for Node: encrypted at rest, a plain
- * file of an earlier version converted at open, the export a plain file of the same rows.
+ * file of an earlier version converted at open, the export a plain file of the same rows, the
+ * import a new file put in the vault's place. `file()` is the handle of the connection open now.
  */
 export async function openNodeCipherVault(
   Driver: SqliteDriver,
@@ -152,15 +154,20 @@ export async function openNodeCipherVault(
     path,
     toldPath: toldPathFor(path),
   });
-  const connection = vault.connection as NodeConnection;
-  await eraseDeletedRows(connection);
-  const queued = createSqlDatabase(connection);
+  const live = liveVault(Promise.resolve(vault), files, path);
+  await live.connection();
+  const queued = createSqlDatabase(live.engine);
   const databaseFile: DatabaseFile = {
-    ...attachedDatabaseFile(queued, async () => connection, files, options.random, options.rows),
+    ...attachedDatabaseFile(queued, live.connection, files, options.random, options.rows, live),
     opening: Promise.resolve(vault.opening),
     foundNoVault: Promise.resolve(false),
     holds: holdBoard().holds,
   };
   const database: SqlDatabase = queued;
-  return { database, file: connection.db, databaseFile, encrypted: vault.encrypted };
+  const file = () => {
+    const open = live.current() as NodeConnection | undefined;
+    if (open === undefined) throw new Error('The vault has no open connection');
+    return open.db;
+  };
+  return { database, file, databaseFile, encrypted: vault.encrypted };
 }

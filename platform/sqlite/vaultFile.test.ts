@@ -98,6 +98,15 @@ const opening = (
   pause: async () => undefined,
 });
 
+/** The handle open now, if any. */
+const live = (file: () => Database.Database) => {
+  try {
+    return file();
+  } catch {
+    return undefined;
+  }
+};
+
 async function open(path: string, stores = phoneStores()) {
   const vault = await openNodeCipherVault(Cipher, path, {
     keys: keyCopies(stores),
@@ -107,7 +116,12 @@ async function open(path: string, stores = phoneStores()) {
     now: () => MOMENT,
     pause: async () => undefined,
   });
-  opened.push(vault.file);
+  opened.push({
+    get open() {
+      return live(vault.file)?.open ?? false;
+    },
+    close: () => live(vault.file)?.close(),
+  });
   return {
     ...vault,
     stores,
@@ -137,9 +151,9 @@ describe('the encrypted vault', () => {
   test('shows none of its texts, opens with the kept key and not without it', async () => {
     const path = newPath();
     const first = await open(path);
-    await fill(first.file);
-    const rows = rowsOf(first.file);
-    first.file.close();
+    await fill(first.file());
+    const rows = rowsOf(first.file());
+    first.file().close();
 
     const key = first.secureStore.values.get(DATABASE_KEY_NAME) ?? '';
     expect(key).toMatch(/^[0-9a-f]{64}$/);
@@ -149,7 +163,7 @@ describe('the encrypted vault', () => {
 
     const again = await open(path, first.stores);
     expect(again.opening).toBe('opened');
-    expect(rowsOf(again.file)).toEqual(rows);
+    expect(rowsOf(again.file())).toEqual(rows);
   });
 
   test('an earlier plain file converts once, with the same rows, and the plain file is gone', async () => {
@@ -159,8 +173,8 @@ describe('the encrypted vault', () => {
 
     expect(vault.opening).toBe('converted');
     expect(vault.encrypted).toBe(true);
-    expect(rowsOf(vault.file)).toEqual(rows);
-    vault.file.close();
+    expect(rowsOf(vault.file())).toEqual(rows);
+    vault.file().close();
     expect(showsNoText(path)).toBe(true);
     expect(readdirSync(join(path, '..'))).toEqual(['orlusecure.db']);
     expect((await open(path, vault.stores)).opening).toBe('opened');
@@ -173,7 +187,7 @@ describe('the encrypted vault', () => {
     const vault = await open(path);
 
     expect(vault.opening).toBe('converted');
-    expect(vault.file.prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
+    expect(vault.file().prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
   });
 
   /** The Node binding, failing where `fails` says. */
@@ -215,7 +229,7 @@ describe('the encrypted vault', () => {
     // The next start converts it.
     const next = await open(path, stores);
     expect(next.opening).toBe('converted');
-    expect(rowsOf(next.file)).toEqual(rows);
+    expect(rowsOf(next.file())).toEqual(rows);
   });
 
   test('a swap that takes the plain file away but fails to move the copy in runs on the copy', async () => {
@@ -240,20 +254,20 @@ describe('the encrypted vault', () => {
     await vault.connection.close();
     const next = await open(path, stores);
     expect(next.opening).toBe('opened');
-    expect(rowsOf(next.file)).toEqual(rows);
+    expect(rowsOf(next.file())).toEqual(rows);
   });
 
   test('a conversion cut off after the plain file went finishes at the next start', async () => {
     const { path, rows } = await plainVault();
     const vault = await open(path);
-    vault.file.close();
+    vault.file().close();
     const files = nodeVaultFiles(Cipher, `${path}-transfer`);
     await files.replace(path, `${path}.converting`);
 
     const next = await open(path, vault.stores);
 
     expect(next.opening).toBe('opened');
-    expect(rowsOf(next.file)).toEqual(rows);
+    expect(rowsOf(next.file())).toEqual(rows);
   });
 
   test.each([
@@ -271,8 +285,8 @@ describe('the encrypted vault', () => {
     async (_case, store) => {
       const path = newPath();
       const first = await open(path);
-      await fill(first.file);
-      first.file.close();
+      await fill(first.file());
+      first.file().close();
       const before = readFileSync(path);
 
       const vault = await open(path, store());
@@ -280,8 +294,8 @@ describe('the encrypted vault', () => {
       expect(vault.opening).toBe('set-aside');
       const kept = join(path, '..', 'orlusecure-kept-2024-03-05T09-30-00.db');
       expect(readFileSync(kept).equals(before)).toBe(true);
-      CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
-      expect(vault.file.prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
+      CREATE_TABLES.forEach(({ sql }) => vault.file().exec(sql));
+      expect(vault.file().prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
       // The kept file still opens with the key it was written under.
       const keptFile = new Cipher(kept);
       keptFile.pragma("cipher = 'sqlcipher'");
@@ -295,8 +309,8 @@ describe('the encrypted vault', () => {
   test('a kept vault is told once, in a message, when the tables are first made', async () => {
     const path = newPath();
     const first = await open(path);
-    await fill(first.file);
-    first.file.close();
+    await fill(first.file());
+    first.file().close();
     const vault = await open(path);
     const messages = fakeMessages();
     const store = createVaultStore({
@@ -331,43 +345,43 @@ describe('export and import of the encrypted vault', () => {
   test('the export is a plain file of the same tables and rows, and its copy is gone', async () => {
     const path = newPath();
     const vault = await open(path);
-    await fill(vault.file);
+    await fill(vault.file());
     const phone = services(vault);
 
-    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('exported');
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file()))).toBe('exported');
 
     const exported = new Database(Buffer.from(phone.storageAccess.files.get('veltrane.db')!.bytes));
-    expect(rowsOf(exported)).toEqual(rowsOf(vault.file));
+    expect(rowsOf(exported)).toEqual(rowsOf(vault.file()));
     exported.close();
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
   });
 
   test('the export, with the list indexes, imports on another phone', async () => {
     const vault = await open(newPath());
-    await fill(vault.file);
-    CREATE_INDEXES.forEach(({ sql }) => vault.file.exec(sql));
+    await fill(vault.file());
+    CREATE_INDEXES.forEach(({ sql }) => vault.file().exec(sql));
     const phone = services(vault);
-    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('exported');
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file()))).toBe('exported');
     const other = await open(newPath());
-    CREATE_TABLES.forEach(({ sql }) => other.file.exec(sql));
-    run(other.file, insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    CREATE_TABLES.forEach(({ sql }) => other.file().exec(sql));
+    run(other.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
     const otherPhone = services(other);
     otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.db')!.bytes);
 
-    expect(await importDB(otherPhone, '5678', preferenceOf(other.file))).toBe('imported');
+    expect(await importDB(otherPhone, '5678', preferenceOf(other.file()))).toBe('imported');
 
-    expect(rowsOf(other.file).credentials).toEqual(rowsOf(vault.file).credentials);
-    expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
+    expect(rowsOf(other.file()).credentials).toEqual(rowsOf(vault.file()).credentials);
+    expect(rowsOf(other.file()).notes).toEqual(rowsOf(vault.file()).notes);
   });
 
   test('an export read back unlike the encrypted vault fails, and no copy of it is left', async () => {
     const path = newPath();
     const vault = await open(path);
-    await fill(vault.file);
+    await fill(vault.file());
     const phone = services(vault);
     phone.storageAccess.damage = (db) => db.exec("update notes set note = 'oat milk'");
 
-    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('failed');
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file()))).toBe('failed');
 
     expect(phone.storageAccess.files.size).toBe(0);
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
@@ -377,18 +391,18 @@ describe('export and import of the encrypted vault', () => {
     const other = await plainVault();
     const path = newPath();
     const vault = await open(path);
-    CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
-    run(vault.file, insertFirstPin(await hashPin('5678', nodeRandom), 'finger', STAMP));
+    CREATE_TABLES.forEach(({ sql }) => vault.file().exec(sql));
+    run(vault.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'finger', STAMP));
     const phone = services(vault);
     phone.documentPicker.willPick(readFileSync(other.path));
 
-    expect(await importDB(phone, '5678', preferenceOf(vault.file))).toBe('imported');
+    expect(await importDB(phone, '5678', preferenceOf(vault.file()))).toBe('imported');
 
-    expect(rowsOf(vault.file).credentials).toEqual(other.rows.credentials);
-    expect(rowsOf(vault.file).notes).toEqual(other.rows.notes);
-    const preference = preferenceOf(vault.file) as { pin: string };
+    expect(rowsOf(vault.file()).credentials).toEqual(other.rows.credentials);
+    expect(rowsOf(vault.file()).notes).toEqual(other.rows.notes);
+    const preference = preferenceOf(vault.file()) as { pin: string };
     expect(await verifyPin('5678', preference.pin)).toBe(true);
-    vault.file.close();
+    vault.file().close();
     expect(showsNoText(path)).toBe(true);
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
   });
