@@ -20,6 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import MultipleCiphers from 'better-sqlite3-multiple-ciphers';
 
 import { chromium } from 'playwright-core';
 
@@ -27,6 +28,7 @@ import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { SecureStore } from '../platform/secureStore/types';
+import type { SqliteDriver } from '../platform/sqlite/node';
 import type { DatabaseFile, ExportCheck, PlainCopy } from '../platform/sqlite/types';
 import {
   figure,
@@ -50,6 +52,7 @@ const PIN = '1234';
 const CASES = ['export', 'import', 'copy', 'pin', 'checks', 'readBack'] as const;
 type Case = (typeof CASES)[number];
 
+const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
 
 interface Run {
@@ -81,6 +84,7 @@ async function loadModules() {
     ...(await import('../settings/transfer')),
     ...(await import('../settings/vaultCheck')),
     ...(await import('../platform/sqlite/node')),
+    ...(await import('../platform/sqlite/keyCopies')),
     ...(await import('../platform/sqlite/secureDelete')),
     ...(await import('../data/vaultRows')),
     ...(await import('../platform/keyDerivation')),
@@ -131,11 +135,72 @@ function keptInMemory(): SecureStore {
   };
 }
 
-/** One timed step in this process; the vault at `file` is the phone's. */
+/** The bench's key of the encrypted vault, handed to each run of a case. */
+const KEY_VARIABLE = 'TRANSFER_BENCH_KEY';
+const ENCRYPTED_NAME = 'encrypted.db';
+
+/** The phone's three entries of the key, holding `key` where there is one. */
+async function phoneKeys(modules: Awaited<ReturnType<typeof loadModules>>, key?: string) {
+  const stores = [keptInMemory(), keptInMemory(), keptInMemory()];
+  if (key !== undefined)
+    await Promise.all(stores.map((store) => store.set(modules.DATABASE_KEY_NAME, key)));
+  return { stores, keys: modules.keyCopies(stores) };
+}
+
+/**
+ * The phone's vault at `live` as Android keeps it, encrypted with SQLCipher under `key` (or, for
+ * a plain file there without one, converted to a new key).
+ */
+async function cipherVaultAt(
+  modules: Awaited<ReturnType<typeof loadModules>>,
+  live: string,
+  key?: string,
+) {
+  const { stores, keys } = await phoneKeys(modules, key);
+  const vault = await modules.openNodeCipherVault(Cipher, live, {
+    keys,
+    random: nodeRandom,
+    rows: modules.vaultRowCopier,
+    owner: {
+      notOpened: () => Promise.reject(new Error('The vault could not be opened')),
+      keyNotFound: () => Promise.reject(new Error('The vault key was not found')),
+      notEncrypted: async () => undefined,
+    },
+    now: () => new Date(),
+    pause: async () => undefined,
+  });
+  if (!vault.encrypted) throw new Error('The bench vault is not encrypted');
+  const kept = await stores[0].get(modules.DATABASE_KEY_NAME);
+  return { databaseFile: vault.databaseFile, handle: vault.file(), key: kept as string };
+}
+
+/**
+ * The plain vault at `file` converted into an encrypted one beside it, once, so that no run
+ * spends its memory on the conversion; its key.
+ */
+async function encryptedVault(file: string): Promise<string> {
+  const modules = await loadModules();
+  const encrypted = path.join(path.dirname(file), ENCRYPTED_NAME);
+  copyFileSync(file, encrypted);
+  const { handle, key } = await cipherVaultAt(modules, encrypted);
+  handle.close();
+  return key;
+}
+
+/**
+ * One timed step in this process; the vault at `file` is the phone's. The import and its checks
+ * run against an encrypted vault, through the path Android takes.
+ */
 async function runCase(which: Case, file: string, folder: string): Promise<Run> {
   const modules = await loadModules();
-  const services = (live: string) => {
-    const { databaseFile, file: handle } = modules.openNodeDatabase(live, modules.vaultRowCopier);
+  const services = async (live: string, encrypted = false) => {
+    const plain = () => {
+      const opened = modules.openNodeDatabase(live, modules.vaultRowCopier);
+      return { databaseFile: opened.databaseFile, handle: opened.file };
+    };
+    const { databaseFile, handle } = encrypted
+      ? await cipherVaultAt(modules, live, process.env[KEY_VARIABLE])
+      : plain();
     const preference = handle.prepare("select * from userpreference where id='orlu'").get();
     return {
       preference: preference as Parameters<typeof modules.exportDB>[2],
@@ -176,14 +241,14 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   let step: () => Promise<Run['parts'] | void>;
   if (which === 'checks') {
     const live = path.join(folder, 'live.db');
-    copyFileSync(file, live);
-    const phone = services(live);
+    copyFileSync(path.join(path.dirname(file), ENCRYPTED_NAME), live);
+    const phone = await services(live, true);
     step = () => timeChecks(modules, phone.services, phone.preference, file);
   } else if (which === 'pin') {
-    const phone = services(file);
+    const phone = await services(file);
     step = async () => void (await modules.verifyPin(PIN, phone.preference?.pin));
   } else if (which === 'readBack') {
-    const phone = services(file);
+    const phone = await services(file);
     const written = path.join(folder, 'written.db');
     copyFileSync(file, written);
     step = async () => {
@@ -195,12 +260,12 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   } else if (which === 'copy') {
     step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
   } else if (which === 'export') {
-    const phone = services(file);
+    const phone = await services(file);
     step = async () => void (await modules.exportDB(phone.services, PIN, phone.preference));
   } else {
     const live = path.join(folder, 'live.db');
-    copyFileSync(file, live);
-    const phone = services(live);
+    copyFileSync(path.join(path.dirname(file), ENCRYPTED_NAME), live);
+    const phone = await services(live, true);
     step = async () => {
       const outcome = await modules.importDB(phone.services, PIN, phone.preference);
       if (outcome !== 'imported') throw new Error(`The import ended as ${outcome}`);
@@ -254,12 +319,13 @@ async function timeChecks(
   return parts;
 }
 
-function spawnRun(which: Case, file: string): Run {
+function spawnRun(which: Case, file: string, key: string): Run {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'transfer-run-'));
   try {
     const cli = require.resolve('tsx/cli');
     const result = spawnSync(process.execPath, [cli, __filename, which, file, folder], {
       encoding: 'utf8',
+      env: { ...process.env, [KEY_VARIABLE]: key },
     });
     if (result.status !== 0) throw new Error(`The ${which} run failed:\n${result.stderr}`);
     return JSON.parse(result.stdout.trim().split('\n').pop() as string) as Run;
@@ -341,11 +407,12 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
   try {
     const file = path.join(folder, 'orlusecure.db');
     await buildVault(file);
+    const key = await encryptedVault(file);
     const megabytes = (statSync(file).size / 1024 / 1024).toFixed(1);
     // The cases take turns run by run, so a busy moment of the machine weighs on each alike.
     const turns = await inTurns(
       RUNS,
-      CASES.map((which) => async () => spawnRun(which, file)),
+      CASES.map((which) => async () => spawnRun(which, file, key)),
     );
     const runs = Object.fromEntries(CASES.map((which, index) => [which, turns[index]])) as Record<
       Case,

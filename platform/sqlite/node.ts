@@ -140,14 +140,15 @@ const toldPathFor = (path: string) => join(dirname(path), NOT_ENCRYPTED_TOLD);
 /**
  * The vault as the phone keeps it, under the SQLCipher build for Node: encrypted at rest, a plain
  * file of an earlier version converted at open, the export a plain file of the same rows, the
- * import a new file put in the vault's place. `file()` is the handle of the connection open now.
+ * import a new file put in the vault's place. `file()` is the handle of the connection open now;
+ * `files`, the file operations, are Node's own unless a test hands in others.
  */
 export async function openNodeCipherVault(
   Driver: SqliteDriver,
   path: string,
   options: CipherOptions,
+  files = nodeVaultFiles(Driver, transferFolderFor(path)),
 ) {
-  const files = nodeVaultFiles(Driver, transferFolderFor(path));
   const vault = await openCipherVault({
     ...options,
     files,

@@ -63,9 +63,10 @@ export interface LiveVault extends FileSwap {
  * The vault over `opened`, at `path`. `replaceFile` closes the vault's connection between its
  * statements, puts the new file in the vault's place, opens it (with the setup of every open) and
  * removes the old file with its journals; false where the open file is not at the vault's own
- * path (a conversion's copy serving until the next start). Each open of its connection, the first included, runs the
- * setup that keeps deleted rows out of the file (`eraseDeletedRows`). A connection that could not
- * be opened again after a failed swap is tried again at the next statement.
+ * path (a conversion's copy serving until the next start). Each open of its connection, the
+ * first included, runs the setup that keeps deleted rows out of the file (`eraseDeletedRows`). A
+ * connection that could not be opened again after a failed swap is tried again at the next
+ * statement.
  */
 export function liveVault(opened: Promise<OpenedFile>, files: VaultFiles, path: string): LiveVault {
   let open: Connection | undefined;
