@@ -81,7 +81,7 @@ async function convert(
 
 export interface CipherVault {
   connection: Connection;
-  /** The file the connection is open on: the vault's, or a conversion's copy until the next start. */
+  /** The file the connection is open on: the vault's, or a conversion's copy until next start. */
   path: string;
   /** The key the open file is encrypted under, kept for an import's new file; none when plain. */
   key?: string;
