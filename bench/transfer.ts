@@ -6,7 +6,8 @@
  *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
  *     copy is `copyFileSync`; the cases take turns run by run, and each step is also held to the
  *     work it cannot do without, run by run: the PIN verify and a plain copy for the export, the
- *     import's checks and a plain copy for the import;
+ *     import's checks and a plain copy for the import; the import and its checks run against an
+ *     encrypted vault (SQLCipher's build for Node), whose file an import replaces, as on Android;
  *   - on web, the export in Chromium from the bench build's page (bench/pageHook.ts), against
  *     reading the exported OPFS file and writing its bytes into a new one, timed in the page; the
  *     database's copy into the page is printed beside it.
@@ -465,7 +466,8 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
           // writes nothing over the rows it replaces, it is printed for reading.
           ...(which === 'export' ? { target: 1.5 } : {}),
           note:
-            `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
+            `in Node, ${which === 'import' ? 'into an encrypted (SQLCipher) ' : 'a '}vault of ` +
+            `${megabytes} MB, ${memory(which)} MB peak memory; ` +
             (which === 'export'
               ? floorNote(exportFloor, median(times(which)))
               : 'before a row moves (the digest derives while the file is copied and checked): ' +
