@@ -88,7 +88,7 @@ export type ImportOutcome =
 /**
  * Replaces the vault's rows with those of a picked file. The file is copied into a scratch
  * database and checked there, read-only; only then do its rows, and this phone's PIN digest with
- * the PIN marked as set, replace the vault's in one transaction. The picked file itself never
+ * the PIN marked as set, replace the vault's as one change. The picked file itself never
  * becomes the vault, and every plain copy made on the way is deleted, whatever the outcome.
  */
 export async function importDB(
