@@ -135,7 +135,10 @@ export function liveVault(opened: Promise<OpenedFile>, files: VaultFiles, path: 
         const fresh = await files.open(importing, key);
         try {
           await fresh.execute('pragma secure_delete = on', []);
+          // A file cut off before it is whole is deleted: its writes need one sync, at the last.
+          await fresh.execute('pragma synchronous = off', []);
           await fill(fresh);
+          await fresh.execute('pragma synchronous = full', []);
           await fresh.execute(`pragma user_version = ${ERASED_FILE_VERSION}`, []);
         } finally {
           await fresh.close();
