@@ -162,7 +162,6 @@ export async function sameAsCopied(
 ): Promise<boolean> {
   for (const table of VAULT_TABLE_NAMES) {
     const columns = await columnsIn(engine, from, table);
-    const counts = `(select count(*) from ${from}.${table}) - (select count(*) from ${into}.${table})`;
     if (columns.length === 0) {
       const { rows } = await engine.execute(`select count(*) as n from ${into}.${table}`, []);
       if (rows[0].n !== 0) return false;
@@ -175,6 +174,7 @@ export async function sameAsCopied(
       .filter((column) => column !== 'id')
       .map((column) => ` or copy.${column} is not taken.${column}`)
       .join('');
+    const counts = `(select count(*) from ${from}.${table}) - (select count(*) from ${into}.${table})`;
     const { rows } = await engine.execute(
       `select ${counts} as counts, (select count(*) from (select ${taken.join(', ')} from ${from}.${table}) as taken left join ${into}.${table} as copy on copy.id = taken.id where copy.id is null${differs}) as differing`,
       [],
