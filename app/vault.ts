@@ -10,6 +10,7 @@ const rowCopier = async () => (await import('./lateCode')).vaultRowCopier;
 const rows: RowCopier = {
   copy: async (...args) => (await rowCopier()).copy(...args),
   same: async (...args) => (await rowCopier()).same(...args),
+  sameAsCopied: async (...args) => (await rowCopier()).sameAsCopied(...args),
   matches: async (...args) => (await rowCopier()).matches(...args),
 };
 

@@ -6,7 +6,8 @@
  *   - in Node, each run a child process of its own, so its peak memory is its own; the plain
  *     copy is `copyFileSync`; the cases take turns run by run, and each step is also held to the
  *     work it cannot do without, run by run: the PIN verify and a plain copy for the export, the
- *     import's checks and a plain copy for the import;
+ *     import's checks and a plain copy for the import; the import and its checks run against an
+ *     encrypted vault (SQLCipher's build for Node), whose file an import replaces, as on Android;
  *   - on web, the export in Chromium from the bench build's page (bench/pageHook.ts), against
  *     reading the exported OPFS file and writing its bytes into a new one, timed in the page; the
  *     database's copy into the page is printed beside it.
@@ -20,6 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
+import MultipleCiphers from 'better-sqlite3-multiple-ciphers';
 
 import { chromium } from 'playwright-core';
 
@@ -27,6 +29,7 @@ import { findChromium, PHONE, serveExport } from '../e2e/browser';
 import { enterVault, unlockWithPin } from '../e2e/vault';
 import type { RandomSource } from '../platform/random/types';
 import type { SecureStore } from '../platform/secureStore/types';
+import type { SqliteDriver } from '../platform/sqlite/node';
 import type { DatabaseFile, ExportCheck, PlainCopy } from '../platform/sqlite/types';
 import {
   figure,
@@ -67,6 +70,7 @@ const WEB_TRANSFERS: readonly TransferKind[] = [
 ];
 type Case = (typeof CASES)[number];
 
+const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const nodeRandom: RandomSource = { bytes: (count) => new Uint8Array(randomBytes(count)) };
 
 interface Run {
@@ -98,6 +102,7 @@ async function loadModules() {
     ...(await import('../settings/transfer')),
     ...(await import('../settings/vaultCheck')),
     ...(await import('../platform/sqlite/node')),
+    ...(await import('../platform/sqlite/keyCopies')),
     ...(await import('../platform/sqlite/secureDelete')),
     ...(await import('../data/vaultRows')),
     ...(await import('../platform/keyDerivation')),
@@ -149,11 +154,72 @@ function keptInMemory(): SecureStore {
   };
 }
 
-/** One timed step in this process; the vault at `file` is the phone's. */
+/** The bench's key of the encrypted vault, handed to each run of a case. */
+const KEY_VARIABLE = 'TRANSFER_BENCH_KEY';
+const ENCRYPTED_NAME = 'encrypted.db';
+
+/** The phone's three entries of the key, holding `key` where there is one. */
+async function phoneKeys(modules: Awaited<ReturnType<typeof loadModules>>, key?: string) {
+  const stores = [keptInMemory(), keptInMemory(), keptInMemory()];
+  if (key !== undefined)
+    await Promise.all(stores.map((store) => store.set(modules.DATABASE_KEY_NAME, key)));
+  return { stores, keys: modules.keyCopies(stores) };
+}
+
+/**
+ * The phone's vault at `live` as Android keeps it, encrypted with SQLCipher under `key` (or, for
+ * a plain file there without one, converted to a new key).
+ */
+async function cipherVaultAt(
+  modules: Awaited<ReturnType<typeof loadModules>>,
+  live: string,
+  key?: string,
+) {
+  const { stores, keys } = await phoneKeys(modules, key);
+  const vault = await modules.openNodeCipherVault(Cipher, live, {
+    keys,
+    random: nodeRandom,
+    rows: modules.vaultRowCopier,
+    owner: {
+      notOpened: () => Promise.reject(new Error('The vault could not be opened')),
+      keyNotFound: () => Promise.reject(new Error('The vault key was not found')),
+      notEncrypted: async () => undefined,
+    },
+    now: () => new Date(),
+    pause: async () => undefined,
+  });
+  if (!vault.encrypted) throw new Error('The bench vault is not encrypted');
+  const kept = await stores[0].get(modules.DATABASE_KEY_NAME);
+  return { databaseFile: vault.databaseFile, handle: vault.file(), key: kept as string };
+}
+
+/**
+ * The plain vault at `file` converted into an encrypted one beside it, once, so that no run
+ * spends its memory on the conversion; its key.
+ */
+async function encryptedVault(file: string): Promise<string> {
+  const modules = await loadModules();
+  const encrypted = path.join(path.dirname(file), ENCRYPTED_NAME);
+  copyFileSync(file, encrypted);
+  const { handle, key } = await cipherVaultAt(modules, encrypted);
+  handle.close();
+  return key;
+}
+
+/**
+ * One timed step in this process; the vault at `file` is the phone's. The import and its checks
+ * run against an encrypted vault, through the path Android takes.
+ */
 async function runCase(which: Case, file: string, folder: string): Promise<Run> {
   const modules = await loadModules();
-  const services = (live: string) => {
-    const { databaseFile, file: handle } = modules.openNodeDatabase(live, modules.vaultRowCopier);
+  const services = async (live: string, encrypted = false) => {
+    const plain = () => {
+      const opened = modules.openNodeDatabase(live, modules.vaultRowCopier);
+      return { databaseFile: opened.databaseFile, handle: opened.file };
+    };
+    const { databaseFile, handle } = encrypted
+      ? await cipherVaultAt(modules, live, process.env[KEY_VARIABLE])
+      : plain();
     const preference = handle.prepare("select * from userpreference where id='orlu'").get();
     return {
       preference: preference as Parameters<typeof modules.exportDB>[2],
@@ -196,14 +262,14 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   let step: () => Promise<Run['parts'] | void>;
   if (which === 'checks') {
     const live = path.join(folder, 'live.db');
-    copyFileSync(file, live);
-    const phone = services(live);
+    copyFileSync(path.join(path.dirname(file), ENCRYPTED_NAME), live);
+    const phone = await services(live, true);
     step = () => timeChecks(modules, phone.services, phone.preference, file);
   } else if (which === 'pin') {
-    const phone = services(file);
+    const phone = await services(file);
     step = async () => void (await modules.verifyPin(PIN, phone.preference?.pin));
   } else if (which === 'readBack') {
-    const phone = services(file);
+    const phone = await services(file);
     const written = path.join(folder, 'written.db');
     copyFileSync(file, written);
     step = async () => {
@@ -215,14 +281,14 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
   } else if (which === 'copy') {
     step = async () => copyFileSync(file, path.join(folder, 'copy.db'));
   } else if (which === 'export' || which === 'protectedExport') {
-    const phone = services(file);
+    const phone = await services(file);
     const password = which === 'export' ? '' : FILE_PASSWORD;
     step = async () =>
       void (await modules.exportDB(phone.services, PIN, phone.preference, { password }));
   } else if (which === 'protectedImport') {
     const live = path.join(folder, 'live.db');
-    copyFileSync(file, live);
-    const phone = services(live);
+    copyFileSync(path.join(path.dirname(file), ENCRYPTED_NAME), live);
+    const phone = await services(live, true);
     const zipped = path.join(folder, 'picked.zip');
     const sealed = await modules.nodeProtectedFiles.seal({ uri: `file://${file}` }, FILE_PASSWORD);
     if ('bytes' in sealed.copy) writeFileSync(zipped, sealed.copy.bytes);
@@ -239,8 +305,8 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
     };
   } else {
     const live = path.join(folder, 'live.db');
-    copyFileSync(file, live);
-    const phone = services(live);
+    copyFileSync(path.join(path.dirname(file), ENCRYPTED_NAME), live);
+    const phone = await services(live, true);
     step = async () => {
       const outcome = await modules.importDB(phone.services, PIN, phone.preference);
       if (outcome !== 'imported') throw new Error(`The import ended as ${outcome}`);
@@ -293,12 +359,13 @@ async function timeChecks(
   return parts;
 }
 
-function spawnRun(which: Case, file: string): Run {
+function spawnRun(which: Case, file: string, key: string): Run {
   const folder = mkdtempSync(path.join(os.tmpdir(), 'transfer-run-'));
   try {
     const cli = require.resolve('tsx/cli');
     const result = spawnSync(process.execPath, [cli, __filename, which, file, folder], {
       encoding: 'utf8',
+      env: { ...process.env, [KEY_VARIABLE]: key },
     });
     if (result.status !== 0) throw new Error(`The ${which} run failed:\n${result.stderr}`);
     return JSON.parse(result.stdout.trim().split('\n').pop() as string) as Run;
@@ -415,11 +482,12 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
   try {
     const file = path.join(folder, 'orlusecure.db');
     await buildVault(file);
+    const key = await encryptedVault(file);
     const megabytes = (statSync(file).size / 1024 / 1024).toFixed(1);
     // The cases take turns run by run, so a busy moment of the machine weighs on each alike.
     const turns = await inTurns(
       RUNS,
-      CASES.map((which) => async () => spawnRun(which, file)),
+      CASES.map((which) => async () => spawnRun(which, file, key)),
     );
     const runs = Object.fromEntries(CASES.map((which, index) => [which, turns[index]])) as Record<
       Case,
@@ -488,7 +556,8 @@ export async function transferFigures(): Promise<Figure<'ms'>[]> {
           // writes nothing over the rows it replaces, it is printed for reading.
           ...(which === 'export' ? { target: 1.5 } : {}),
           note:
-            `in Node, a vault of ${megabytes} MB, ${memory(which)} MB peak memory; ` +
+            `in Node, ${which === 'import' ? 'into an encrypted (SQLCipher) ' : 'a '}vault of ` +
+            `${megabytes} MB, ${memory(which)} MB peak memory; ` +
             (which === 'export'
               ? floorNote(exportFloor, median(times(which)))
               : 'before a row moves (the digest derives while the file is copied and checked): ' +

@@ -232,6 +232,43 @@ export async function sameRows(engine: SqlEngine, one: string, other: string): P
 }
 
 /**
+ * Whether `into` holds exactly the rows a copy from elsewhere makes of `from`'s (`copyVaultRows`
+ * with `fromElsewhere`): as many in each table, and for each of `from`'s rows one of `into` under
+ * its id with the values the copy takes. Each pair is compared with `into`'s column on the left,
+ * so under its collation and affinity: a text of digits that an `int` column keeps as a number
+ * matches that number, as the copy stored it. Ids are `into`'s keys.
+ */
+export async function sameAsCopied(
+  engine: SqlEngine,
+  from: string,
+  into: string,
+): Promise<boolean> {
+  for (const table of VAULT_TABLE_NAMES) {
+    const columns = await columnsIn(engine, from, table);
+    if (columns.length === 0) {
+      const { rows } = await engine.execute(`select count(*) as n from ${into}.${table}`, []);
+      if (rows[0].n !== 0) return false;
+      continue;
+    }
+    const taken = columns.map(
+      (column) => `${UNDERSTOOD[`${table}.${column}`] ?? column} as ${column}`,
+    );
+    const differs = columns
+      .filter((column) => column !== 'id')
+      .map((column) => ` or copy.${column} is not taken.${column}`)
+      .join('');
+    const counts = `(select count(*) from ${from}.${table}) - (select count(*) from ${into}.${table})`;
+    const { rows } = await engine.execute(
+      `select ${counts} as counts, (select count(*) from (select ${taken.join(', ')} from ${from}.${table}) as taken left join ${into}.${table} as copy on copy.id = taken.id where copy.id is null${differs}) as differing`,
+      [],
+    );
+    const { counts: more, differing } = rows[0] as Record<string, number>;
+    if (more !== 0 || differing !== 0) return false;
+  }
+  return true;
+}
+
+/**
  * Whether `copy` holds each of the vault's tables, with the columns the app reads and exactly the
  * vault's rows in them: a table or a column missing, a row changed, missing or added all differ.
  */
@@ -254,5 +291,6 @@ export async function sameTables(
 export const vaultRowCopier: RowCopier = {
   copy: copyVaultRows,
   same: sameRows,
+  sameAsCopied,
   matches: sameTables,
 };

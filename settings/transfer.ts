@@ -200,8 +200,9 @@ async function openProtected(
 
 /**
  * Replaces the vault's rows with those of a picked file. A file past the bound of an import is
- * refused at once; any other is copied into a scratch database and checked there, read-only; only then do its rows, and this phone's PIN digest with
- * the PIN marked as set, replace the vault's in one transaction. The picked file itself never
+ * refused at once; any other is copied into a scratch database and checked there, read-only;
+ * only then do its rows, and this phone's PIN digest with the PIN marked as set, replace the
+ * vault's as one change. The picked file itself never
  * becomes the vault, and every plain copy made on the way is deleted, whatever the outcome. A
  * protected file is first decrypted with the password `askPassword` gets from the owner; a ZIP
  * file of any other kind is no vault. Its steps (the copy, the checks, the rows in chunks) are told

@@ -5,6 +5,7 @@ import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
 import { keyPragma } from './vaultFile';
 import { openCipherVault } from './vaultOpening';
+import { liveVault } from './vaultSwap';
 
 const KEY = 'ab'.repeat(32);
 
@@ -15,7 +16,8 @@ function standIn(
     keyFails = false,
     openFails,
     statementFails,
-  }: { keyFails?: boolean; openFails?: string; statementFails?: string } = {},
+    moveFails,
+  }: { keyFails?: boolean; openFails?: string; statementFails?: string; moveFails?: string } = {},
 ) {
   const files = new Set(existing);
   const calls: string[] = [];
@@ -33,6 +35,7 @@ function standIn(
     }
     async move(to: FileSystem.Directory | FileSystem.File, options?: FileSystem.RelocationOptions) {
       calls.push(`move ${this.uri} to ${to.uri}${options?.overwrite ? ', replacing' : ''}`);
+      if (this.uri === moveFails) throw new Error('Rename refused');
       files.delete(this.uri);
       files.add(to.uri);
     }
@@ -69,6 +72,8 @@ function standIn(
     openDatabaseAsync: async (name, options, directory) => {
       calls.push(`open ${directory}/${name} ${JSON.stringify(options)}`);
       if (openFails) throw new Error(openFails);
+      // SQLite makes the file at its first open.
+      files.add(`file://${directory}/${name}`);
       return {
         execAsync: async (source: string) => {
           calls.push(`exec ${source}`);
@@ -77,8 +82,10 @@ function standIn(
         prepareAsync: async (source: string) => {
           calls.push(`prepare ${source}`);
           if (statementFails) throw new Error(statementFails);
+          // A file this version has kept free of deleted rows.
+          const rows = source.includes('pragma_user_version') ? [{ user_version: 1 }] : [];
           return {
-            executeAsync: async () => ({ changes: 0, getAllAsync: async () => [] }),
+            executeAsync: async () => ({ changes: 1, getAllAsync: async () => rows }),
             finalizeAsync: async () => undefined,
           } as never;
         },
@@ -190,7 +197,12 @@ describe('the vault at start over expo-sqlite', () => {
       files,
       keys: keyCopies([store, store]),
       random: { bytes: (count) => new Uint8Array(count) },
-      rows: { copy: async () => undefined, same: async () => true, matches: async () => true },
+      rows: {
+        copy: async () => undefined,
+        same: async () => true,
+        sameAsCopied: async () => true,
+        matches: async () => true,
+      },
       owner: {
         notOpened: () => {
           told.push('not opened');
@@ -254,5 +266,68 @@ describe('the vault at start over expo-sqlite', () => {
 
     expect(calls.filter((call) => /^(move|delete|write)/.test(call))).toEqual([]);
     expect(told).toEqual(['not opened']);
+  });
+});
+
+describe("an import's new file over expo-sqlite and expo-file-system", () => {
+  const NOTE = "insert into notes (id, title, note, date) values ('n1', 'New', '', 'stamp')";
+  const vaultOpen = [
+    `open /data/user/0/app/files/SQLite/orlusecure.db {"useNewConnection":true}`,
+    `exec ${keyPragma(KEY)}`,
+    'prepare select count(*) from sqlite_master',
+    'prepare pragma secure_delete = on',
+    'prepare select user_version, page_count from pragma_user_version, pragma_page_count',
+  ];
+
+  async function swap(moveFails?: string) {
+    const { files, calls, existing } = standIn([`file://${VAULT}`], { moveFails });
+    const opened = files
+      .open(VAULT, KEY)
+      .then((connection) => ({ path: VAULT, key: KEY, connection }));
+    const live = liveVault(opened, files, VAULT);
+    await live.connection();
+    calls.length = 0;
+    const outcome = await live
+      .replaceFile(async (fresh) => void (await fresh.execute(NOTE, [])))
+      .catch((error: Error) => error.message);
+    return { calls, outcome, existing };
+  }
+
+  test('fills the new file under the key, closes the vault, moves it aside and the new one in, opens that with the key and the setup of every open, then deletes the old one', async () => {
+    const { calls, outcome, existing } = await swap();
+
+    expect(outcome).toBe(true);
+    expect(calls).toEqual([
+      `open /data/user/0/app/files/SQLite/orlusecure.db.importing {"useNewConnection":true}`,
+      `exec ${keyPragma(KEY)}`,
+      'prepare pragma secure_delete = on',
+      'prepare pragma synchronous = off',
+      `prepare ${NOTE}`,
+      'prepare pragma synchronous = full',
+      'prepare pragma user_version = 1',
+      'close',
+      'close',
+      `move file://${VAULT} to file://${VAULT}.replaced, replacing`,
+      `move file://${VAULT}.importing to file://${VAULT}, replacing`,
+      ...vaultOpen,
+      `delete file://${VAULT}.replaced`,
+    ]);
+    expect([...existing]).toEqual([`file://${VAULT}`]);
+  });
+
+  test('a new file that cannot move in is deleted, and the old file moves back and opens', async () => {
+    const { calls, outcome, existing } = await swap(`file://${VAULT}.importing`);
+
+    expect(outcome).toBe('Rename refused');
+    expect(
+      calls.slice(calls.indexOf(`move file://${VAULT} to file://${VAULT}.replaced, replacing`)),
+    ).toEqual([
+      `move file://${VAULT} to file://${VAULT}.replaced, replacing`,
+      `move file://${VAULT}.importing to file://${VAULT}, replacing`,
+      `delete file://${VAULT}.importing`,
+      `move file://${VAULT}.replaced to file://${VAULT}, replacing`,
+      ...vaultOpen,
+    ]);
+    expect([...existing]).toEqual([`file://${VAULT}`]);
   });
 });

@@ -1,7 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
-import { eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase } from './transactions';
 import type { DatabaseFile, RowCopier, SqlDatabase, VaultKeeping } from './types';
 import { attachedDatabaseFile } from './vaultFile';
@@ -10,6 +9,7 @@ import { androidVaultFiles } from './expoVaultFiles';
 import { holdBoard } from './holds';
 import { keyCopies } from './keyCopies';
 import { ownerOnScreen } from './vaultOwner';
+import { liveVault } from './vaultSwap';
 
 const androidFiles = androidVaultFiles({
   openDatabaseAsync,
@@ -21,7 +21,8 @@ const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace
 
 /**
  * The vault on Android: "<documents>/SQLite/<name>", encrypted with SQLCipher under a key kept
- * three times in the Keystore, over one connection. Opened without blocking: the first statement waits
+ * three times in the Keystore, over one connection, which an import closes and opens again on the
+ * new file it puts in the vault's place. Opened without blocking: the first statement waits
  * for the file, later ones queue behind it, also while the owner is asked or told something.
  */
 export function openVault(
@@ -41,17 +42,13 @@ export function openVault(
     toldPath: `${pathOf(Paths.document.uri)}/${NOT_ENCRYPTED_TOLD}`,
     now: () => new Date(),
     pause: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
-  }).then(async (opened) => {
-    await eraseDeletedRows(opened.connection);
-    return opened;
   });
-  const live = async () => (await vault).connection;
-  const database = createSqlDatabase({
-    execute: async (sql, args) => (await live()).execute(sql, args),
-  });
+  const live = liveVault(vault, androidFiles, path);
+  const database = createSqlDatabase(live.engine);
   const databaseFile: DatabaseFile = {
-    ...attachedDatabaseFile(database, live, androidFiles, random, rows),
-    opening: vault.then(({ opening }) => opening),
+    ...attachedDatabaseFile(database, live.connection, androidFiles, random, rows, live),
+    // Settles once the first open's setup is done.
+    opening: live.connection().then(async () => (await vault).opening),
     // The native open is quick: the start reads the file itself.
     foundNoVault: Promise.resolve(false),
     holds: board.holds,

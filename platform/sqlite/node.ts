@@ -13,6 +13,7 @@ import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, ExportCheck, RowCopier, SqlDatabase, SqlEngine } from './types';
 import { attachedDatabaseFile, keyPragma, type Connection, type VaultFiles } from './vaultFile';
 import { NOT_ENCRYPTED_TOLD, openCipherVault, type CipherOpening } from './vaultOpening';
+import { liveVault } from './vaultSwap';
 
 /**
  * A better-sqlite3 engine, for tests and benchmarks that run under Node. The transaction's own
@@ -145,29 +146,36 @@ const toldPathFor = (path: string) => join(dirname(path), NOT_ENCRYPTED_TOLD);
 
 /**
  * The vault as the phone keeps it, under the SQLCipher build for Node: encrypted at rest, a plain
- * file of an earlier version converted at open, the export a plain file of the same rows.
+ * file of an earlier version converted at open, the export a plain file of the same rows, the
+ * import a new file put in the vault's place. `file()` is the handle of the connection open now;
+ * `files`, the file operations, are Node's own unless a test hands in others.
  */
 export async function openNodeCipherVault(
   Driver: SqliteDriver,
   path: string,
   options: CipherOptions,
+  files = nodeVaultFiles(Driver, transferFolderFor(path)),
 ) {
-  const files = nodeVaultFiles(Driver, transferFolderFor(path));
   const vault = await openCipherVault({
     ...options,
     files,
     path,
     toldPath: toldPathFor(path),
   });
-  const connection = vault.connection as NodeConnection;
-  await eraseDeletedRows(connection);
-  const queued = createSqlDatabase(connection);
+  const live = liveVault(Promise.resolve(vault), files, path);
+  await live.connection();
+  const queued = createSqlDatabase(live.engine);
   const databaseFile: DatabaseFile = {
-    ...attachedDatabaseFile(queued, async () => connection, files, options.random, options.rows),
+    ...attachedDatabaseFile(queued, live.connection, files, options.random, options.rows, live),
     opening: Promise.resolve(vault.opening),
     foundNoVault: Promise.resolve(false),
     holds: holdBoard().holds,
   };
   const database: SqlDatabase = queued;
-  return { database, file: connection.db, databaseFile, encrypted: vault.encrypted };
+  const file = () => {
+    const open = live.current() as NodeConnection | undefined;
+    if (open === undefined) throw new Error('The vault has no open connection');
+    return open.db;
+  };
+  return { database, file, databaseFile, encrypted: vault.encrypted };
 }

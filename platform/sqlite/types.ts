@@ -109,9 +109,11 @@ export interface DatabaseFile {
   /** Copies the picked file into a scratch database; the live one is not touched. */
   openScratch(source: PickedSource): Promise<ScratchDatabase>;
   /**
-   * Between transactions, replaces the vault's rows with the scratch database's in one
-   * transaction, then runs `afterwards` in that same transaction. The vault keeps its own schema;
-   * on failure it is as it was. The rows move in chunks, each told to `progress`.
+   * Between transactions, replaces the vault's rows with the scratch database's, then runs
+   * `afterwards`, as one change. The vault keeps its own schema; on failure it is as it was. Where
+   * files can be renamed (Android, Node), the rows go into a new file that then takes the vault's
+   * place; elsewhere, into the vault's own file in one transaction. The rows move in chunks, each
+   * told to `progress`.
    */
   replaceRows(
     scratch: ScratchDatabase,
@@ -149,6 +151,11 @@ export interface RowCopier {
   copy(engine: SqlEngine, copy: RowCopy): Promise<void>;
   /** Whether the two attached databases hold the same rows in the columns the app reads. */
   same(engine: SqlEngine, one: string, other: string): Promise<boolean>;
+  /**
+   * Whether `into` holds exactly the rows that `copy` with `fromElsewhere` makes of `from`'s,
+   * compared as `into`'s columns keep them.
+   */
+  sameAsCopied(engine: SqlEngine, from: string, into: string): Promise<boolean>;
   /**
    * Whether `copy` holds exactly the vault's tables, columns and rows (an export's check), table
    * by table, each told to `progress`.

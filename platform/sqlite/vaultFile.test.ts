@@ -1,4 +1,11 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -27,6 +34,7 @@ import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { fakeDocumentPicker, fakeStorageAccess } from '../testing/fakeSettings';
 import { nodeVaultFiles, openNodeCipherVault, type SqliteDriver } from './node';
 import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
+import type { RowCopier } from './types';
 import { keyPragma, type VaultFiles } from './vaultFile';
 import { openCipherVault, type CipherOpening, type VaultOwner } from './vaultOpening';
 
@@ -99,16 +107,39 @@ const opening = (
   pause: async () => undefined,
 });
 
-async function open(path: string, stores = phoneStores()) {
-  const vault = await openNodeCipherVault(Cipher, path, {
-    keys: keyCopies(stores),
-    random: nodeRandom,
-    rows: vaultRowCopier,
-    owner: owner(),
-    now: () => MOMENT,
-    pause: async () => undefined,
+/** The handle open now, if any. */
+const live = (file: () => Database.Database) => {
+  try {
+    return file();
+  } catch {
+    return undefined;
+  }
+};
+
+async function open(
+  path: string,
+  stores: readonly ReturnType<typeof fakeSecureStore>[] = phoneStores(),
+  { files, rows = vaultRowCopier }: { files?: VaultFiles; rows?: RowCopier } = {},
+) {
+  const vault = await openNodeCipherVault(
+    Cipher,
+    path,
+    {
+      keys: keyCopies(stores),
+      random: nodeRandom,
+      rows,
+      owner: owner(),
+      now: () => MOMENT,
+      pause: async () => undefined,
+    },
+    files,
+  );
+  opened.push({
+    get open() {
+      return live(vault.file)?.open ?? false;
+    },
+    close: () => live(vault.file)?.close(),
   });
-  opened.push(vault.file);
   return {
     ...vault,
     stores,
@@ -138,9 +169,9 @@ describe('the encrypted vault', () => {
   test('shows none of its texts, opens with the kept key and not without it', async () => {
     const path = newPath();
     const first = await open(path);
-    await fill(first.file);
-    const rows = rowsOf(first.file);
-    first.file.close();
+    await fill(first.file());
+    const rows = rowsOf(first.file());
+    first.file().close();
 
     const key = first.secureStore.values.get(DATABASE_KEY_NAME) ?? '';
     expect(key).toMatch(/^[0-9a-f]{64}$/);
@@ -150,7 +181,7 @@ describe('the encrypted vault', () => {
 
     const again = await open(path, first.stores);
     expect(again.opening).toBe('opened');
-    expect(rowsOf(again.file)).toEqual(rows);
+    expect(rowsOf(again.file())).toEqual(rows);
   });
 
   test('an earlier plain file converts once, with the same rows, and the plain file is gone', async () => {
@@ -160,8 +191,8 @@ describe('the encrypted vault', () => {
 
     expect(vault.opening).toBe('converted');
     expect(vault.encrypted).toBe(true);
-    expect(rowsOf(vault.file)).toEqual(rows);
-    vault.file.close();
+    expect(rowsOf(vault.file())).toEqual(rows);
+    vault.file().close();
     expect(showsNoText(path)).toBe(true);
     expect(readdirSync(join(path, '..'))).toEqual(['orlusecure.db']);
     expect((await open(path, vault.stores)).opening).toBe('opened');
@@ -174,7 +205,7 @@ describe('the encrypted vault', () => {
     const vault = await open(path);
 
     expect(vault.opening).toBe('converted');
-    expect(vault.file.prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
+    expect(vault.file().prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
   });
 
   /** The Node binding, failing where `fails` says. */
@@ -216,7 +247,7 @@ describe('the encrypted vault', () => {
     // The next start converts it.
     const next = await open(path, stores);
     expect(next.opening).toBe('converted');
-    expect(rowsOf(next.file)).toEqual(rows);
+    expect(rowsOf(next.file())).toEqual(rows);
   });
 
   test('a swap that takes the plain file away but fails to move the copy in runs on the copy', async () => {
@@ -241,20 +272,20 @@ describe('the encrypted vault', () => {
     await vault.connection.close();
     const next = await open(path, stores);
     expect(next.opening).toBe('opened');
-    expect(rowsOf(next.file)).toEqual(rows);
+    expect(rowsOf(next.file())).toEqual(rows);
   });
 
   test('a conversion cut off after the plain file went finishes at the next start', async () => {
     const { path, rows } = await plainVault();
     const vault = await open(path);
-    vault.file.close();
+    vault.file().close();
     const files = nodeVaultFiles(Cipher, `${path}-transfer`);
     await files.replace(path, `${path}.converting`);
 
     const next = await open(path, vault.stores);
 
     expect(next.opening).toBe('opened');
-    expect(rowsOf(next.file)).toEqual(rows);
+    expect(rowsOf(next.file())).toEqual(rows);
   });
 
   test.each([
@@ -272,8 +303,8 @@ describe('the encrypted vault', () => {
     async (_case, store) => {
       const path = newPath();
       const first = await open(path);
-      await fill(first.file);
-      first.file.close();
+      await fill(first.file());
+      first.file().close();
       const before = readFileSync(path);
 
       const vault = await open(path, store());
@@ -281,8 +312,8 @@ describe('the encrypted vault', () => {
       expect(vault.opening).toBe('set-aside');
       const kept = join(path, '..', 'orlusecure-kept-2024-03-05T09-30-00.db');
       expect(readFileSync(kept).equals(before)).toBe(true);
-      CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
-      expect(vault.file.prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
+      CREATE_TABLES.forEach(({ sql }) => vault.file().exec(sql));
+      expect(vault.file().prepare('select count(*) as n from credentials').get()).toEqual({ n: 0 });
       // The kept file still opens with the key it was written under.
       const keptFile = new Cipher(kept);
       keptFile.pragma("cipher = 'sqlcipher'");
@@ -296,8 +327,8 @@ describe('the encrypted vault', () => {
   test('a kept vault is told once, in a message, when the tables are first made', async () => {
     const path = newPath();
     const first = await open(path);
-    await fill(first.file);
-    first.file.close();
+    await fill(first.file());
+    first.file().close();
     const vault = await open(path);
     const messages = fakeMessages();
     const store = createVaultStore({
@@ -334,67 +365,69 @@ describe('export and import of the encrypted vault', () => {
   test('the export is a plain file of the same tables and rows, and its copy is gone', async () => {
     const path = newPath();
     const vault = await open(path);
-    await fill(vault.file);
+    await fill(vault.file());
     const phone = services(vault);
 
-    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('exported');
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file()))).toBe('exported');
 
     const exported = new Database(Buffer.from(phone.storageAccess.files.get('veltrane.db')!.bytes));
-    expect(rowsOf(exported)).toEqual(rowsOf(vault.file));
+    expect(rowsOf(exported)).toEqual(rowsOf(vault.file()));
     exported.close();
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
   });
 
   test('the export, with the list indexes, imports on another phone', async () => {
     const vault = await open(newPath());
-    await fill(vault.file);
-    CREATE_INDEXES.forEach(({ sql }) => vault.file.exec(sql));
+    await fill(vault.file());
+    CREATE_INDEXES.forEach(({ sql }) => vault.file().exec(sql));
     const phone = services(vault);
-    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('exported');
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file()))).toBe('exported');
     const other = await open(newPath());
-    CREATE_TABLES.forEach(({ sql }) => other.file.exec(sql));
-    run(other.file, insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    CREATE_TABLES.forEach(({ sql }) => other.file().exec(sql));
+    run(other.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
     const otherPhone = services(other);
     otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.db')!.bytes);
 
-    expect(await importDB(otherPhone, '5678', preferenceOf(other.file))).toBe('imported');
+    expect(await importDB(otherPhone, '5678', preferenceOf(other.file()))).toBe('imported');
 
-    expect(rowsOf(other.file).credentials).toEqual(rowsOf(vault.file).credentials);
-    expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
+    expect(rowsOf(other.file()).credentials).toEqual(rowsOf(vault.file()).credentials);
+    expect(rowsOf(other.file()).notes).toEqual(rowsOf(vault.file()).notes);
   });
 
   test('a protected export imports on another phone with its password, and no plain copy is left', async () => {
     const path = newPath();
     const vault = await open(path);
-    await fill(vault.file);
+    await fill(vault.file());
     const phone = services(vault);
     const password = 'a long phrase of mine';
-    expect(await exportDB(phone, '1234', preferenceOf(vault.file), { password })).toBe('exported');
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file()), { password })).toBe(
+      'exported',
+    );
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
     const other = await open(newPath());
-    CREATE_TABLES.forEach(({ sql }) => other.file.exec(sql));
-    run(other.file, insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    CREATE_TABLES.forEach(({ sql }) => other.file().exec(sql));
+    run(other.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
     const otherPhone = services(other);
     otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.zip')!.bytes);
 
     expect(
-      await importDB(otherPhone, '5678', preferenceOf(other.file), {
+      await importDB(otherPhone, '5678', preferenceOf(other.file()), {
         askPassword: async () => password,
       }),
     ).toBe('imported');
 
-    expect(rowsOf(other.file).credentials).toEqual(rowsOf(vault.file).credentials);
-    expect(rowsOf(other.file).notes).toEqual(rowsOf(vault.file).notes);
+    expect(rowsOf(other.file()).credentials).toEqual(rowsOf(vault.file()).credentials);
+    expect(rowsOf(other.file()).notes).toEqual(rowsOf(vault.file()).notes);
   });
 
   test('an export read back unlike the encrypted vault fails, and no copy of it is left', async () => {
     const path = newPath();
     const vault = await open(path);
-    await fill(vault.file);
+    await fill(vault.file());
     const phone = services(vault);
     phone.storageAccess.damage = (db) => db.exec("update notes set note = 'oat milk'");
 
-    expect(await exportDB(phone, '1234', preferenceOf(vault.file))).toBe('failed');
+    expect(await exportDB(phone, '1234', preferenceOf(vault.file()))).toBe('failed');
 
     expect(phone.storageAccess.files.size).toBe(0);
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
@@ -404,19 +437,285 @@ describe('export and import of the encrypted vault', () => {
     const other = await plainVault();
     const path = newPath();
     const vault = await open(path);
-    CREATE_TABLES.forEach(({ sql }) => vault.file.exec(sql));
-    run(vault.file, insertFirstPin(await hashPin('5678', nodeRandom), 'finger', STAMP));
+    CREATE_TABLES.forEach(({ sql }) => vault.file().exec(sql));
+    run(vault.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'finger', STAMP));
     const phone = services(vault);
     phone.documentPicker.willPick(readFileSync(other.path));
 
-    expect(await importDB(phone, '5678', preferenceOf(vault.file))).toBe('imported');
+    expect(await importDB(phone, '5678', preferenceOf(vault.file()))).toBe('imported');
 
-    expect(rowsOf(vault.file).credentials).toEqual(other.rows.credentials);
-    expect(rowsOf(vault.file).notes).toEqual(other.rows.notes);
-    const preference = preferenceOf(vault.file) as { pin: string };
+    expect(rowsOf(vault.file()).credentials).toEqual(other.rows.credentials);
+    expect(rowsOf(vault.file()).notes).toEqual(other.rows.notes);
+    const preference = preferenceOf(vault.file()) as { pin: string };
     expect(await verifyPin('5678', preference.pin)).toBe(true);
-    vault.file.close();
+    vault.file().close();
     expect(showsNoText(path)).toBe(true);
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
+  });
+
+  describe("the import's new file in the vault's place", () => {
+    const OLD = ['Old bank', 'old@example.org', 'old-password-zebra'];
+    const folderOf = (path: string) => join(path, '..');
+    /** What is left beside the vault but the vault itself and its (empty) transfer folder. */
+    const leftBeside = (path: string) =>
+      readdirSync(folderOf(path)).filter(
+        (name) =>
+          !['orlusecure.db', 'orlusecure.db-transfer', 'vault-not-encrypted-told'].includes(name),
+      );
+    const titles = (db: Database.Database) =>
+      db.prepare('select title from credentials order by id').pluck().all();
+
+    /** The phone's vault: this phone's PIN "5678", with a fingerprint, and a credential of `OLD`. */
+    async function phoneVault(
+      path = newPath(),
+      stores = phoneStores(),
+      options: Parameters<typeof open>[2] = {},
+    ) {
+      const vault = await open(path, stores, options);
+      CREATE_TABLES.forEach(({ sql }) => vault.file().exec(sql));
+      run(vault.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'finger', STAMP));
+      run(
+        vault.file(),
+        insertCredential('old', { title: OLD[0], username: OLD[1], password: OLD[2] }, STAMP),
+      );
+      return vault;
+    }
+
+    async function importInto(vault: Awaited<ReturnType<typeof open>>, picked: string) {
+      const phone = services(vault);
+      phone.documentPicker.willPick(readFileSync(picked));
+      return importDB(phone, '5678', preferenceOf(vault.file()));
+    }
+
+    /** The rows through the vault's queue of transactions, as the app reads them. */
+    const served = (vault: Awaited<ReturnType<typeof open>>) =>
+      new Promise<unknown[]>((resolve, reject) =>
+        vault.database.transaction([
+          {
+            sql: 'select title from credentials order by id',
+            onSuccess: ({ rows }) => resolve(rows.map((row) => row.title)),
+            onError: reject,
+          },
+        ]),
+      );
+
+    test("a successful import swaps in a file of exactly the picked file's rows, with this phone's PIN", async () => {
+      const picked = await plainVault();
+      const path = newPath();
+      const vault = await phoneVault(path);
+      const before = vault.file();
+
+      expect(await importInto(vault, picked.path)).toBe('imported');
+
+      const after = vault.file();
+      expect(after).not.toBe(before);
+      expect(before.open).toBe(false);
+      expect(rowsOf(after).credentials).toEqual(picked.rows.credentials);
+      expect(rowsOf(after).notes).toEqual(picked.rows.notes);
+      const preference = preferenceOf(after) as { pin: string; type: string };
+      expect(await verifyPin('5678', preference.pin)).toBe(true);
+      expect(preference.type).toBe('pin');
+      expect(after.pragma('secure_delete', { simple: true })).toBe(1);
+      expect(after.pragma('user_version', { simple: true })).toBe(1);
+      // The live connection serves the app's statements, writes too.
+      run(after, insertNote('n2', { title: 'After', note: '', color: '#607D8B' }, STAMP));
+      expect(await served(vault)).toEqual([SECRETS[0]]);
+      expect(leftBeside(path)).toEqual([]);
+      expect(readdirSync(`${path}-transfer`)).toEqual([]);
+      after.close();
+      expect(showsNoText(path)).toBe(true);
+      const next = await open(path, vault.stores);
+      expect(next.opening).toBe('opened');
+      expect(titles(next.file())).toEqual([SECRETS[0]]);
+    });
+
+    test("an earlier version's file, whose values the copy maps, passes the check of the new file", async () => {
+      const picked = newPath();
+      const db = new Database(picked);
+      // No colour column; texts of digits in text columns, which the app's keep as numbers; an
+      // unknown view, theme and tiles.
+      db.exec(
+        'create table credentials (id varchar primary key not null, title varchar, username varchar, password varchar, view varchar, date date);' +
+          'create table notes (id varchar primary key not null, title varchar, note varchar, date text);' +
+          'create table userpreference (id varchar primary key not null, pin text, type varchar, updated int, date text, view varchar, apps varchar, theme varchar);' +
+          'create table notification (id varchar primary key not null, date date, title varchar, body varchar, schedule date, repeat varchar);',
+      );
+      db.exec(
+        "insert into userpreference values ('orlu', '1234', 'face', 1, '2024', 'mosaic', '9', 'sepia');" +
+          "insert into notes values ('n1', 'Kept', 'text', '2024');",
+      );
+      db.close();
+      const vault = await phoneVault();
+
+      expect(await importInto(vault, picked)).toBe('imported');
+
+      expect(vault.file().prepare('select color, date from notes').get()).toEqual({
+        color: '#607D8B',
+        date: 2024,
+      });
+      expect(vault.file().prepare('select view, apps, theme from userpreference').get()).toEqual({
+        view: 'grid',
+        apps: '1-2-3-4-5-6-7',
+        theme: 'light',
+      });
+    });
+
+    type Step =
+      'copy' | 'check' | 'close' | 'move aside' | 'move in' | 'part of a move in' | 'reopen';
+
+    /** Node's file operations and row copy for a vault at `path`, failing once at `step`. */
+    function failingAt(path: string, step: Step): { files: VaultFiles; rows: RowCopier } {
+      const files = nodeVaultFiles(Cipher, `${path}-transfer`);
+      let vaultOpens = 0;
+      const importing = `${path}.importing`;
+      return {
+        rows: {
+          ...vaultRowCopier,
+          copy: async (engine, copy) => {
+            await vaultRowCopier.copy(engine, copy);
+            if (step === 'check' && copy.fromElsewhere) {
+              await engine.execute("update main.credentials set password = 'changed'", []);
+            }
+          },
+        },
+        files: {
+          ...files,
+          async open(at, key) {
+            if (at === path) vaultOpens += 1;
+            // The first open is the start's; the second, the one after the swap.
+            if (step === 'reopen' && at === path && vaultOpens === 2) {
+              throw new Error('unable to open database file');
+            }
+            const connection = await files.open(at, key);
+            let closes = 0;
+            return {
+              ...connection,
+              execute: (sql, args) =>
+                step === 'copy' && at === importing && sql.startsWith('insert into main.notes')
+                  ? Promise.reject(new Error('database or disk is full'))
+                  : connection.execute(sql, args),
+              async close() {
+                await connection.close();
+                closes += 1;
+                if (step === 'close' && at === path && closes === 1) {
+                  throw new Error('unable to close due to unfinalized statements');
+                }
+              },
+            };
+          },
+          async replace(from, to) {
+            if (step === 'move aside' && from === path) throw new Error('Rename refused');
+            if (step === 'move in' && from === importing) throw new Error('Rename refused');
+            if (step === 'part of a move in' && from === importing) {
+              writeFileSync(to, readFileSync(from).subarray(0, 4096));
+              throw new Error('No space left on device');
+            }
+            return files.replace(from, to);
+          },
+        },
+      };
+    }
+
+    test.each<Step>([
+      'copy',
+      'check',
+      'close',
+      'move aside',
+      'move in',
+      'part of a move in',
+      'reopen',
+    ])('a failure at the %s leaves the vault as it was, serving, and says so', async (step) => {
+      const picked = await plainVault();
+      const path = newPath();
+      const vault = await phoneVault(path, phoneStores(), failingAt(path, step));
+      const rows = rowsOf(vault.file());
+
+      expect(await importInto(vault, picked.path)).toBe('failed');
+
+      expect(rowsOf(vault.file())).toEqual(rows);
+      expect(await served(vault)).toEqual([OLD[0]]);
+      expect(leftBeside(path)).toEqual([]);
+      expect(readdirSync(`${path}-transfer`)).toEqual([]);
+      vault.file().close();
+      const next = await open(path, vault.stores);
+      expect(next.opening).toBe('opened');
+      expect(rowsOf(next.file())).toEqual(rows);
+    });
+
+    test("no replaced row's text is left in the file (a plain vault shows its texts)", async () => {
+      const picked = await plainVault();
+      const path = newPath();
+      const unkept = () => ({ ...fakeSecureStore(), set: async () => undefined });
+      const vault = await phoneVault(path, [unkept(), unkept()]);
+      expect(vault.encrypted).toBe(false);
+      expect(readFileSync(path).includes(OLD[2])).toBe(true);
+
+      expect(await importInto(vault, picked.path)).toBe('imported');
+
+      vault.file().close();
+      const bytes = readFileSync(path);
+      expect(OLD.filter((text) => bytes.includes(text))).toEqual([]);
+      expect(bytes.includes(SECRETS[2])).toBe(true);
+      expect(leftBeside(path)).toEqual([]);
+    });
+
+    /** The journal of the encrypted file at `path` in the midst of a transaction. */
+    function journalOf(path: string, key: string): Buffer {
+      const db = new Cipher(path);
+      db.pragma("cipher = 'sqlcipher'");
+      db.pragma('legacy = 4');
+      db.exec(keyPragma(key));
+      // Pages written past a small cache first sync the journal, which makes it one to play back.
+      db.pragma('cache_size = 2');
+      db.exec('begin immediate');
+      db.exec("update credentials set title = 'Mid-transaction'");
+      db.exec(
+        'create table filler (x); insert into filler with recursive n(i) as (select 1 union all select i + 1 from n where i < 20) select randomblob(3000) from n',
+      );
+      const journal = readFileSync(`${path}-journal`);
+      db.exec('rollback');
+      db.close();
+      return journal;
+    }
+
+    type Found = Partial<Record<'vault' | 'importing' | 'replaced', 'old' | 'new'>>;
+
+    test.each<[string, Found, 'old' | 'new']>([
+      ['the new file without the vault moves in', { importing: 'new' }, 'new'],
+      [
+        'the new file without the vault moves in, the old file beside it goes',
+        { importing: 'new', replaced: 'old' },
+        'new',
+      ],
+      ['the new file beside the vault is dropped', { vault: 'old', importing: 'new' }, 'old'],
+      ['the old file alone moves back', { replaced: 'old' }, 'old'],
+      ['the old file beside the new vault is dropped', { vault: 'new', replaced: 'old' }, 'new'],
+    ])('a start after a swap was cut off: %s', async (_case, found, opens) => {
+      const stores = phoneStores();
+      const made = { old: newPath(), new: newPath() };
+      const old = await phoneVault(made.old, stores);
+      const fresh = await phoneVault(made.new, stores);
+      fresh.file().exec("update credentials set title = 'New bank'");
+      old.file().close();
+      fresh.file().close();
+      const path = newPath();
+      const names = { vault: path, importing: `${path}.importing`, replaced: `${path}.replaced` };
+      for (const [role, which] of Object.entries(found) as [keyof Found, 'old' | 'new'][]) {
+        copyFileSync(made[which], names[role]);
+      }
+      // The journal of a file that is gone, which would write that file's pages into this one.
+      if (found.vault === undefined) {
+        writeFileSync(
+          `${path}-journal`,
+          journalOf(made.old, stores[0].values.get(DATABASE_KEY_NAME)!),
+        );
+      }
+
+      const vault = await open(path, stores);
+
+      expect(vault.opening).toBe('opened');
+      expect(titles(vault.file())).toEqual([opens === 'old' ? OLD[0] : 'New bank']);
+      expect(leftBeside(path)).toEqual([]);
+    });
   });
 });

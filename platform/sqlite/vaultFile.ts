@@ -36,6 +36,16 @@ export interface VaultFiles {
   mark(path: string): Promise<void>;
 }
 
+/** Where the vault's file can be replaced by a new one (`liveVault`, vaultSwap.ts). */
+export interface FileSwap {
+  /**
+   * Fills a new file under the vault's key with `fill`, then puts it in the vault's place; a
+   * failure at any step leaves the vault as it was, and throws. False, with nothing done, where
+   * the open file cannot be replaced.
+   */
+  replaceFile(fill: (fresh: Connection) => Promise<void>): Promise<boolean>;
+}
+
 export const hex = (bytes: Uint8Array) =>
   Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 
@@ -60,9 +70,11 @@ const SCRATCH_MAP_BYTES = 256 * 1024 * 1024;
 const mapScratch = (bytes: number, schema = 'main') => `pragma ${schema}.mmap_size = ${bytes}`;
 
 /**
- * The vault's file where SQLite attaches other files (Android, Node): an import attaches its
- * scratch file and copies the rows in; an export attaches a new plain file and copies the rows
- * out. Both go through the app's row copy, whether the vault is encrypted or not.
+ * The vault's file where SQLite attaches other files (Android, Node): an export attaches a new
+ * plain file and copies the rows out; an import copies the rows of its scratch file into a new
+ * file that `swap` puts in the vault's place once they are checked there, or, without `swap`,
+ * into the vault's own file. All of it goes through the app's row copy, whether the vault is
+ * encrypted or not.
  */
 export function attachedDatabaseFile(
   database: QueuedSqlDatabase,
@@ -70,6 +82,7 @@ export function attachedDatabaseFile(
   files: VaultFiles,
   random: RandomSource,
   rows: RowCopier,
+  swap?: FileSwap,
 ): Omit<DatabaseFile, 'opening' | 'holds' | 'foundNoVault'> {
   const scratchPaths = new WeakMap<ScratchDatabase, string>();
 
@@ -141,6 +154,25 @@ export function attachedDatabaseFile(
         if (path === undefined) throw new Error('Not a scratch database of this file');
         // The checks are done: their map goes, and the copy reads the file through one of its own.
         await scratch.execute(mapScratch(0), []);
+        const filled = async (fresh: SqlEngine) => {
+          await withAttached(fresh, path, 'incoming', async () => {
+            await fresh.execute(mapScratch(SCRATCH_MAP_BYTES, 'incoming'), []);
+            await rows.copy(fresh, {
+              from: 'incoming',
+              into: 'main',
+              fromElsewhere: true,
+              progress,
+            });
+            if (!(await rows.sameAsCopied(fresh, 'incoming', 'main'))) {
+              throw new Error("The new file's rows differ from the picked file's");
+            }
+          });
+          for (const { sql, args } of afterwards) {
+            const { rowsAffected } = await fresh.execute(sql, args);
+            if (rowsAffected === 0) throw new Error('A statement after the copy changed no row');
+          }
+        };
+        if (swap !== undefined && (await swap.replaceFile(filled))) return;
         const engine = await live();
         await withAttached(engine, path, 'incoming', async () => {
           await engine.execute(mapScratch(SCRATCH_MAP_BYTES, 'incoming'), []);

@@ -3,6 +3,7 @@ import type { RandomSource } from '../random/types';
 import type { KeyCopies } from './keyCopies';
 import type { RowCopier, VaultOpening } from './types';
 import { hex, type Connection, type VaultFiles } from './vaultFile';
+import { settleImportSwap } from './vaultSwap';
 
 const KEY_BYTES = 32;
 
@@ -80,6 +81,10 @@ async function convert(
 
 export interface CipherVault {
   connection: Connection;
+  /** The file the connection is open on: the vault's, or a conversion's copy until next start. */
+  path: string;
+  /** The key the open file is encrypted under, kept for an import's new file; none when plain. */
+  key?: string;
   /** Whether the open file is encrypted under the phone's key. */
   encrypted: boolean;
   opening: VaultOpening;
@@ -136,7 +141,8 @@ async function tellNotEncrypted({ files, owner, toldPath }: CipherOpening) {
 /** The vault as it is: a plain file, because the phone cannot keep a key. */
 async function plainVault(opening: CipherOpening, kind: VaultOpening): Promise<CipherVault> {
   await tellNotEncrypted(opening);
-  return { connection: await opening.files.open(opening.path), encrypted: false, opening: kind };
+  const { files, path } = opening;
+  return { connection: await files.open(path), path, encrypted: false, opening: kind };
 }
 
 /** A new key, kept (and read back) before the first encrypted write; undefined when it is not. */
@@ -152,11 +158,8 @@ async function freshVault(opening: CipherOpening, kind: VaultOpening): Promise<C
   } = await opening.keys.read();
   const key = held !== undefined && (await opening.keys.keep(held)) ? held : await madeKey(opening);
   if (key === undefined) return plainVault(opening, kind);
-  return {
-    connection: await opening.files.open(opening.path, key),
-    encrypted: true,
-    opening: kind,
-  };
+  const { files, path } = opening;
+  return { connection: await files.open(path, key), path, key, encrypted: true, opening: kind };
 }
 
 /** A plain file of an earlier version, converted under the phone's key. */
@@ -173,14 +176,17 @@ async function convertedVault(opening: CipherOpening, held?: string): Promise<Ci
       // next start moves it in.
       return {
         connection: await files.open(converting, key),
+        path: converting,
+        key,
         encrypted: true,
         opening: 'converted',
       };
     }
     debugLog(`The vault opens as it is: ${(error as Error).message}`);
-    return { connection: await files.open(path), encrypted: false, opening: 'opened' };
+    return { connection: await files.open(path), path, encrypted: false, opening: 'opened' };
   }
-  return { connection: await files.open(path, key), encrypted: true, opening: 'converted' };
+  const connection = await files.open(path, key);
+  return { connection, path, key, encrypted: true, opening: 'converted' };
 }
 
 /** The first of `keys` not tried yet that opens the file, with its connection. */
@@ -222,6 +228,7 @@ async function openOnce(
   if (!(await files.exists(path)) && (await files.exists(converting))) {
     await files.replace(converting, path);
   }
+  await settleImportSwap(files, path);
   if (!(await files.exists(path))) return freshVault(opening, 'opened');
   const reading = await keys.read();
   const tried = new Set<string>();
@@ -238,7 +245,8 @@ async function openOnce(
   if (found !== undefined) {
     // The key that opens the file wins: an entry that lacks it is written, once archived.
     await keys.keep(found.key);
-    return { connection: found.connection, encrypted: true, opening: 'opened' };
+    const { key, connection } = found;
+    return { connection, path, key, encrypted: true, opening: 'opened' };
   }
   if (!startEmpty) return reading.everyEntryHeldOne ? 'key-mismatch' : 'key-missing';
   // Never overwritten: kept under a dated name beside the new vault.
