@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette } from '../app/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
+import { TARGET_SIZE, touchTarget } from '../platform/touchTarget/touchTarget';
 import type { ExportPassword, PasswordPrompt } from './filePassword';
 
 export const PASSWORD_LABEL = 'Password for the file (optional)';
@@ -37,18 +38,23 @@ function PasswordInput({ label, shown, onToggleShown, ...input }: PasswordInputP
         style={styles.input}
       />
       {onToggleShown && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={shown ? 'Hide password' : 'Show password'}
-          onPress={onToggleShown}
-          style={styles.eye}
-        >
-          <MaterialIcons
-            name={shown ? 'visibility-off' : 'visibility'}
-            size={22}
-            color={palette.OrluGray}
-          />
-        </Pressable>
+        <>
+          <View style={styles.beforeEye} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            onPress={onToggleShown}
+            hitSlop={eyeTarget.hitSlop}
+            style={eyeTarget.style}
+          >
+            <MaterialIcons
+              name={shown ? 'visibility-off' : 'visibility'}
+              size={EYE}
+              color={palette.OrluGray}
+            />
+          </Pressable>
+          <View style={styles.afterEye} />
+        </>
       )}
     </View>
   );
@@ -113,6 +119,10 @@ export function PasswordPromptFields({
   );
 }
 
+const EYE = 22;
+/** The eye answers on 48 dp, and leaves the field its own taps. */
+const eyeTarget = touchTarget({ width: EYE, height: EYE });
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -129,7 +139,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: palette.OrluBlack,
   },
-  eye: { paddingHorizontal: 8 },
+  beforeEye: { width: (TARGET_SIZE - EYE) / 2 },
+  afterEye: { width: 8 },
   prompt: { fontSize: 14, color: palette.OrluBlack, marginBottom: 4 },
   wrong: { fontSize: 13, color: palette.OrluRed, marginTop: 6 },
 });
