@@ -13,6 +13,7 @@ import { messages } from '../platform/messages';
 import { push } from '../platform/push';
 import { orientation } from '../platform/orientation';
 import { playback } from '../platform/playback';
+import { digest } from '../platform/digest';
 import { random } from '../platform/random';
 import { secureStore } from '../platform/secureStore';
 import type { Services } from '../platform/services';
@@ -82,6 +83,7 @@ export const services: Services = {
   database: vault.database,
   remote: connectRemoteDatabase(remoteDatabaseSettings, remoteDatabaseEmulatorHost),
   random,
+  digest,
   secureStore,
   keyboard,
   clipboard,

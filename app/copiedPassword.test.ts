@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
+import { fakeDigest } from '../platform/testing/fakeDigest';
 import { fakeAppSight } from '../platform/testing/fakeServices';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import {
@@ -22,6 +23,7 @@ function phone() {
     clipboard: fakeClipboard(),
     secureStore: fakeSecureStore(),
     random: { bytes: (count: number) => new Uint8Array(randomBytes(count)) },
+    digest: fakeDigest,
   };
   const start = () => {
     const services = { ...kept, appSight: fakeAppSight() };

@@ -1,6 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { bytesToHex, hexToBytes, utf8ToBytes } from '../data/bytes';
 import type { Clipboard } from '../platform/clipboard/types';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
@@ -48,7 +46,10 @@ export interface CopiedPassword {
   clear(): Promise<void>;
 }
 
-type ClipboardServices = Pick<Services, 'clipboard' | 'appSight' | 'secureStore' | 'random'>;
+type ClipboardServices = Pick<
+  Services,
+  'clipboard' | 'appSight' | 'secureStore' | 'random' | 'digest'
+>;
 
 interface PendingClear {
   salt: string;
@@ -56,8 +57,8 @@ interface PendingClear {
   due: number;
 }
 
-const digestOf = (text: string, salt: string) =>
-  bytesToHex(sha256(new Uint8Array([...hexToBytes(salt), ...utf8ToBytes(text)])));
+const digestOf = async (digest: Services['digest'], text: string, salt: string) =>
+  bytesToHex(await digest.sha256(new Uint8Array([...hexToBytes(salt), ...utf8ToBytes(text)])));
 
 /** The kept entry, or undefined when there is none or it is not one this app wrote. */
 function parsePending(kept: string | undefined): PendingClear | undefined {
@@ -84,6 +85,7 @@ export function copiedPassword({
   appSight,
   secureStore,
   random,
+  digest,
 }: ClipboardServices): CopiedPassword {
   let copied: PendingClear | undefined;
   let restored = false;
@@ -119,7 +121,9 @@ export function copiedPassword({
     if (!pending) return;
     const held = await answerWithin(clipboard.readText(), READ_WAIT_MS).catch(() => undefined);
     const otherText =
-      held !== undefined && held !== '' && digestOf(held, pending.salt) !== pending.digest;
+      held !== undefined &&
+      held !== '' &&
+      (await digestOf(digest, held, pending.salt).catch(() => pending.digest)) !== pending.digest;
     try {
       if (!otherText) await clipboard.writeText('');
     } catch (error) {
@@ -158,7 +162,7 @@ export function copiedPassword({
         const salt = bytesToHex(random.bytes(SALT_BYTES));
         const pending = {
           salt,
-          digest: digestOf(password, salt),
+          digest: await digestOf(digest, password, salt),
           due: Date.now() + PASSWORD_CLEAR_MS,
         };
         // Kept before the copy, so no copy goes without its clear; a store that fails leaves

@@ -1,5 +1,4 @@
-import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-
+import { bytesToHex, hexToBytes, utf8ToBytes } from './bytes';
 // New digests and checks use the phone's own derivation unless the caller hands in another.
 // eslint-disable-next-line no-restricted-imports
 import { keyDerivation as platformKeyDerivation } from '../platform/keyDerivation';

@@ -81,6 +81,7 @@ export type VaultLockServices = Pick<
   | 'keyboard'
   | 'clipboard'
   | 'random'
+  | 'digest'
   | 'playback'
 >;
 

@@ -16,6 +16,7 @@ import type { MediaViews } from './mediaViews/types';
 import type { Messages } from './messages/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { Playback } from './playback/types';
+import type { Digest } from './digest/types';
 import type { RandomSource } from './random/types';
 import type { RemoteDatabase } from './remoteDatabase/types';
 import type { SecureStore } from './secureStore/types';
@@ -34,6 +35,7 @@ export interface Services {
   database: SqlDatabase;
   remote: RemoteDatabase;
   random: RandomSource;
+  digest: Digest;
   /** Secrets and counters kept outside the database. */
   secureStore: SecureStore;
   keyboard: KeyboardControl;

@@ -3,6 +3,7 @@ import type * as ExpoClipboard from 'expo-clipboard';
 import { randomBytes } from 'node:crypto';
 
 import { copiedPassword, PASSWORD_CLEAR_MS } from '../../app/copiedPassword';
+import { fakeDigest } from '../testing/fakeDigest';
 import { fakeAppSight } from '../testing/fakeServices';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { expoClipboard } from './expoClipboard';
@@ -61,6 +62,7 @@ describe('a copied password on Android', () => {
       appSight: fakeAppSight(),
       secureStore: fakeSecureStore(),
       random: { bytes: (count) => new Uint8Array(randomBytes(count)) },
+      digest: fakeDigest,
     });
     await copy.copy('pa$$ word');
     // Split screen, another pane focused.

@@ -5,7 +5,7 @@ import {
   Uint8ArrayWriter,
   ZipReader,
   ZipWriter,
-} from '@zip.js/zip.js';
+} from './zipLibrary';
 
 import type { PickedSource, PlainCopy } from '../sqlite/types';
 import { PROTECTED_ENTRY, type ProtectedFiles } from './types';

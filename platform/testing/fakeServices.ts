@@ -18,6 +18,7 @@ import { fakeFiles, fakeKeepAwake, fakeMediaLibrary, fakeStatusFolder } from './
 import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
 import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
 import { fakeMediaViews } from './fakeMediaViews';
+import { fakeDigest } from './fakeDigest';
 import { fakeSecureStore } from './fakeSecureStore';
 import { nodeProtectedFiles } from '../protectedFile/node';
 
@@ -129,6 +130,7 @@ export function fakeServices() {
     database,
     remote: fakeRemote(),
     random: { bytes: (count: number) => new Uint8Array(randomBytes(count)) },
+    digest: fakeDigest,
     secureStore: fakeSecureStore(),
     keyboard: { dismiss: () => void (keyboardDismissals.count += 1) },
     clipboard: fakeClipboard(),
