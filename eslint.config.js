@@ -42,12 +42,12 @@ const START_PATH = [
   'app/Root.tsx',
   'app/StartStack.tsx',
   'app/MainPage.tsx',
-  'app/screenStack.tsx',
-  'app/useScreenLifecycle.ts',
-  'app/useBackHandler.ts',
   'app/home/**',
-  'app/widgets/**',
-  'app/theme/**',
+  'kit/screenStack.tsx',
+  'kit/useScreenLifecycle.ts',
+  'kit/useBackHandler.ts',
+  'kit/widgets/**',
+  'kit/theme/**',
   'lock/**',
   'data/**',
   'platform/**',
@@ -132,7 +132,7 @@ module.exports = defineConfig([
   },
   {
     // Screens draw and hand their logic to a hook or a module beside them.
-    files: [...FEATURES, 'app'].map((folder) => `${folder}/**/*.tsx`),
+    files: [...FEATURES, 'app', 'kit'].map((folder) => `${folder}/**/*.tsx`),
     ignores: ['**/*.test.tsx', '**/testing/**'],
     rules: {
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
@@ -144,9 +144,12 @@ module.exports = defineConfig([
     rules: restrictImports(dataLayer, iconLibrary),
   },
   { files: ['platform/fonts/**'], rules: restrictImports(dataLayer) },
-  { files: ['app/**', 'data/**'], rules: restrictImports(platformImplementation, iconLibrary) },
   {
-    files: ['app/forms/**', 'app/records/**', 'app/widgets/**', 'app/theme/**'],
+    files: ['app/**', 'kit/**', 'data/**'],
+    rules: restrictImports(platformImplementation, iconLibrary),
+  },
+  {
+    files: ['kit/**'],
     rules: restrictImports(platformImplementation, anyFeature, iconLibrary),
   },
   ...FEATURES.map((feature) => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
-import { copiedPasswordOf } from './copiedPassword';
+import { copiedPasswordOf } from '../kit/copiedPassword';
 import { holdBoard } from '../platform/sqlite/holds';
 import { NOT_OPENED, TRY_AGAIN } from '../platform/sqlite/vaultOwner';
 import { fakeServices } from '../platform/testing/fakeServices';

@@ -29,8 +29,8 @@ import {
   type RootStackParamList,
   type RouteName,
   type VaultNavigation,
-} from './routes';
-import { ScreenStackProvider, type ScreenStack } from './screenStack';
+} from '../kit/routes';
+import { ScreenStackProvider, type ScreenStack } from '../kit/screenStack';
 import { useVaultLock } from '../lock/vaultLockContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -31,7 +31,7 @@ describe('the import boundaries', () => {
       "import { imported } from '../notes/noteColors';",
       'no other feature',
     ],
-    ['app/forms/Example.tsx', "import { imported } from '../../notes/noteColors';", 'none of them'],
+    ['kit/forms/Example.tsx', "import { imported } from '../../notes/noteColors';", 'none of them'],
     ['lock/Example.tsx', "import { imported } from '../platform/files';", 'composition root'],
     [
       'media/Example.tsx',
@@ -45,7 +45,7 @@ describe('the import boundaries', () => {
     ],
     ['app/MainPage.tsx', "import { imported } from '../platform/push';", 'composition root'],
     ['notes/Example.tsx', "import imported from '@expo/vector-icons/Ionicons';", 'iconSets'],
-    ['app/forms/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
+    ['kit/forms/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
     ['platform/messages/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
     ['platform/sqlite/Example.ts', "import { imported } from '../../data/vaultRows';", 'data/'],
     ['platform/fonts/Example.ts', "import { imported } from '../../data/statements';", 'data/'],
@@ -56,7 +56,7 @@ describe('the import boundaries', () => {
   });
 
   test.each([
-    ['settings/Example.tsx', "import { imported } from '../app/ServicesContext';"],
+    ['settings/Example.tsx', "import { imported } from '../kit/ServicesContext';"],
     ['media/Example.tsx', "import { imported } from '../platform/debugLog';"],
     ['media/Example.tsx', "import { imported } from '../platform/mediaLibrary/kinds';"],
     ['players/Example.tsx', "import { imported } from '../data/loaders';"],

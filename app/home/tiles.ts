@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { RouteName } from '../routes';
+import type { RouteName } from '../../kit/routes';
 
 export interface Tile {
   label: string;

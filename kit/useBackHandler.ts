@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef } from 'react';
 
 import type { BackPressHandler } from '../platform/backButton/types';
+import { LockGateContext } from './lockGate';
 import { useServices } from './ServicesContext';
-import { VaultLockContext } from '../lock/vaultLockContext';
 
 /**
  * The one way a screen takes the back button: the handler is registered while `enabled` holds
@@ -18,7 +18,7 @@ export function useBackHandler(
   { evenWhileLocked = false } = {},
 ): void {
   const { backButton } = useServices();
-  const vault = useContext(VaultLockContext);
+  const vault = useContext(LockGateContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
