@@ -13,7 +13,7 @@ const capitalised = SECRET_WORDS.split('|')
   .join('|');
 const SECRET_NAMES = `/^(${SECRET_WORDS})|(${capitalised})/`;
 /** The feature folders: each may import the composition root and the shared kit, never another. */
-const FEATURES = ['credentials', 'notes', 'lock', 'media', 'players', 'settings'];
+const FEATURES = ['home', 'credentials', 'notes', 'lock', 'media', 'players', 'settings'];
 /** Tests, their helpers and the tools outside the app may reach anything. */
 const OUTSIDE_THE_APP = [
   '**/*.test.ts',
@@ -41,8 +41,7 @@ const COMPOSITION_ROOT = [
 const START_PATH = [
   'app/Root.tsx',
   'app/StartStack.tsx',
-  'app/MainPage.tsx',
-  'app/home/**',
+  'home/**',
   'kit/screenStack.tsx',
   'kit/useScreenLifecycle.ts',
   'kit/useBackHandler.ts',
@@ -53,8 +52,10 @@ const START_PATH = [
   'platform/**',
 ];
 
+/** The features one may reach into: the home page opens the lock. */
+const MAY_OPEN = { home: ['lock'] };
 const otherFeature = (feature) => ({
-  regex: `^(\\.\\./)+(${FEATURES.filter((other) => other !== feature).join('|')})(/|$)`,
+  regex: `^(\\.\\./)+(${FEATURES.filter((other) => other !== feature && !(MAY_OPEN[feature] ?? []).includes(other)).join('|')})(/|$)`,
   message: 'A feature imports no other feature: share the piece through app/ instead.',
 });
 const anyFeature = {

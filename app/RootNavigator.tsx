@@ -22,7 +22,7 @@ import EditNote from '../notes/EditNote';
 import Notes from '../notes/Notes';
 import ViewNotes from '../notes/ViewNotes';
 import SideBar from '../settings/SideBar';
-import MainPage from './MainPage';
+import MainPage from '../home/MainPage';
 import {
   openRoute,
   type OpenArgs,

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import MainPage from './MainPage';
+import MainPage from '../home/MainPage';
 import type { OpenArgs, RouteName } from '../kit/routes';
 import { ScreenStackProvider, type ScreenStack } from '../kit/screenStack';
 

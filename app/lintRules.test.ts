@@ -43,7 +43,7 @@ describe('the import boundaries', () => {
       "import { imported } from '../platform/sqlite/index.web';",
       'composition root',
     ],
-    ['app/MainPage.tsx', "import { imported } from '../platform/push';", 'composition root'],
+    ['home/MainPage.tsx', "import { imported } from '../platform/push';", 'composition root'],
     ['notes/Example.tsx', "import imported from '@expo/vector-icons/Ionicons';", 'iconSets'],
     ['kit/forms/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
     ['platform/messages/Example.tsx', "import { imported } from '@expo/vector-icons';", 'iconSets'],
@@ -60,7 +60,7 @@ describe('the import boundaries', () => {
     ['media/Example.tsx', "import { imported } from '../platform/debugLog';"],
     ['media/Example.tsx', "import { imported } from '../platform/mediaLibrary/kinds';"],
     ['players/Example.tsx', "import { imported } from '../data/loaders';"],
-    ['app/MainPage.tsx', "import { imported } from '../lock/FirstPinForm';"],
+    ['home/MainPage.tsx', "import { imported } from '../lock/FirstPinForm';"],
     ['app/bootstrap.ts', "import { imported } from '../platform/files';"],
     ['lock/Example.test.tsx', "import { imported } from '../platform/testing/fakeServices';"],
     ['platform/sqlite/Example.test.ts', "import { imported } from '../../data/vaultRows';"],
@@ -84,13 +84,13 @@ describe('the import boundaries', () => {
 describe('the first bundle without React Navigation', () => {
   test.each([
     [
-      'app/MainPage.tsx',
+      'home/MainPage.tsx',
       "import { useNavigation as imported } from '@react-navigation/native';",
       true,
     ],
     ['lock/CheckPin.tsx', "import { imported } from '@react-navigation/native-stack';", true],
     [
-      'app/MainPage.tsx',
+      'home/MainPage.tsx',
       "import type { NavigationProp as imported } from '@react-navigation/native';",
       false,
     ],

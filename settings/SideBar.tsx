@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shareInvitation } from '../kit/inviteFriends';
-import { FEATURE_TILE_NUMBERS, type FeatureTileNumber } from '../app/home/tiles';
+import { FEATURE_TILE_NUMBERS, type FeatureTileNumber } from '../kit/tileNumbers';
 import { openRoute, type VaultNavigation } from '../kit/routes';
 import { useServices } from '../kit/ServicesContext';
 import { useVaultSelector } from '../kit/storeHooks';

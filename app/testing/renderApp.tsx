@@ -7,7 +7,7 @@ import { createVaultStore, type VaultState } from '../../data/store';
 import CheckPin from '../../lock/CheckPin';
 import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
 import { AppNavigator } from '../AppNavigator';
-import { AppStartProvider } from '../home/appStart';
+import { AppStartProvider } from '../../home/appStart';
 import type { RootStackParamList } from '../../kit/routes';
 import { ServicesProvider } from '../../kit/ServicesContext';
 import type { VaultLock, VaultLockOptions } from '../../lock/vaultLock';
