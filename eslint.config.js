@@ -48,7 +48,6 @@ const FIRST_BUNDLE = {
     'ServicesContext.tsx',
     'copiedPassword.ts',
     'inviteFriends.ts',
-    'lockGate.ts',
     'screenStack.tsx',
     'storeHooks.ts',
     'texts.ts',

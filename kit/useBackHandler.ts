@@ -1,8 +1,15 @@
-import { useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 import type { BackPressHandler } from '../platform/backButton/types';
-import { LockGateContext } from './lockGate';
 import { useServices } from './ServicesContext';
+
+/** What the back handler knows of the vault's lock: whether it is shut now. */
+export interface LockGate {
+  shut(): boolean;
+}
+
+/** The vault's lock as the back handler sees it, given by the lock's provider. */
+export const LockGateContext = createContext<LockGate | null>(null);
 
 /**
  * The one way a screen takes the back button: the handler is registered while `enabled` holds

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import { LockGateContext } from '../kit/lockGate';
+import { LockGateContext } from '../kit/useBackHandler';
 import { useServices } from '../kit/ServicesContext';
 import { isPinSet } from '../data/rows';
 import type { VaultState } from '../data/store';
