@@ -1,5 +1,7 @@
 import { ESLint } from 'eslint';
+import fs from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 
 const root = path.resolve(__dirname, '..');
 // The project's own lint configuration, handed in directly: Jest cannot load it on its own.
@@ -135,6 +137,67 @@ describe('the first bundle without React Navigation', () => {
     });
     const rules = result.messages.map((message) => message.ruleId);
     expect(rules.includes('@typescript-eslint/no-restricted-imports')).toBe(refused);
+  });
+
+  /** The relative modules a file imports for their values, as the bundler reaches them. */
+  function valueImports(file: string): string[] {
+    const source = ts.createSourceFile(file, fs.readFileSync(path.join(root, file), 'utf8'), 99);
+    return source.statements.flatMap((statement) => {
+      if (ts.isImportDeclaration(statement)) {
+        const clause = statement.importClause;
+        const bindings = clause?.namedBindings;
+        const typesOnly =
+          clause?.isTypeOnly ||
+          (clause && !clause.name && bindings && ts.isNamedImports(bindings)
+            ? bindings.elements.every((element) => element.isTypeOnly)
+            : false);
+        return typesOnly ? [] : [(statement.moduleSpecifier as ts.StringLiteral).text];
+      }
+      if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly)
+        return [(statement.moduleSpecifier as ts.StringLiteral).text];
+      return [];
+    });
+  }
+
+  /** Every module of the app that the start evaluates on one platform, dynamic imports aside. */
+  function firstBundle(suffixes: string[]): string[] {
+    const reached = new Set<string>();
+    const resolve = (from: string, specifier: string) => {
+      const base = path.posix.join(path.posix.dirname(from), specifier);
+      const tries = suffixes.flatMap((suffix) => [
+        `${base}${suffix}.ts`,
+        `${base}${suffix}.tsx`,
+        `${base}/index${suffix}.ts`,
+        `${base}/index${suffix}.tsx`,
+      ]);
+      return tries.find((candidate) => fs.existsSync(path.join(root, candidate)));
+    };
+    const visit = (file: string) => {
+      if (reached.has(file)) return;
+      reached.add(file);
+      for (const specifier of valueImports(file).filter((name) => name.startsWith('.'))) {
+        const next = resolve(file, specifier);
+        if (next) visit(next);
+      }
+    };
+    // index.ts requires the app's root component once the fonts are in.
+    ['index.ts', 'app/App.tsx'].forEach(visit);
+    return [...reached].sort();
+  }
+
+  test.each([
+    ['web', ['.web', '']],
+    ['Android', ['.android', '.native', '']],
+  ])('the rule covers every module the first bundle holds on %s', async (_platform, suffixes) => {
+    const modules = firstBundle(suffixes);
+    expect(modules).toEqual(expect.arrayContaining(['home/MainPage.tsx', 'lock/CheckPin.tsx']));
+    const uncovered: string[] = [];
+    for (const file of modules) {
+      const config = await eslint.calculateConfigForFile(path.join(root, file));
+      const rule = config.rules?.['@typescript-eslint/no-restricted-imports'];
+      if (!Array.isArray(rule) || rule[0] !== 2) uncovered.push(file);
+    }
+    expect(uncovered).toEqual([]);
   });
 });
 
