@@ -12,8 +12,14 @@ const capitalised = SECRET_WORDS.split('|')
   .map((word) => word[0].toUpperCase() + word.slice(1))
   .join('|');
 const SECRET_NAMES = `/^(${SECRET_WORDS})|(${capitalised})/`;
-/** The feature folders: each may import the composition root and the shared kit, never another. */
-const FEATURES = ['credentials', 'notes', 'lock', 'media', 'players', 'settings'];
+/**
+ * The floors, from the bottom up: platform/ (the ports), data/, kit/ (what every feature draws
+ * and works with), the features, and app/ (the shell that composes them). Each imports only the
+ * floors below it; a feature imports no other feature, but the home page may open the lock.
+ */
+const FEATURES = ['home', 'credentials', 'notes', 'lock', 'media', 'players', 'settings'];
+/** The features one may reach into: the home page opens the lock. */
+const MAY_OPEN = { home: ['lock'] };
 /** Tests, their helpers and the tools outside the app may reach anything. */
 const OUTSIDE_THE_APP = [
   '**/*.test.ts',
@@ -26,40 +32,69 @@ const OUTSIDE_THE_APP = [
   '*.config.*',
 ];
 /** The composition root: the places that pick the platform's implementations. */
-const COMPOSITION_ROOT = [
-  'index.ts',
-  'app/App.tsx',
-  'app/bootstrap.ts',
-  'app/vault.ts',
-  'app/lateCode.ts',
-];
+const COMPOSITION_ROOT = ['index.ts', 'app/**'];
 
 /**
- * The modules of the first bundle: the start stack, the home page, the lock screens and what
- * they draw with. React Navigation loads later, with the code beyond the first screen.
+ * The modules the first bundle may hold, by folder: the shell's start (entry, bootstrap, root,
+ * start stack), the home page, the lock but Change PIN, the pieces of the kit they draw with,
+ * data/ and platform/. React Navigation loads later, with the code beyond the first screen
+ * (app/lateCode.ts), so none of these imports it but for types.
  */
+const FIRST_BUNDLE = {
+  app: ['App.tsx', 'bootstrap.ts', 'vault.ts', 'Root.tsx', 'StartStack.tsx'],
+  home: ['**'],
+  lock: ['**'],
+  kit: [
+    'ServicesContext.tsx',
+    'copiedPassword.ts',
+    'inviteFriends.ts',
+    'screenStack.tsx',
+    'storeHooks.ts',
+    'texts.ts',
+    'tileNumbers.ts',
+    'useBackHandler.ts',
+    'useScreenLifecycle.ts',
+    'writer.ts',
+    'theme/**',
+    'widgets/**',
+  ],
+  data: ['**'],
+  platform: ['**'],
+};
+/** Modules of those folders that load with the code beyond the first screen. */
+const LOADED_LATER = ['lock/ChangePin.tsx'];
 const START_PATH = [
-  'app/Root.tsx',
-  'app/StartStack.tsx',
-  'app/MainPage.tsx',
-  'app/screenStack.tsx',
-  'app/useScreenLifecycle.ts',
-  'app/useBackHandler.ts',
-  'app/home/**',
-  'app/widgets/**',
-  'app/theme/**',
-  'lock/**',
-  'data/**',
-  'platform/**',
+  'index.ts',
+  ...Object.entries(FIRST_BUNDLE).flatMap(([folder, modules]) =>
+    modules.map((module) => `${folder}/${module}`),
+  ),
 ];
 
-const otherFeature = (feature) => ({
-  regex: `^(\\.\\./)+(${FEATURES.filter((other) => other !== feature).join('|')})(/|$)`,
-  message: 'A feature imports no other feature: share the piece through app/ instead.',
+/** An import of one of `folders`, from any depth below the root. */
+const folderImport = (folders, message) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+  message,
 });
-const anyFeature = {
-  regex: `^(\\.\\./)+(${FEATURES.join('|')})(/|$)`,
-  message: 'The shared kit sits below the features and imports none of them.',
+const otherFeature = (feature) =>
+  folderImport(
+    FEATURES.filter((other) => other !== feature && !(MAY_OPEN[feature] ?? []).includes(other)),
+    'A feature imports no other feature: share the piece through kit/ instead.',
+  );
+/** What each floor may not import: every floor above it. */
+const ABOVE = {
+  platform: folderImport(
+    ['data', 'kit', ...FEATURES, 'app'],
+    'The platform layer imports nothing of data/, kit/, the features or app/: the composition root hands in what it needs.',
+  ),
+  data: folderImport(
+    ['kit', ...FEATURES, 'app'],
+    'data/ sits below kit/, the features and app/, and imports none of them.',
+  ),
+  kit: folderImport(
+    [...FEATURES, 'app'],
+    'The shared kit sits below the features and app/, and imports none of them.',
+  ),
+  feature: folderImport(['app'], 'A feature imports nothing of app/, the shell that composes it.'),
 };
 /** A port's implementation: the service folder itself, its index or a platform-named file. */
 const platformImplementation = {
@@ -72,12 +107,6 @@ const platformImplementation = {
 const iconLibrary = {
   regex: '^@expo/vector-icons(/|$)',
   message: 'Draw icons from platform/fonts/iconSets, whose sets hold only the glyphs the app uses.',
-};
-/** The data layer, which the platform layer sits below. */
-const dataLayer = {
-  regex: '^(\\.\\./)+data(/|$)',
-  message:
-    'The platform layer imports nothing of data/: the composition root hands in what it needs.',
 };
 const restrictImports = (...patterns) => ({
   'no-restricted-imports': ['error', { patterns }],
@@ -132,7 +161,7 @@ module.exports = defineConfig([
   },
   {
     // Screens draw and hand their logic to a hook or a module beside them.
-    files: [...FEATURES, 'app'].map((folder) => `${folder}/**/*.tsx`),
+    files: [...FEATURES, 'app', 'kit'].map((folder) => `${folder}/**/*.tsx`),
     ignores: ['**/*.test.tsx', '**/testing/**'],
     rules: {
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
@@ -141,21 +170,24 @@ module.exports = defineConfig([
   {
     files: ['platform/**'],
     ignores: ['platform/fonts/**'],
-    rules: restrictImports(dataLayer, iconLibrary),
+    rules: restrictImports(ABOVE.platform, iconLibrary),
   },
-  { files: ['platform/fonts/**'], rules: restrictImports(dataLayer) },
-  { files: ['app/**', 'data/**'], rules: restrictImports(platformImplementation, iconLibrary) },
-  {
-    files: ['app/forms/**', 'app/records/**', 'app/widgets/**', 'app/theme/**'],
-    rules: restrictImports(platformImplementation, anyFeature, iconLibrary),
-  },
+  { files: ['platform/fonts/**'], rules: restrictImports(ABOVE.platform) },
+  { files: ['data/**'], rules: restrictImports(ABOVE.data, platformImplementation, iconLibrary) },
+  { files: ['kit/**'], rules: restrictImports(ABOVE.kit, platformImplementation, iconLibrary) },
   ...FEATURES.map((feature) => ({
     files: [`${feature}/**`],
-    rules: restrictImports(platformImplementation, otherFeature(feature), iconLibrary),
+    rules: restrictImports(
+      ABOVE.feature,
+      otherFeature(feature),
+      platformImplementation,
+      iconLibrary,
+    ),
   })),
+  { files: COMPOSITION_ROOT, rules: restrictImports(iconLibrary) },
   {
     files: START_PATH,
-    ignores: ['lock/ChangePin.tsx', ...OUTSIDE_THE_APP],
+    ignores: [...LOADED_LATER, ...OUTSIDE_THE_APP],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -172,7 +204,7 @@ module.exports = defineConfig([
       ],
     },
   },
-  { files: [...COMPOSITION_ROOT, ...OUTSIDE_THE_APP], rules: { 'no-restricted-imports': 'off' } },
+  { files: OUTSIDE_THE_APP, rules: { 'no-restricted-imports': 'off' } },
   // A feature's tests and test helpers still keep out of the other features.
   ...FEATURES.map((feature) => ({
     files: [`${feature}/**/*.test.*`, `${feature}/testing/**`],

@@ -24,7 +24,7 @@ module.exports = {
       displayName: 'unit',
       preset: 'jest-expo/android',
       testMatch: [
-        '<rootDir>/{app,data,lock,credentials,notes,media,players,settings,platform,scripts,bench}/**/*.test.{ts,tsx}',
+        '<rootDir>/{app,kit,home,data,lock,credentials,notes,media,players,settings,platform,scripts,bench}/**/*.test.{ts,tsx}',
       ],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
       // firebase ships one ES module file, read at load time.

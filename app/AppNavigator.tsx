@@ -6,9 +6,9 @@ import {
 } from '@react-navigation/native';
 
 import { RootNavigator } from './RootNavigator';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../kit/routes';
 import type { StackRoute } from './StartStack';
-import { useBackHandler } from './useBackHandler';
+import { useBackHandler } from '../kit/useBackHandler';
 
 export interface AppNavigatorProps {
   /** Set by tests to drive and read the stack. */

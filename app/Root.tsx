@@ -12,11 +12,11 @@ import type { ScreenCapture } from '../platform/screenCapture/types';
 import type { Services } from '../platform/services';
 import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
-import { AppStartProvider } from './home/appStart';
-import { ServicesProvider, useServices } from './ServicesContext';
+import { AppStartProvider } from '../home/appStart';
+import { ServicesProvider, useServices } from '../kit/ServicesContext';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
-import { SCREEN_NOT_LOADED } from './texts';
-import { palette } from './theme/palette';
+import { SCREEN_NOT_LOADED } from '../kit/texts';
+import { palette } from '../kit/theme/palette';
 import { useVaultLock } from '../lock/vaultLockContext';
 import { VaultLockProvider } from '../lock/VaultLockProvider';
 

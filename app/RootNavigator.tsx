@@ -22,15 +22,15 @@ import EditNote from '../notes/EditNote';
 import Notes from '../notes/Notes';
 import ViewNotes from '../notes/ViewNotes';
 import SideBar from '../settings/SideBar';
-import MainPage from './MainPage';
+import MainPage from '../home/MainPage';
 import {
   openRoute,
   type OpenArgs,
   type RootStackParamList,
   type RouteName,
   type VaultNavigation,
-} from './routes';
-import { ScreenStackProvider, type ScreenStack } from './screenStack';
+} from '../kit/routes';
+import { ScreenStackProvider, type ScreenStack } from '../kit/screenStack';
 import { useVaultLock } from '../lock/vaultLockContext';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

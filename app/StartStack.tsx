@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import MainPage from './MainPage';
-import type { OpenArgs, RouteName } from './routes';
-import { ScreenStackProvider, type ScreenStack } from './screenStack';
+import MainPage from '../home/MainPage';
+import type { OpenArgs, RouteName } from '../kit/routes';
+import { ScreenStackProvider, type ScreenStack } from '../kit/screenStack';
 
 /** A screen of a stack as the navigator takes it for its first state. */
 export interface StackRoute {

@@ -100,7 +100,7 @@ async function loadModules() {
     ...(await import('../data/statements')),
     ...(await import('../data/pinDigest')),
     ...(await import('../settings/transfer')),
-    ...(await import('../settings/vaultCheck')),
+    ...(await import('../data/importCheck')),
     ...(await import('../platform/sqlite/node')),
     ...(await import('../platform/sqlite/keyCopies')),
     ...(await import('../platform/sqlite/secureDelete')),

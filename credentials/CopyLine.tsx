@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ViewLine } from '../app/records/RecordView';
-import { useThemeColors } from '../app/theme/useThemeColors';
-import { IconButton } from '../app/widgets/IconButton';
+import { ViewLine } from '../kit/records/RecordView';
+import { useThemeColors } from '../kit/theme/useThemeColors';
+import { IconButton } from '../kit/widgets/IconButton';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 
 /** A line of the credential view with a copy glyph at its end. */

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fieldLimit, TITLE_LIMIT, type FieldLimit } from '../app/forms/fieldLimits';
-import { FormField } from '../app/forms/FormField';
-import { FormScreen } from '../app/forms/FormScreen';
-import { TitleField } from '../app/forms/TitleField';
-import type { FormKind } from '../app/forms/useFormFields';
-import { useRecordForm } from '../app/forms/useRecordForm';
-import { useServices } from '../app/ServicesContext';
-import { palette } from '../app/theme/palette';
+import { fieldLimit, TITLE_LIMIT, type FieldLimit } from '../kit/forms/fieldLimits';
+import { FormField } from '../kit/forms/FormField';
+import { FormScreen } from '../kit/forms/FormScreen';
+import { TitleField } from '../kit/forms/TitleField';
+import type { FormKind } from '../kit/forms/useFormFields';
+import { useRecordForm } from '../kit/forms/useRecordForm';
+import { useServices } from '../kit/ServicesContext';
+import { palette } from '../kit/theme/palette';
 import { updateDataCard } from '../data/loaders';
 import { insertCredential, updateCredential, type CredentialFields } from '../data/statements';
 import { MaterialCommunityIcons, MaterialIcons } from '../platform/fonts/iconSets';

@@ -1,7 +1,7 @@
-import { RecordListScreen } from '../app/records/RecordListScreen';
-import { openRoute, type VaultNavigation } from '../app/routes';
-import { useVaultSelector } from '../app/storeHooks';
-import type { ThemeColors } from '../app/theme/themes';
+import { RecordListScreen } from '../kit/records/RecordListScreen';
+import { openRoute, type VaultNavigation } from '../kit/routes';
+import { useVaultSelector } from '../kit/storeHooks';
+import type { ThemeColors } from '../kit/theme/themes';
 import { updateDataCard } from '../data/loaders';
 import type { CredentialRow } from '../data/rows';
 import { MaterialCommunityIcons } from '../platform/fonts/iconSets';

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../kit/routes';
 import { CredentialForm } from './CredentialForm';
 
 /** The form over one saved credential, opened from its view. */

@@ -1,8 +1,8 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { RecordView } from '../app/records/RecordView';
-import { openRoute, type RootStackParamList } from '../app/routes';
+import { RecordView } from '../kit/records/RecordView';
+import { openRoute, type RootStackParamList } from '../kit/routes';
 import { updateDataCard } from '../data/loaders';
 import { deleteCredential } from '../data/statements';
 import { CopyLine } from './CopyLine';

@@ -10,7 +10,7 @@ import {
 } from '../app/testing/records';
 import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act } from '../app/testing/renderApp';
-import { palette } from '../app/theme/palette';
+import { palette } from '../kit/theme/palette';
 import type { CredentialRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
 

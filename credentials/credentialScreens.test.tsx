@@ -6,7 +6,7 @@ import { act, waitForState } from '../app/testing/renderApp';
 import type { CredentialRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
 import * as log from '../platform/debugLog';
-import { PASSWORD_CLEAR_MS } from '../app/copiedPassword';
+import { PASSWORD_CLEAR_MS } from '../kit/copiedPassword';
 import { PASSWORD_COPIED, USERNAME_COPIED } from './useCopyCredential';
 
 holdListRedrawsToWaits();

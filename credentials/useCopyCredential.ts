@@ -1,5 +1,5 @@
-import { copiedPasswordOf } from '../app/copiedPassword';
-import { useServices } from '../app/ServicesContext';
+import { copiedPasswordOf } from '../kit/copiedPassword';
+import { useServices } from '../kit/ServicesContext';
 import { debugLog } from '../platform/debugLog';
 
 export const USERNAME_COPIED = 'Username copied.';

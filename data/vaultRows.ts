@@ -6,30 +6,7 @@ import type {
   SqlQuery,
 } from '../platform/sqlite/types';
 import { createTablesIn } from './statements';
-
-/** The vault's four tables and the columns the app reads, as the app's own schema has them. */
-export const VAULT_TABLES = {
-  credentials: ['id', 'title', 'username', 'password', 'view', 'date'],
-  notes: ['id', 'title', 'note', 'date', 'color'],
-  userpreference: ['id', 'pin', 'type', 'updated', 'date', 'view', 'apps', 'theme'],
-  notification: ['id', 'date', 'title', 'body', 'schedule', 'repeat'],
-} as const;
-
-export type VaultTable = keyof typeof VAULT_TABLES;
-export const VAULT_TABLE_NAMES = Object.keys(VAULT_TABLES) as VaultTable[];
-
-/**
- * What a value of a file made elsewhere becomes when the app does not understand it: the
- * column's default. Apps lists name at least one tile; null takes the default too.
- */
-const UNDERSTOOD: Partial<Record<string, string>> = {
-  'notes.color': "coalesce(color, '#607D8B')",
-  'userpreference.type': "case when type in ('pin', 'finger') then type end",
-  'userpreference.view': "case when view in ('grid', 'list') then view else 'grid' end",
-  'userpreference.theme': "case when theme in ('light', 'dark') then theme else 'light' end",
-  'userpreference.apps':
-    "case when '-' || apps || '-' glob '*-[1-7]-*' then apps else '1-2-3-4-5-6-7' end",
-};
+import { UNDERSTOOD, VAULT_TABLE_NAMES, VAULT_TABLES, type VaultTable } from './vaultSchema';
 
 /** Names the table of a statement that starts with `update`, `insert into` or `delete from`. */
 function inSchema({ sql, args }: SqlQuery, schema: string): SqlQuery {

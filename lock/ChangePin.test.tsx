@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { act } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
-import { TRY_AGAIN_LATER } from '../app/texts';
+import { TRY_AGAIN_LATER } from '../kit/texts';
 import * as pinDigest from '../data/pinDigest';
 import { fakeServices } from '../platform/testing/fakeServices';
 import {

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
-import { useVaultSelector } from '../app/storeHooks';
-import { palette } from '../app/theme/palette';
-import { themeColors } from '../app/theme/themes';
-import { darkColors } from '../app/theme/useThemeColors';
-import { useFirstShow } from '../app/useScreenLifecycle';
-import { TRY_AGAIN_LATER } from '../app/texts';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultSelector } from '../kit/storeHooks';
+import { palette } from '../kit/theme/palette';
+import { themeColors } from '../kit/theme/themes';
+import { darkColors } from '../kit/theme/useThemeColors';
+import { useFirstShow } from '../kit/useScreenLifecycle';
+import { TRY_AGAIN_LATER } from '../kit/texts';
 import { PIN_LENGTH } from '../data/pinDigest';
 import { isPinSet } from '../data/rows';
 import { debugLog } from '../platform/debugLog';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
-import { palette } from '../app/theme/palette';
-import { darkColors } from '../app/theme/useThemeColors';
+import { useServices } from '../kit/ServicesContext';
+import { palette } from '../kit/theme/palette';
+import { darkColors } from '../kit/theme/useThemeColors';
 import { ContinueButton, PinFormTitle, PinInput, pinFormStyles } from './PinFormParts';
 import { useFirstPinForm } from './useFirstPinForm';
 

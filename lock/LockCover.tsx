@@ -1,6 +1,6 @@
 import { Modal } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 import CheckPin from './CheckPin';
 import { useLockState, useVaultLock } from './vaultLockContext';
 

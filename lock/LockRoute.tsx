@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useScreenStack } from '../app/screenStack';
-import { darkColors } from '../app/theme/useThemeColors';
+import { useScreenStack } from '../kit/screenStack';
+import { darkColors } from '../kit/theme/useThemeColors';
 import { useVaultLock } from './vaultLockContext';
 
 /**

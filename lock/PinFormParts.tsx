@@ -9,8 +9,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { palette } from '../app/theme/palette';
-import { darkColors } from '../app/theme/useThemeColors';
+import { palette } from '../kit/theme/palette';
+import { darkColors } from '../kit/theme/useThemeColors';
 
 const appIcon = require('../assets/icon.png');
 

@@ -1,9 +1,9 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/theme/palette';
-import type { ThemeColors } from '../app/theme/themes';
-import { IconButton } from '../app/widgets/IconButton';
+import { palette } from '../kit/theme/palette';
+import type { ThemeColors } from '../kit/theme/themes';
+import { IconButton } from '../kit/widgets/IconButton';
 import { Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 
 /** The pad's key for backspace. */

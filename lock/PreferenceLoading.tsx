@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
-import { palette } from '../app/theme/palette';
-import { darkColors } from '../app/theme/useThemeColors';
+import { useServices } from '../kit/ServicesContext';
+import { palette } from '../kit/theme/palette';
+import { darkColors } from '../kit/theme/useThemeColors';
 
 /** What keeps the vault from opening at this moment, if anything. */
 export function useVaultHold() {

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
-import { useServices } from '../app/ServicesContext';
+import { LockGateContext } from '../kit/useBackHandler';
+import { useServices } from '../kit/ServicesContext';
 import { isPinSet } from '../data/rows';
 import type { VaultState } from '../data/store';
 import { LockCover } from './LockCover';
@@ -21,8 +22,10 @@ export function VaultLockProvider({
   useEffect(() => vault.watch(), [vault]);
   return (
     <VaultLockContext.Provider value={vault}>
-      {children}
-      <LockCover />
+      <LockGateContext.Provider value={vault}>
+        {children}
+        <LockCover />
+      </LockGateContext.Provider>
     </VaultLockContext.Provider>
   );
 }

@@ -1,6 +1,6 @@
 import type { NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from '../kit/routes';
 import type { VaultLock } from './vaultLock';
 
 type StackState = StackNavigationState<RootStackParamList>;

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { SET_MOBILE_AUTH } from './pinMessages';
 import { pressKeys, seedPin } from './testing/pinPad';
 import { fakeServices } from '../platform/testing/fakeServices';
-import { copiedPasswordOf } from '../app/copiedPassword';
+import { copiedPasswordOf } from '../kit/copiedPassword';
 import { act, renderApp, settle } from '../app/testing/renderApp';
 import { RELOCK_AFTER_MS } from './vaultLock';
 

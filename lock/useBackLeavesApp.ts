@@ -1,5 +1,5 @@
-import { useServices } from '../app/ServicesContext';
-import { useBackHandler } from '../app/useBackHandler';
+import { useServices } from '../kit/ServicesContext';
+import { useBackHandler } from '../kit/useBackHandler';
 import { useVaultLock } from './vaultLockContext';
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 
 /**
  * Asks once whether the phone has biometric hardware and an enrolled fingerprint. Both stay

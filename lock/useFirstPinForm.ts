@@ -1,7 +1,7 @@
-import { useServices } from '../app/ServicesContext';
-import { useVaultSelector } from '../app/storeHooks';
-import { TRY_AGAIN_LATER } from '../app/texts';
-import { useWriter } from '../app/writer';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultSelector } from '../kit/storeHooks';
+import { TRY_AGAIN_LATER } from '../kit/texts';
+import { useWriter } from '../kit/writer';
 import { formatDateStamp } from '../data/dateStamp';
 import { selectPreference } from '../data/loaders';
 import { hashPin } from '../data/pinDigest';

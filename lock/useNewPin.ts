@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 import { PIN_LENGTH } from '../data/pinDigest';
 import {
   CONFIRM_TOO_SHORT,

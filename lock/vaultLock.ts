@@ -1,4 +1,4 @@
-import { clearCopiedPassword } from '../app/copiedPassword';
+import { clearCopiedPassword } from '../kit/copiedPassword';
 import { reportBreakIns } from '../data/breakInReport';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import type { SightChange } from '../platform/appSight/types';

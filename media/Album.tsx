@@ -2,18 +2,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { openRoute, type AlbumRecord, type VaultNavigation } from '../app/routes';
-import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/storeHooks';
-import { palette } from '../app/theme/palette';
-import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
-import { HeaderRow } from '../app/widgets/HeaderRow';
+import { openRoute, type AlbumRecord, type VaultNavigation } from '../kit/routes';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultDispatch } from '../kit/storeHooks';
+import { palette } from '../kit/theme/palette';
+import { darkColors, useThemeColors } from '../kit/theme/useThemeColors';
+import { HeaderRow } from '../kit/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import { ReadyOrEmpty } from './EmptyState';
-import { endQuietly } from '../app/endQuietly';
-import { requireMediaPermission } from '../app/mediaPermission';
-import { useBackGoesBack } from '../app/useScreenLifecycle';
+import { endQuietly } from '../kit/endQuietly';
+import { requireMediaPermission } from '../kit/mediaPermission';
+import { useBackGoesBack } from '../kit/useScreenLifecycle';
 import { PICTURES_AND_VIDEOS } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../app/theme/palette';
-import { IconButton, type IconButtonProps } from '../app/widgets/IconButton';
+import { palette } from '../kit/theme/palette';
+import { IconButton, type IconButtonProps } from '../kit/widgets/IconButton';
 import type { CameraFeatures } from '../platform/camera/types';
 import { Entypo, Ionicons, MaterialIcons } from '../platform/fonts/iconSets';
 import { touchTarget } from '../platform/touchTarget/touchTarget';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeColors } from '../app/theme/themes';
-import { OrluSpinner } from '../app/widgets/OrluSpinner';
+import type { ThemeColors } from '../kit/theme/themes';
+import { OrluSpinner } from '../kit/widgets/OrluSpinner';
 
 /** A screen's centred glyph with its lines of text under it, in the secondary text colour. */
 export function EmptyState({

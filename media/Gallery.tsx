@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { openRoute, type VaultNavigation } from '../app/routes';
-import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/storeHooks';
-import { useThemeColors } from '../app/theme/useThemeColors';
-import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
-import { HeaderRow } from '../app/widgets/HeaderRow';
+import { openRoute, type VaultNavigation } from '../kit/routes';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultDispatch } from '../kit/storeHooks';
+import { useThemeColors } from '../kit/theme/useThemeColors';
+import { HeaderIconButton } from '../kit/widgets/HeaderIconButton';
+import { HeaderRow } from '../kit/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
 import {
@@ -17,9 +17,9 @@ import {
   MaterialIcons,
 } from '../platform/fonts/iconSets';
 import { MediaPane } from './MediaPane';
-import { endQuietly } from '../app/endQuietly';
-import { mediaPermitted } from '../app/mediaPermission';
-import { useBackGoesBack } from '../app/useScreenLifecycle';
+import { endQuietly } from '../kit/endQuietly';
+import { mediaPermitted } from '../kit/mediaPermission';
+import { useBackGoesBack } from '../kit/useScreenLifecycle';
 import {
   deleteFiles,
   itemUri,

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-import type { ThemeColors } from '../app/theme/themes';
+import type { ThemeColors } from '../kit/theme/themes';
 import { Photo, TILE_HEIGHT } from './Photo';
 
 const COLUMNS = 4;

@@ -1,6 +1,6 @@
 import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 import { mediaKindOf } from '../platform/mediaLibrary/kinds';
 import { useDisplayUri } from './useDisplayUri';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { useVaultSelector } from '../app/storeHooks';
-import type { ThemeColors } from '../app/theme/themes';
+import { useVaultSelector } from '../kit/storeHooks';
+import type { ThemeColors } from '../kit/theme/themes';
 import { ReadyOrEmpty } from './EmptyState';
 import { MediaGrid } from './MediaGrid';
 import { ViewerHost } from './PhotoViewer';

@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 import { useDisplayUri } from './useDisplayUri';
 
 /** A video file that plays from its start at once, with sound and without controls. */

@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
-import { useBackHandler } from '../app/useBackHandler';
-import { palette } from '../app/theme/palette';
-import { themeColors } from '../app/theme/themes';
+import { useServices } from '../kit/ServicesContext';
+import { useBackHandler } from '../kit/useBackHandler';
+import { palette } from '../kit/theme/palette';
+import { themeColors } from '../kit/theme/themes';
 import { debugLog } from '../platform/debugLog';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import { isVideo } from './secureGallery';

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/storeHooks';
-import { useThemeColors } from '../app/theme/useThemeColors';
-import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
-import { HeaderRow } from '../app/widgets/HeaderRow';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultDispatch } from '../kit/storeHooks';
+import { useThemeColors } from '../kit/theme/useThemeColors';
+import { HeaderIconButton } from '../kit/widgets/HeaderIconButton';
+import { HeaderRow } from '../kit/widgets/HeaderRow';
 import { selectPreference } from '../data/loaders';
 import { Feather, FontAwesome, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { STATUSES_FOLDER_END, WrongStatusFolder } from '../platform/statuses/folder';
 import { MediaPane } from './MediaPane';
-import { endQuietly } from '../app/endQuietly';
-import { useBackGoesBack } from '../app/useScreenLifecycle';
+import { endQuietly } from '../kit/endQuietly';
+import { useBackGoesBack } from '../kit/useScreenLifecycle';
 import { PICTURES_AND_VIDEOS, saveChosenToPhone } from './secureGallery';
 import { useMediaHost } from './useMediaHost';
 import { useScreenLife } from './useScreenLife';

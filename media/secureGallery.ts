@@ -2,8 +2,8 @@ import { debugLog } from '../platform/debugLog';
 import type { Files } from '../platform/files/types';
 import type { MediaKind, MediaLibrary } from '../platform/mediaLibrary/types';
 import type { Messages } from '../platform/messages/types';
-import { endQuietly } from '../app/endQuietly';
-import { requireMediaPermission } from '../app/mediaPermission';
+import { endQuietly } from '../kit/endQuietly';
+import { requireMediaPermission } from '../kit/mediaPermission';
 
 /** The secure gallery directory: the document directory plus "photos", no "/" at its end. */
 export const secureGalleryUri = (files: Pick<Files, 'documentDirectory'>) =>

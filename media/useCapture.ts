@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 
-import { endQuietly } from '../app/endQuietly';
-import { useServices } from '../app/ServicesContext';
+import { endQuietly } from '../kit/endQuietly';
+import { useServices } from '../kit/ServicesContext';
 import type { CameraControl } from '../platform/camera/types';
 import { storeCapture } from './secureGallery';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 
 /** The address a view loads the file from (see `Files.displayUri`); null until it is known. */
 export function useDisplayUri(fileUri: string): string | null {

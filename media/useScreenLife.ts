@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 
 /**
  * What every media screen does around its life: dismisses the keyboard when it is left, and

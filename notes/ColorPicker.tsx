@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { KeepFocus } from '../app/forms/KeepFocus';
+import { KeepFocus } from '../kit/forms/KeepFocus';
 import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { getContrastYIQ } from './getContrastYIQ';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { TITLE_LIMIT } from '../app/forms/fieldLimits';
-import { FormField } from '../app/forms/FormField';
-import { FormScreen } from '../app/forms/FormScreen';
-import { TitleField } from '../app/forms/TitleField';
-import type { FormKind } from '../app/forms/useFormFields';
-import { useRecordForm } from '../app/forms/useRecordForm';
+import { TITLE_LIMIT } from '../kit/forms/fieldLimits';
+import { FormField } from '../kit/forms/FormField';
+import { FormScreen } from '../kit/forms/FormScreen';
+import { TitleField } from '../kit/forms/TitleField';
+import type { FormKind } from '../kit/forms/useFormFields';
+import { useRecordForm } from '../kit/forms/useRecordForm';
 import { updateNote } from '../data/loaders';
 import { insertNote, updateNoteRow, type NoteFields } from '../data/statements';
 import { ColorPicker } from './ColorPicker';

@@ -1,7 +1,7 @@
-import { RecordListScreen } from '../app/records/RecordListScreen';
-import { openRoute, type VaultNavigation } from '../app/routes';
-import { useVaultSelector } from '../app/storeHooks';
-import type { ThemeColors } from '../app/theme/themes';
+import { RecordListScreen } from '../kit/records/RecordListScreen';
+import { openRoute, type VaultNavigation } from '../kit/routes';
+import { useVaultSelector } from '../kit/storeHooks';
+import type { ThemeColors } from '../kit/theme/themes';
 import { updateNote } from '../data/loaders';
 import type { NoteRow } from '../data/rows';
 import { Ionicons } from '../platform/fonts/iconSets';

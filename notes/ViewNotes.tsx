@@ -2,10 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { RecordView, ViewLine } from '../app/records/RecordView';
-import { openRoute, type RootStackParamList } from '../app/routes';
-import { palette } from '../app/theme/palette';
-import { useThemeColors } from '../app/theme/useThemeColors';
+import { RecordView, ViewLine } from '../kit/records/RecordView';
+import { openRoute, type RootStackParamList } from '../kit/routes';
+import { palette } from '../kit/theme/palette';
+import { useThemeColors } from '../kit/theme/useThemeColors';
 import { updateNote } from '../data/loaders';
 import { deleteNote } from '../data/statements';
 import { NOTE_SAVE_FAILED } from './NoteForm';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { failWritesTo, notesInFile, NOW_STAMP, openPath, seedNotes } from '../app/testing/records';
 import { act } from '../app/testing/renderApp';
-import { palette } from '../app/theme/palette';
+import { palette } from '../kit/theme/palette';
 import type { NoteRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { failWritesTo, notesInFile, openPath, seedNotes } from '../app/testing/records';
 import { act, waitForState } from '../app/testing/renderApp';
-import { themeColors } from '../app/theme/themes';
+import { themeColors } from '../kit/theme/themes';
 import type { NoteRow } from '../data/rows';
 import type { FakeServices } from '../platform/testing/fakeServices';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../app/theme/palette';
-import type { ThemeColors } from '../app/theme/themes';
-import { OrluSpinner } from '../app/widgets/OrluSpinner';
-import { sharedStyles } from '../app/widgets/styles';
+import { palette } from '../kit/theme/palette';
+import type { ThemeColors } from '../kit/theme/themes';
+import { OrluSpinner } from '../kit/widgets/OrluSpinner';
+import { sharedStyles } from '../kit/widgets/styles';
 
 /** A list screen's body: a spinner until it has loaded, a glyph over one line when empty. */
 export function ListBody({

@@ -3,12 +3,12 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { RootStackParamList, VaultNavigation } from '../app/routes';
-import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch } from '../app/storeHooks';
-import { palette } from '../app/theme/palette';
-import { darkColors, useThemeColors } from '../app/theme/useThemeColors';
-import { useBackHandler } from '../app/useBackHandler';
+import type { RootStackParamList, VaultNavigation } from '../kit/routes';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultDispatch } from '../kit/storeHooks';
+import { palette } from '../kit/theme/palette';
+import { darkColors, useThemeColors } from '../kit/theme/useThemeColors';
+import { useBackHandler } from '../kit/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import { createPlayerController, openingState } from './playerController';

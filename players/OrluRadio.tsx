@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
-import { useVaultSelector } from '../app/storeHooks';
-import { palette } from '../app/theme/palette';
-import { useThemeColors } from '../app/theme/useThemeColors';
-import { useBackGoesBack, useFirstShow } from '../app/useScreenLifecycle';
-import { HeaderIconButton } from '../app/widgets/HeaderIconButton';
-import { HeaderRow } from '../app/widgets/HeaderRow';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultSelector } from '../kit/storeHooks';
+import { palette } from '../kit/theme/palette';
+import { useThemeColors } from '../kit/theme/useThemeColors';
+import { useBackGoesBack, useFirstShow } from '../kit/useScreenLifecycle';
+import { HeaderIconButton } from '../kit/widgets/HeaderIconButton';
+import { HeaderRow } from '../kit/widgets/HeaderRow';
 import { getRadio, selectPreference } from '../data/loaders';
 import { debugLog } from '../platform/debugLog';
 import { Entypo } from '../platform/fonts/iconSets';

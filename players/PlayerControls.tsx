@@ -2,8 +2,8 @@ import Slider from '@react-native-community/slider';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../app/theme/palette';
-import { IconButton } from '../app/widgets/IconButton';
+import { palette } from '../kit/theme/palette';
+import { IconButton } from '../kit/widgets/IconButton';
 import { MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import type { PlayerController, PlayerState } from './playerController';
 import { sliderValueProps } from './playerLogic';

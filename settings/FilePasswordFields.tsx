@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../app/theme/palette';
+import { palette } from '../kit/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import { TARGET_SIZE, touchTarget } from '../platform/touchTarget/touchTarget';
 import type { ExportPassword, PasswordPrompt } from './filePassword';

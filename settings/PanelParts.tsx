@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../app/theme/palette';
+import { palette } from '../kit/theme/palette';
 import { touchTarget } from '../platform/touchTarget/touchTarget';
 
 const PILL_HEIGHT = 40;

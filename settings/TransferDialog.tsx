@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useServices } from '../app/ServicesContext';
-import { palette } from '../app/theme/palette';
+import { useServices } from '../kit/ServicesContext';
+import { palette } from '../kit/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import { touchTarget } from '../platform/touchTarget/touchTarget';
 import { ExportPasswordFields, PasswordPromptFields } from './FilePasswordFields';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useServices } from '../app/ServicesContext';
+import { useServices } from '../kit/ServicesContext';
 import { formatDateStamp } from '../data/dateStamp';
 import { debugLog } from '../platform/debugLog';
 

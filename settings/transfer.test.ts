@@ -22,13 +22,13 @@ import {
   updateViewStyle,
 } from '../data/statements';
 import { nodeRandom, tempDatabase } from '../data/testing/nodeDatabase';
-import { CHUNK_ROWS, VAULT_TABLE_NAMES, VAULT_TABLES } from '../data/vaultRows';
+import { CHUNK_ROWS } from '../data/vaultRows';
+import { FILE_LIMIT, VAULT_TABLE_NAMES, VAULT_TABLES } from '../data/vaultSchema';
 import { ERASED_FILE_VERSION } from '../platform/sqlite/secureDelete';
 import type { ScratchDatabase } from '../platform/sqlite/types';
 import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeSettings';
 import { EXPORT_NAME, EXPORT_TYPE, exportDB, importDB } from './transfer';
-import { progressLine, type TransferProgress } from './transferProgress';
-import { FILE_LIMIT } from './vaultCheck';
+import { progressLine, type TransferProgress } from '../data/transferProgress';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { nodeProtectedFiles } from '../platform/protectedFile/node';

@@ -7,8 +7,9 @@ import { debugLog } from '../platform/debugLog';
 import type { MadeFile } from '../platform/protectedFile/types';
 import type { Services } from '../platform/services';
 import type { ExportCheck, PickedSource, PlainCopy } from '../platform/sqlite/types';
-import { partsOf, type TransferProgressReport } from './transferProgress';
-import { FILE_LIMIT, isVault } from './vaultCheck';
+import { partsOf, type TransferProgressReport } from '../data/transferProgress';
+import { isVault } from '../data/importCheck';
+import { FILE_LIMIT } from '../data/vaultSchema';
 
 export const EXPORT_NAME = 'veltrane.db';
 export const EXPORT_TYPE = 'application/octet-stream';

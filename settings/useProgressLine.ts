@@ -4,7 +4,7 @@ import {
   progressLine,
   type TransferProgress,
   type TransferProgressReport,
-} from './transferProgress';
+} from '../data/transferProgress';
 
 /** Work done sooner shows no progress: the line would only flicker. */
 export const PROGRESS_AFTER_MS = 1_000;

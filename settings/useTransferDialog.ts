@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
-import type { VaultNavigation } from '../app/routes';
-import { useServices } from '../app/ServicesContext';
-import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
-import { useBackHandler } from '../app/useBackHandler';
+import type { VaultNavigation } from '../kit/routes';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultDispatch, useVaultSelector } from '../kit/storeHooks';
+import { useBackHandler } from '../kit/useBackHandler';
 import { selectPreference } from '../data/loaders';
 import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';

@@ -9,7 +9,7 @@ import {
   type RootStackParamList,
   type RouteName,
   type VaultNavigation,
-} from '../routes';
+} from '../../kit/routes';
 import { renderApp, waitForState } from './renderApp';
 import { seedPreference } from './seed';
 

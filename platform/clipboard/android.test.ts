@@ -2,7 +2,7 @@ import type * as ExpoClipboard from 'expo-clipboard';
 
 import { randomBytes } from 'node:crypto';
 
-import { copiedPassword, PASSWORD_CLEAR_MS } from '../../app/copiedPassword';
+import { copiedPassword, PASSWORD_CLEAR_MS } from '../../kit/copiedPassword';
 import { fakeDigest } from '../testing/fakeDigest';
 import { fakeAppSight } from '../testing/fakeServices';
 import { fakeSecureStore } from '../testing/fakeSecureStore';

@@ -1,6 +1,6 @@
 import { PermissionStatus } from 'expo-modules-core';
 
-import { NO_PUSH_SERVICE, registerForPush } from '../../app/home/registerForPush';
+import { NO_PUSH_SERVICE, registerForPush } from '../../home/registerForPush';
 import * as debugLogModule from '../debugLog';
 import { fakeDialogs, fakeRemote } from '../testing/fakeServices';
 

@@ -2,7 +2,8 @@ import type * as FileSystem from 'expo-file-system';
 import type * as ExpoSQLite from 'expo-sqlite';
 
 import { expoEngine, type ExpoConnection } from './expoEngine';
-import { keyPragma, type VaultFiles } from './vaultFile';
+import { keyPragma } from './vaultFile';
+import type { VaultFiles } from './fileSystem';
 
 /** What the vault's file takes of expo-sqlite and expo-file-system, by their own types. */
 export interface ExpoVaultApi {

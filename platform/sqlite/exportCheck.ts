@@ -1,5 +1,5 @@
 import type { PartProgress, PlainCopy, RowCopier, SqlEngine } from './types';
-import type { VaultFiles } from './vaultFile';
+import type { VaultFiles } from './fileSystem';
 
 /**
  * Reads a written export back where SQLite attaches other files (Android, Node): the document is

@@ -11,7 +11,8 @@ import { holdBoard } from './holds';
 import { eraseDeletedRows } from './secureDelete';
 import { createSqlDatabase, isTransactionControl } from './transactions';
 import type { DatabaseFile, ExportCheck, RowCopier, SqlDatabase, SqlEngine } from './types';
-import { attachedDatabaseFile, keyPragma, type Connection, type VaultFiles } from './vaultFile';
+import { attachedDatabaseFile, keyPragma } from './vaultFile';
+import type { Connection, VaultFiles } from './fileSystem';
 import { NOT_ENCRYPTED_TOLD, openCipherVault, type CipherOpening } from './vaultOpening';
 import { liveVault } from './vaultSwap';
 

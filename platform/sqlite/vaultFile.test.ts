@@ -35,7 +35,8 @@ import { fakeDocumentPicker, fakeStorageAccess } from '../testing/fakeSettings';
 import { nodeVaultFiles, openNodeCipherVault, type SqliteDriver } from './node';
 import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
 import type { RowCopier } from './types';
-import { keyPragma, type VaultFiles } from './vaultFile';
+import { keyPragma } from './vaultFile';
+import type { VaultFiles } from './fileSystem';
 import { openCipherVault, type CipherOpening, type VaultOwner } from './vaultOpening';
 
 const Cipher = MultipleCiphers as unknown as SqliteDriver;

@@ -11,7 +11,8 @@ import { vaultRowCopier } from '../../data/vaultRows';
 import type { SecureStore } from '../secureStore/types';
 import { archivedKeyName, DATABASE_KEY_NAME, keyCopies } from './keyCopies';
 import { nodeVaultFiles, type NodeConnection, type SqliteDriver } from './node';
-import { keyPragma, type VaultFiles } from './vaultFile';
+import { keyPragma } from './vaultFile';
+import type { VaultFiles } from './fileSystem';
 import {
   KEY_READ_PAUSE_MS,
   KEY_READS,

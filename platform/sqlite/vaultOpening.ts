@@ -2,7 +2,8 @@ import { debugLog } from '../debugLog';
 import type { RandomSource } from '../random/types';
 import type { KeyCopies } from './keyCopies';
 import type { RowCopier, VaultOpening } from './types';
-import { hex, type Connection, type VaultFiles } from './vaultFile';
+import { hex } from './vaultFile';
+import type { Connection, VaultFiles } from './fileSystem';
 import { settleImportSwap } from './vaultSwap';
 
 const KEY_BYTES = 32;

@@ -1,7 +1,8 @@
 import { debugLog } from '../debugLog';
 import { ERASED_FILE_VERSION, eraseDeletedRows } from './secureDelete';
 import type { SqlEngine } from './types';
-import type { Connection, FileSwap, VaultFiles } from './vaultFile';
+import type { FileSwap } from './vaultFile';
+import type { Connection, VaultFiles } from './fileSystem';
 
 /** The vault's file as the start opened it. */
 export interface OpenedFile {

@@ -4,9 +4,9 @@ import { updateDataCard } from '../../data/loaders';
 import type { CredentialRow, NoteRow } from '../../data/rows';
 import { selectNotes } from '../../data/statements';
 import type { FakeServices } from '../../platform/testing/fakeServices';
-import { holdListRedrawsToWaits } from '../testing/listRedraws';
-import { openPath, seedCredentials, seedNotes } from '../testing/records';
-import { act } from '../testing/renderApp';
+import { holdListRedrawsToWaits } from '../../app/testing/listRedraws';
+import { openPath, seedCredentials, seedNotes } from '../../app/testing/records';
+import { act } from '../../app/testing/renderApp';
 
 holdListRedrawsToWaits();
 

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import type { RouteName } from '../routes';
-import type { ThemeColors } from '../theme/themes';
+import type { RouteName } from '../kit/routes';
+import type { ThemeColors } from '../kit/theme/themes';
 import { homeTiles } from './tiles';
 
 /** The eight home positions, as two-column cards ("grid") or full-width rows ("list"). */

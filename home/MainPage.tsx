@@ -9,18 +9,18 @@ import { PreferenceLoading, useVaultHold } from '../lock/PreferenceLoading';
 import { useBiometricHardware } from '../lock/useBiometricHardware';
 import { Feather, FontAwesome, Ionicons, MaterialCommunityIcons } from '../platform/fonts/iconSets';
 import { useLockState } from '../lock/vaultLockContext';
-import { useFirstScreenDrawn, useStartChores } from './home/appStart';
-import { inviteFriends } from './home/inviteFriends';
-import { TileGrid } from './home/TileGrid';
-import { useScreenStack } from './screenStack';
-import { useServices } from './ServicesContext';
-import { useVaultSelector } from './storeHooks';
-import { palette } from './theme/palette';
-import { useThemeColors } from './theme/useThemeColors';
+import { useFirstScreenDrawn, useStartChores } from './appStart';
+import { inviteFriends } from '../kit/inviteFriends';
+import { TileGrid } from './TileGrid';
+import { useScreenStack } from '../kit/screenStack';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultSelector } from '../kit/storeHooks';
+import { palette } from '../kit/theme/palette';
+import { useThemeColors } from '../kit/theme/useThemeColors';
 import { useBackLeavesApp } from '../lock/useBackLeavesApp';
-import { useWriter } from './writer';
-import { HeaderIconButton } from './widgets/HeaderIconButton';
-import { HeaderRow } from './widgets/HeaderRow';
+import { useWriter } from '../kit/writer';
+import { HeaderIconButton } from '../kit/widgets/HeaderIconButton';
+import { HeaderRow } from '../kit/widgets/HeaderRow';
 
 /** The home page: bottom of the stack for the life of the app. */
 export default function MainPage() {

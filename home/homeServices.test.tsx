@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as debugLogModule from '../../platform/debugLog';
+import * as debugLogModule from '../platform/debugLog';
 
-import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
-import { LOCK_SCREEN, renderApp } from '../testing/renderApp';
-import { seedPreference } from '../testing/seed';
-import { invitation, SHARE_FAILED } from './inviteFriends';
+import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
+import { seedPreference } from '../app/testing/seed';
+import { invitation, SHARE_FAILED } from '../kit/inviteFriends';
 import { EMULATOR_REFUSED, NO_PUSH_SERVICE, PERMISSION_REFUSED } from './registerForPush';
 
 /** The home page with a PIN set, over services adjusted by `adjust`. */

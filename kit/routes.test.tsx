@@ -1,5 +1,5 @@
 import type { CredentialRow } from '../data/rows';
-import { act, renderApp, waitForState } from './testing/renderApp';
+import { act, renderApp, waitForState } from '../app/testing/renderApp';
 import { openRoute, type VaultNavigation } from './routes';
 
 const credential: CredentialRow = {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { credentialsInFile, notesInFile, openPath } from '../testing/records';
-import { act } from '../testing/renderApp';
+import { credentialsInFile, notesInFile, openPath } from '../../app/testing/records';
+import { act } from '../../app/testing/renderApp';
 
 // Each text is typed with blanks around it; the forms trim the ends only.
 const AWKWARD = [

@@ -1,12 +1,12 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { createDB } from '../../data/loaders';
-import { deploymentSettings } from '../../data/remoteSettings';
-import { debugLog } from '../../platform/debugLog';
-import type { ReceivedNotification } from '../../platform/push/types';
-import { useServices } from '../ServicesContext';
-import { useVaultDispatch } from '../storeHooks';
-import { useVaultLock } from '../../lock/vaultLockContext';
+import { createDB } from '../data/loaders';
+import { deploymentSettings } from '../data/remoteSettings';
+import { debugLog } from '../platform/debugLog';
+import type { ReceivedNotification } from '../platform/push/types';
+import { useServices } from '../kit/ServicesContext';
+import { useVaultDispatch } from '../kit/storeHooks';
+import { useVaultLock } from '../lock/vaultLockContext';
 import { registerForPush } from './registerForPush';
 
 /**

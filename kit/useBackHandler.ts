@@ -1,8 +1,15 @@
-import { useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 import type { BackPressHandler } from '../platform/backButton/types';
 import { useServices } from './ServicesContext';
-import { VaultLockContext } from '../lock/vaultLockContext';
+
+/** What the back handler knows of the vault's lock: whether it is shut now. */
+export interface LockGate {
+  shut(): boolean;
+}
+
+/** The vault's lock as the back handler sees it, given by the lock's provider. */
+export const LockGateContext = createContext<LockGate | null>(null);
 
 /**
  * The one way a screen takes the back button: the handler is registered while `enabled` holds
@@ -18,7 +25,7 @@ export function useBackHandler(
   { evenWhileLocked = false } = {},
 ): void {
   const { backButton } = useServices();
-  const vault = useContext(VaultLockContext);
+  const vault = useContext(LockGateContext);
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;

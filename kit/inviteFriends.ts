@@ -1,6 +1,6 @@
-import { deploymentSettings } from '../../data/remoteSettings';
-import type { Services } from '../../platform/services';
-import type { ShareContent } from '../../platform/share/types';
+import { deploymentSettings } from '../data/remoteSettings';
+import type { Services } from '../platform/services';
+import type { ShareContent } from '../platform/share/types';
 
 export const SHARE_FAILED = 'App Share failed.';
 

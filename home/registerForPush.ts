@@ -1,6 +1,6 @@
-import { debugLog } from '../../platform/debugLog';
-import type { ReceivedNotification } from '../../platform/push/types';
-import type { Services } from '../../platform/services';
+import { debugLog } from '../platform/debugLog';
+import type { ReceivedNotification } from '../platform/push/types';
+import type { Services } from '../platform/services';
 
 export const EMULATOR_REFUSED = 'Must use physical device for Push Notifications';
 export const PERMISSION_REFUSED = 'Failed to get push token for push notification!';

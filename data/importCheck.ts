@@ -1,36 +1,18 @@
-import { CREATE_INDEXES } from '../data/statements';
-import { VAULT_TABLE_NAMES, VAULT_TABLES, columnsIn, type VaultTable } from '../data/vaultRows';
+import { CREATE_INDEXES } from './statements';
+import { columnsIn } from './vaultRows';
+import {
+  CLASSES,
+  FILE_LIMIT,
+  MAY_LACK,
+  NOTE_LIMIT,
+  TEXT_LIMIT,
+  TEXT_OR_NULL,
+  VAULT_TABLE_NAMES,
+  VAULT_TABLES,
+  type VaultTable,
+} from './vaultSchema';
 import type { ScratchDatabase } from '../platform/sqlite/types';
 import { partsOf, type TransferProgressReport } from './transferProgress';
-
-/** Columns a file of an earlier version may lack: they take their default. */
-const MAY_LACK: Record<VaultTable, readonly string[]> = {
-  credentials: [],
-  notes: ['color'],
-  userpreference: ['view', 'apps', 'theme'],
-  notification: [],
-};
-
-/** Storage classes a column may hold; every other column holds text or null. */
-const CLASSES: Partial<Record<string, readonly string[]>> = {
-  id: ['text'],
-  updated: ['integer', 'null'],
-};
-const TEXT_OR_NULL = ['text', 'null'];
-
-/**
- * The longest text a file brings into a column, in characters; a note's title and text may hold
- * up to `NOTE_LIMIT` bytes.
- */
-export const TEXT_LIMIT = 10_000;
-export const NOTE_LIMIT = 10 * 1024 * 1024;
-
-/**
- * The largest file an import takes, in bytes. No export of the app comes near it: the web build's
- * SQLite holds at most 2 GiB in all, and a phone's vault that size would be a hundred notes at
- * their largest.
- */
-export const FILE_LIMIT = 2 * 1024 * 1024 * 1024;
 
 const tooLong = (table: VaultTable, column: string) =>
   table === 'notes' && (column === 'title' || column === 'note')

@@ -2,13 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
-import { copiedPasswordOf } from './copiedPassword';
+import { copiedPasswordOf } from '../kit/copiedPassword';
 import { holdBoard } from '../platform/sqlite/holds';
 import { NOT_OPENED, TRY_AGAIN } from '../platform/sqlite/vaultOwner';
 import { fakeServices } from '../platform/testing/fakeServices';
-import { HOME_FEATURES } from './testing/homeFeatures';
-import { renderApp, settle } from './testing/renderApp';
-import { preferenceInFile, seedPreference } from './testing/seed';
+import { HOME_FEATURES } from '../app/testing/homeFeatures';
+import { renderApp, settle } from '../app/testing/renderApp';
+import { preferenceInFile, seedPreference } from '../app/testing/seed';
 
 const INVITE = 'Invite Friends';
 const ALL_LABELS = [...HOME_FEATURES, INVITE];

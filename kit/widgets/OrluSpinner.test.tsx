@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { createVaultStore } from '../../data/store';
 import { fakeServices } from '../../platform/testing/fakeServices';
-import { waitForState } from '../testing/renderApp';
-import { seedPreference } from '../testing/seed';
+import { waitForState } from '../../app/testing/renderApp';
+import { seedPreference } from '../../app/testing/seed';
 import { OrluSpinner } from './OrluSpinner';
 
 test('the loading widget shows its indicator and heading, and loads the preference row', async () => {

@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { RouteName } from '../routes';
+import type { RouteName } from '../kit/routes';
+import type { FeatureTileNumber } from '../kit/tileNumbers';
 
 export interface Tile {
   label: string;
@@ -9,39 +10,35 @@ export interface Tile {
   route?: RouteName;
 }
 
-/** The feature tiles' numbers, as the enabled-apps list names them, in the settings panel's order. */
-export const FEATURE_TILE_NUMBERS = ['1', '2', '3', '4', '5', '6', '7'] as const;
-export type FeatureTileNumber = (typeof FEATURE_TILE_NUMBERS)[number];
-
 const FEATURE_TILES: Record<FeatureTileNumber, Tile> = {
   '1': {
     route: 'Credentials',
     label: "Credential's",
-    picture: require('../../assets/icons/credentials.png'),
+    picture: require('../assets/icons/credentials.png'),
   },
-  '2': { route: 'Notes', label: "Note's", picture: require('../../assets/icons/notes.png') },
-  '3': { route: 'Gallery', label: 'Gallery', picture: require('../../assets/icons/image.png') },
+  '2': { route: 'Notes', label: "Note's", picture: require('../assets/icons/notes.png') },
+  '3': { route: 'Gallery', label: 'Gallery', picture: require('../assets/icons/image.png') },
   '4': {
     route: 'Whatsap',
     label: 'WhatsApp Status',
-    picture: require('../../assets/icons/status.png'),
+    picture: require('../assets/icons/status.png'),
   },
   '5': {
     route: 'VideoPlayer',
     label: 'Video Player',
-    picture: require('../../assets/icons/movie.png'),
+    picture: require('../assets/icons/movie.png'),
   },
   '6': {
     route: 'AudioPlayer',
     label: 'Audio Player',
-    picture: require('../../assets/icons/music.png'),
+    picture: require('../assets/icons/music.png'),
   },
-  '7': { route: 'OrluRadio', label: 'FM Radio', picture: require('../../assets/icons/radio.png') },
+  '7': { route: 'OrluRadio', label: 'FM Radio', picture: require('../assets/icons/radio.png') },
 };
 
 const INVITE_TILE: Tile = {
   label: 'Invite Friends',
-  picture: require('../../assets/icons/share.png'),
+  picture: require('../assets/icons/share.png'),
 };
 
 /** The home page always has eight positions. */
