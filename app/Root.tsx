@@ -12,7 +12,9 @@ import type { ScreenCapture } from '../platform/screenCapture/types';
 import type { Services } from '../platform/services';
 import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
+import type { Hold } from '../platform/shield/hold';
 import { AppStartProvider } from './home/appStart';
+import { LockShield } from './LockShield';
 import { ServicesProvider, useServices } from './ServicesContext';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { SCREEN_NOT_LOADED } from './texts';
@@ -30,6 +32,8 @@ export interface RootProps {
   screenCapture: ScreenCapture;
   /** Loads the code beyond the first screen (`app/lateCode.ts`). */
   loadLateCode: () => Promise<LateCode>;
+  /** The ports' hold, fed the vault's lock here. */
+  hold?: Hold;
 }
 
 type LateCode = typeof import('./lateCode');
@@ -48,6 +52,7 @@ export function Root({
   statusBar,
   screenCapture,
   loadLateCode,
+  hold,
 }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
 
@@ -81,10 +86,17 @@ export function Root({
           <StatusBar style="light" />
           <InsetsProvider>
             <VaultLockProvider>
-              <Screens loadLateCode={loadLateCode} />
+              <LockShield
+                hold={hold}
+                content={
+                  <>
+                    <Screens loadLateCode={loadLateCode} />
+                    <MessageHost />
+                  </>
+                }
+                hosts={<DialogHost />}
+              />
             </VaultLockProvider>
-            <MessageHost />
-            <DialogHost />
           </InsetsProvider>
         </View>
       </ServicesProvider>

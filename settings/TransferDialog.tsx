@@ -1,10 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../app/ServicesContext';
 import { palette } from '../app/theme/palette';
 import { MaterialIcons } from '../platform/fonts/iconSets';
 import { touchTarget } from '../platform/touchTarget/touchTarget';
 import type { TransferDialogState } from './useTransferDialog';
+import { ShieldedModal } from '../platform/shield/ShieldedModal';
 
 /** What the action button reads while its transfer runs. */
 export const WAIT = 'Please wait…';
@@ -25,7 +26,12 @@ export function TransferDialog({
 }: TransferDialogState) {
   const services = useServices();
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
+    <ShieldedModal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeDialog}
+    >
       <services.screenEdges.KeyboardFrame style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} disabled={held} onPress={closeDialog} />
         <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
@@ -94,7 +100,7 @@ export function TransferDialog({
       {/* The dialog draws above the root's message host; messages shown while it is open
           need a host of their own above it. */}
       {modalVisible && <services.messages.Host />}
-    </Modal>
+    </ShieldedModal>
   );
 }
 
