@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Cover } from './Cover';
-import { hiddenProps } from './hiddenProps';
+import { coveredStyle, hiddenProps } from './hiddenProps';
 import { useShield } from './shieldContext';
 
 /**
@@ -21,7 +21,10 @@ export function Shielded({
   const { locked, covered, look } = useShield();
   return (
     <>
-      <View style={styles.content} {...(locked && !aboveLock ? hiddenProps : undefined)}>
+      <View
+        style={[styles.content, covered && coveredStyle]}
+        {...(locked && !aboveLock ? hiddenProps : undefined)}
+      >
         {children}
       </View>
       {covered ? <Cover look={look} /> : null}

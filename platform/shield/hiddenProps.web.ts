@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { ViewProps, ViewStyle } from 'react-native';
 
 /**
  * What a view takes while the vault is shut: hidden from screen readers and, being `inert`, out of
@@ -9,3 +9,6 @@ export const hiddenProps = {
   inert: true,
   pointerEvents: 'none',
 } as ViewProps;
+
+/** The content of a covered window: not drawn (nor in the page's text), under the cover. */
+export const coveredStyle: ViewStyle = { visibility: 'hidden' } as ViewStyle;
