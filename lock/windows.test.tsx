@@ -91,9 +91,10 @@ describe('every window under the lock', () => {
       time.now += RELOCK_AFTER_MS;
       await act(async () => services.appSight.change('shown'));
       await settle();
-      // The lock screen is the newest window; under it nothing is in the accessibility tree.
-      expect(covers().length).toBe(0);
+      // The lock screen is the newest window; the one under it is covered, out of the tree.
       expect(windows()).toHaveLength(2);
+      expect(windows()[0].findAllByProps({ testID: 'app-cover' })).not.toHaveLength(0);
+      expect(windows()[1].findAllByProps({ testID: 'app-cover' })).toHaveLength(0);
       expect(screen.getAllByLabelText('PIN entered')).toHaveLength(1);
       expect(content()).toBeNull();
     },

@@ -6,10 +6,11 @@ import { coveredStyle, hiddenProps } from './hiddenProps';
 import { useShield } from './shieldContext';
 
 /**
- * The content of one window of the app: hidden and out of reach while the vault is locked (unless
- * the window stands above the lock: the lock screen, the opening's own dialogs), with the cover
- * drawn last, above it, while the app is covered, so the first frame the window draws on its
- * return is the cover.
+ * The content of one window of the app. While the vault is locked it is hidden and out of reach
+ * (unless the window stands above the lock: the lock screen, the opening's own dialogs); while the
+ * app is covered, and under the lock screen, the cover is drawn as the window's last child with
+ * the content undrawn beneath it: the first frame the window draws on its return is the cover,
+ * and it stays until the lock screen's own window is up.
  */
 export function Shielded({
   aboveLock = false,
@@ -19,15 +20,17 @@ export function Shielded({
   children: ReactNode;
 }) {
   const { locked, covered, look } = useShield();
+  const under = locked && !aboveLock;
+  const drawsCover = covered || under;
   return (
     <>
       <View
-        style={[styles.content, covered && coveredStyle]}
-        {...(locked && !aboveLock ? hiddenProps : undefined)}
+        style={[styles.content, drawsCover && coveredStyle]}
+        {...(under ? hiddenProps : undefined)}
       >
         {children}
       </View>
-      {covered ? <Cover look={look} /> : null}
+      {drawsCover ? <Cover look={look} /> : null}
     </>
   );
 }
