@@ -77,7 +77,8 @@ const documentPicker = portOnFirstUse<DocumentPicker>(
 /**
  * Fed the vault's lock by the root: while the vault is shut, or the app out of sight, nothing
  * opens over the app (pickers, permission screens, the share sheet, a save to the phone). A flow
- * under way waits at its next step and goes on after the unlock.
+ * under way waits at its next step and goes on after the unlock. The push permission is the
+ * start's own, asked once the start's check has ended, over the lock screen.
  */
 export const hold = createHold();
 
@@ -98,7 +99,7 @@ export const services: Services = {
   statusFolder,
   keepAwake,
   biometrics,
-  push: hold.port(push, ['requestPermission']),
+  push,
   databaseFile: vault.databaseFile,
   storageAccess: hold.port(storageAccess, ['requestDirectory', 'createFile']),
   documentPicker: hold.port(documentPicker, ['pickOne']),

@@ -27,11 +27,8 @@ export function createDialogs(ports: DialogHostPorts) {
     confirm: async (title, message) =>
       (await queue.open({ title, message, labels: ['Cancel', 'OK'], fallback: 'Cancel' })) === 'OK',
     ...asked(false),
-    /**
-     * For the opening of the vault's file alone: shown over the lock screen, since the start
-     * would otherwise wait for itself. Every other dialog waits while the vault is shut.
-     */
+    // The start's own: over the lock screen, or the start would wait for itself.
     opening: asked(true),
     Host: dialogHost(queue, ports),
-  } satisfies Dialogs & Record<string, unknown>;
+  } satisfies Dialogs;
 }
