@@ -12,10 +12,13 @@ import { Shielded } from '../platform/shield/Shielded';
 export function LockShield({
   hold,
   content,
+  overlay,
   hosts,
 }: {
   hold?: Hold;
   content: ReactNode;
+  /** Drawn over the content in the same window (the messages), hidden under the lock. */
+  overlay: ReactNode;
   hosts: ReactNode;
 }) {
   const vault = useVaultLock();
@@ -23,7 +26,7 @@ export function LockShield({
   useLayoutEffect(() => hold?.follow(vault), [hold, vault]);
   return (
     <>
-      <Shielded>{content}</Shielded>
+      <Shielded overlay={overlay}>{content}</Shielded>
       {hosts}
     </>
   );

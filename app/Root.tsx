@@ -88,12 +88,8 @@ export function Root({
             <VaultLockProvider>
               <LockShield
                 hold={hold}
-                content={
-                  <>
-                    <Screens loadLateCode={loadLateCode} />
-                    <MessageHost />
-                  </>
-                }
+                content={<Screens loadLateCode={loadLateCode} />}
+                overlay={<MessageHost />}
                 hosts={<DialogHost />}
               />
             </VaultLockProvider>

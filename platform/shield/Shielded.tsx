@@ -14,9 +14,16 @@ import { useShield } from './shieldContext';
  */
 export function Shielded({
   aboveLock = false,
+  overlay,
   children,
 }: {
   aboveLock?: boolean;
+  /**
+   * Drawn over the content, under the cover (the root's messages): undrawn while the app is
+   * covered; while the vault is locked out of the accessibility tree and out of reach, but drawn,
+   * under the lock screen's window.
+   */
+  overlay?: ReactNode;
   children: ReactNode;
 }) {
   const { locked, covered, look } = useShield();
@@ -30,9 +37,27 @@ export function Shielded({
       >
         {children}
       </View>
+      {overlay ? (
+        <View
+          style={[styles.overlay, covered && coveredStyle]}
+          {...(under ? hiddenProps : undefined)}
+        >
+          {overlay}
+        </View>
+      ) : null}
       {drawsCover ? <Cover look={look} /> : null}
     </>
   );
 }
 
-const styles = StyleSheet.create({ content: { flex: 1 } });
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
+});
