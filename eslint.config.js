@@ -41,7 +41,7 @@ const COMPOSITION_ROOT = ['index.ts', 'app/**'];
  * (app/lateCode.ts), so none of these imports it but for types.
  */
 const FIRST_BUNDLE = {
-  app: ['App.tsx', 'bootstrap.ts', 'vault.ts', 'Root.tsx', 'StartStack.tsx'],
+  app: ['App.tsx', 'bootstrap.ts', 'vault.ts', 'Root.tsx', 'LockShield.tsx', 'StartStack.tsx'],
   home: ['**'],
   lock: ['**'],
   kit: [

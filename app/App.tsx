@@ -3,7 +3,7 @@ import { iconFonts } from '../platform/fonts';
 import { screenCapture } from '../platform/screenCapture';
 import { splash } from '../platform/splash';
 import { statusBar } from '../platform/statusBar';
-import { services, store } from './bootstrap';
+import { hold, services, store } from './bootstrap';
 import { Root } from './Root';
 
 export default function App() {
@@ -17,6 +17,7 @@ export default function App() {
       statusBar={statusBar}
       screenCapture={screenCapture}
       loadLateCode={() => import('./lateCode')}
+      hold={hold}
     />
   );
 }

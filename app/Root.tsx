@@ -14,6 +14,8 @@ import type { Splash } from '../platform/splash/types';
 import type { StatusBarMetrics } from '../platform/statusBar/types';
 import { AppStartProvider } from '../home/appStart';
 import { ServicesProvider, useServices } from '../kit/ServicesContext';
+import type { Hold } from '../platform/shield/hold';
+import { LockShield } from './LockShield';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { SCREEN_NOT_LOADED } from '../kit/texts';
 import { palette } from '../kit/theme/palette';
@@ -30,6 +32,8 @@ export interface RootProps {
   screenCapture: ScreenCapture;
   /** Loads the code beyond the first screen (`app/lateCode.ts`). */
   loadLateCode: () => Promise<LateCode>;
+  /** The ports' hold, fed the vault's lock here. */
+  hold?: Hold;
 }
 
 type LateCode = typeof import('./lateCode');
@@ -48,6 +52,7 @@ export function Root({
   statusBar,
   screenCapture,
   loadLateCode,
+  hold,
 }: RootProps) {
   const [appIsReady, setAppIsReady] = useState(false);
 
@@ -81,10 +86,13 @@ export function Root({
           <StatusBar style="light" />
           <InsetsProvider>
             <VaultLockProvider>
-              <Screens loadLateCode={loadLateCode} />
+              <LockShield
+                hold={hold}
+                content={<Screens loadLateCode={loadLateCode} />}
+                overlay={<MessageHost />}
+                hosts={<DialogHost />}
+              />
             </VaultLockProvider>
-            <MessageHost />
-            <DialogHost />
           </InsetsProvider>
         </View>
       </ServicesProvider>

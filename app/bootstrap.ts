@@ -21,6 +21,8 @@ import { screenEdges } from '../platform/screenEdges';
 import { shareSheet } from '../platform/share';
 import { splash } from '../platform/splash';
 import { portOnFirstUse } from '../platform/onFirstUse';
+import { createHold } from '../platform/shield/hold';
+import { heldOrientation } from '../platform/shield/heldOrientation';
 import type { DocumentPicker } from '../platform/documentPicker/types';
 import type { MediaLibrary } from '../platform/mediaLibrary/types';
 import type { MediaViews } from '../platform/mediaViews/types';
@@ -79,6 +81,14 @@ const protectedFiles = portOnFirstUse<ProtectedFiles>(
   { seal: 'operation', kindOf: 'operation', open: 'operation' },
 );
 
+/**
+ * Fed the vault's lock by the root: while the vault is shut, or the app out of sight, nothing
+ * opens over the app (pickers, permission screens, the share sheet, a save to the phone). A flow
+ * under way waits at its next step and goes on after the unlock. The push permission is the
+ * start's own, asked once the start's check has ended, over the lock screen.
+ */
+export const hold = createHold();
+
 export const services: Services = {
   database: vault.database,
   remote: connectRemoteDatabase(remoteDatabaseSettings, remoteDatabaseEmulatorHost),
@@ -91,21 +101,21 @@ export const services: Services = {
   appSight,
   dialogs,
   messages,
-  shareSheet,
+  shareSheet: hold.port(shareSheet, ['share']),
   files,
-  mediaLibrary,
+  mediaLibrary: hold.port(mediaLibrary, ['requestPermission', 'createItem']),
   statusFolder,
   keepAwake,
   biometrics,
   push,
   databaseFile: vault.databaseFile,
-  storageAccess,
-  documentPicker,
+  storageAccess: hold.port(storageAccess, ['requestDirectory', 'createFile']),
+  documentPicker: hold.port(documentPicker, ['pickOne']),
   protectedFiles,
   playback,
-  orientation,
+  orientation: heldOrientation(orientation, hold),
   stationViews,
-  camera,
+  camera: hold.port(camera, ['requestPermission', 'requestMicrophonePermission']),
   mediaViews,
   screenEdges,
   keyDerivation,

@@ -17,10 +17,14 @@ const rows: RowCopier = {
 /**
  * The vault's file, opened as soon as the app's code runs, before the rest of it is evaluated:
  * on web its engine (a worker that fetches and compiles SQLite, then opens its files) is the
- * longest part of the start.
+ * longest part of the start. Its dialogs show over the lock screen: the start waits for them.
  */
 export const vault = openVault(
   DATABASE_NAME,
-  { keyStores: [secureStore, spareSecureStore, reserveSecureStore], random, dialogs },
+  {
+    keyStores: [secureStore, spareSecureStore, reserveSecureStore],
+    random,
+    dialogs: dialogs.opening,
+  },
   rows,
 );

@@ -62,7 +62,11 @@ describe('the lock out of sight, in Chromium', () => {
       // The check fails (no fingerprint reader here): the message and the pad over the form.
       await onScreen(page.getByText('Please set Mobile Authentication.')).waitFor();
       await onScreen(page.getByLabel('PIN entered')).waitFor();
-      await expect(covered(onScreen(page.getByPlaceholder('Title')))).resolves.toBe(true);
+      // The form is covered, and not even drawn, under the lock screen.
+      const title = page.getByPlaceholder('Title');
+      await expect(title.count()).resolves.toBe(1);
+      await expect(title.locator('visible=true').count()).resolves.toBe(0);
+      await expect(covered(title)).resolves.toBe(true);
 
       for (const digit of PIN) await onScreen(page.getByLabel(digit, { exact: true })).tap();
       await onScreen(page.getByPlaceholder('Title')).waitFor();

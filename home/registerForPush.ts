@@ -13,7 +13,7 @@ export const tokenPath = (deviceId: string) => `expotoken/${deviceId}`;
 /**
  * Registers the phone for push: permission, token, the token's remote record, and a listener
  * for notifications that arrive while the app is open. A refused permission or an emulator is
- * told in a dialog; a failed token request or remote write stays silent, and a build without a
+ * told in one of the start's own dialogs, over the lock screen; a failed token request or remote write stays silent, and a build without a
  * push service asks for no token. Returns the function
  * that removes the listener.
  */
@@ -28,13 +28,13 @@ export async function registerForPush(
   const none = () => undefined;
   try {
     if (!push.isPhysicalDevice()) {
-      void dialogs.alert(EMULATOR_REFUSED);
+      void dialogs.opening.alert(EMULATOR_REFUSED);
       return none;
     }
     let permission = await push.getPermission();
     if (permission !== 'granted') permission = await push.requestPermission();
     if (permission !== 'granted') {
-      void dialogs.alert(PERMISSION_REFUSED);
+      void dialogs.opening.alert(PERMISSION_REFUSED);
       return none;
     }
     if (push.hasPushService()) {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useServices } from '../kit/ServicesContext';
 import { useVaultSelector } from '../kit/storeHooks';
@@ -101,37 +101,43 @@ export default function CheckPin() {
   const frame = themeColors(preference?.theme, darkColors);
   const keys = themeColors(preference?.theme, lightColors);
   return (
-    <View
-      style={[
-        styles.screen,
-        { backgroundColor: frame.primaryBackground, paddingBottom: PAD_MARGIN + bottom },
-      ]}
+    // The column scrolls where the window is too short for it (a landscape phone).
+    <ScrollView
+      style={{ backgroundColor: frame.primaryBackground }}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.pad}>
-        <Text accessibilityRole="header" style={[styles.heading, { color: frame.primaryText }]}>
-          Veltrane&apos;s
-        </Text>
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text accessibilityLabel="PIN entered" style={[styles.mask, { color: frame.primaryText }]}>
-          {text}
-        </Text>
-        <Text style={styles.error}>{lock.lockText ?? error}</Text>
-        <PinPad
-          keys={keys}
-          // While wrong PINs are locked out, digit, backspace and check keys take no press.
-          disabled={lock.lockText !== undefined}
-          onKey={ChangePin}
-          onCheck={() => void validatePin(pin, error)}
-        />
+      <View style={[styles.screen, { paddingBottom: PAD_MARGIN + bottom }]}>
+        <View style={styles.pad}>
+          <Text accessibilityRole="header" style={[styles.heading, { color: frame.primaryText }]}>
+            Veltrane&apos;s
+          </Text>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text
+            accessibilityLabel="PIN entered"
+            style={[styles.mask, { color: frame.primaryText }]}
+          >
+            {text}
+          </Text>
+          <Text style={styles.error}>{lock.lockText ?? error}</Text>
+          <PinPad
+            keys={keys}
+            // While wrong PINs are locked out, digit, backspace and check keys take no press.
+            disabled={lock.lockText !== undefined}
+            onKey={ChangePin}
+            onCheck={() => void validatePin(pin, error)}
+          />
+        </View>
+        <FingerprintKey onPress={() => void fingerprintKey()} />
       </View>
-      <FingerprintKey onPress={() => void fingerprintKey()} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
-  pad: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1 },
+  screen: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-between' },
+  pad: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
   icon: { width: 70, height: 70, marginBottom: 12 },
   mask: { fontSize: 40, letterSpacing: 2 },

@@ -133,7 +133,8 @@ describe('out of sight, the vault locks again', () => {
   test.each<{
     name: string;
     open: (navigation: Navigation) => Promise<void>;
-    isAsLeft: () => boolean;
+    /** Whether it stands as it was left; `hidden`: counting what accessibility services cannot see. */
+    isAsLeft: (hidden?: boolean) => boolean;
   }>([
     {
       name: 'the open viewer',
@@ -142,7 +143,8 @@ describe('out of sight, the vault locks again', () => {
         fireEvent.press(await screen.findByLabelText('Open'));
         await screen.findByLabelText('orlu-video');
       },
-      isAsLeft: () => screen.queryByLabelText('orlu-video') !== null,
+      isAsLeft: (hidden = false) =>
+        screen.queryByLabelText('orlu-video', { includeHiddenElements: hidden }) !== null,
     },
     {
       name: 'the settings PIN dialog, half typed',
@@ -151,7 +153,9 @@ describe('out of sight, the vault locks again', () => {
         fireEvent.press((await screen.findAllByLabelText('Export DB')).at(-1)!);
         fireEvent.changeText(screen.getByPlaceholderText('Enter your Secure PIN'), '12');
       },
-      isAsLeft: () => screen.queryByPlaceholderText('Enter your Secure PIN')?.props.value === '12',
+      isAsLeft: (hidden = false) =>
+        screen.queryByPlaceholderText('Enter your Secure PIN', { includeHiddenElements: hidden })
+          ?.props.value === '12',
     },
   ])(
     'the lock covers $name, which Back does not close, and it is there after the unlock',
@@ -169,7 +173,9 @@ describe('out of sight, the vault locks again', () => {
       await act(async () => (windows[1].props.onRequestClose as () => void)());
       await act(async () => services.backButton.press());
       expect(services.exits.count).toBe(1);
-      expect(isAsLeft()).toBe(true);
+      // Kept as it was, and out of the accessibility tree while the lock is up.
+      expect(isAsLeft(true)).toBe(true);
+      expect(isAsLeft()).toBe(false);
 
       await pressKeys([...PIN]);
       await waitFor(() => expect(padsShown()).toBe(0));

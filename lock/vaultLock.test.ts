@@ -84,13 +84,20 @@ describe('out of sight', () => {
   ])('$name: locks $locks', async ({ passes, wallMoves = 0, pinSet, leftBy, locks }) => {
     const { services, vault, told, sight } = openVault({ pinSet });
     if (leftBy === 'Back') vault.leaveApp();
+    let coveredWhenTold: boolean[] = [];
+    vault.subscribe(() => coveredWhenTold.push(vault.covered()));
     sight('hidden');
+    // Covered at once, before anything else runs.
+    expect(coveredWhenTold).toEqual([true]);
+    coveredWhenTold = [];
     jest.advanceTimersByTime(passes);
     jest.setSystemTime(Date.now() + wallMoves);
     // Nothing is asked of the owner while the app is out of sight.
     expect(services.biometrics.prompts).toBe(0);
 
     sight(leftBy === 'the page' ? 'restored' : 'shown');
+    // Back in sight the cover goes in one change: to the open vault, or to the lock screen.
+    expect(coveredWhenTold).toEqual([false]);
     expect(vault.state()).toBe(locks ? 'locked' : 'open');
     expect(told.locked).toBe(locks ? 1 : 0);
     // Once in sight the fingerprint check runs over the lock, and its success removes it.

@@ -138,6 +138,8 @@ export function createVaultLock(
   { clocks = deviceClocks, startsOpen = false }: VaultLockOptions = {},
 ) {
   let state: LockState = startsOpen ? 'open' : 'starting';
+  // Out of sight, or back and not yet past the decision to lock: the cover is drawn.
+  let covered = false;
   const changed = new Set<() => void>();
   const lockedListeners = new Set<() => void>();
   const unlockedListeners = new Set<(by: UnlockWay) => void>();
@@ -147,8 +149,10 @@ export function createVaultLock(
   let leftByBack = false;
   let leaving = false;
 
-  const set = (next: LockState) => {
+  const set = (next: LockState, cover = covered) => {
+    if (next === state && cover === covered) return;
     state = next;
+    covered = cover;
     changed.forEach((listener) => listener());
   };
   const listen = <T>(listeners: Set<T>, listener: T) => {
@@ -164,10 +168,11 @@ export function createVaultLock(
   });
 
   const lock = () => {
-    if (state === 'locked') return;
+    if (state === 'locked') return set(state, false);
     // Nothing of the app stays above the lock screen.
     services.playback.endFullscreen();
-    set('locked');
+    // The lock screen is the cover from here.
+    set('locked', false);
     // No password copied from the vault outlasts its lock.
     void clearCopiedPassword(services);
     lockedListeners.forEach((listener) => listener());
@@ -203,6 +208,8 @@ export function createVaultLock(
   const onSight = (change: SightChange) => {
     if (change === 'hidden') {
       inSight = false;
+      // Covered at once, so the first frame drawn on return is the cover.
+      set(state, true);
       // The app's own prompt over the lock screen may put it out of sight: that time is in sight.
       if (!(state !== 'open' && prompts.up())) departed();
       return;
@@ -213,7 +220,7 @@ export function createVaultLock(
     const due = change === 'restored' || leftByBack || (away ?? 0) >= RELOCK_AFTER_MS;
     leftAt = undefined;
     leftByBack = false;
-    if (!due || (state === 'open' && !pinIsSet())) return;
+    if (!due || (state === 'open' && !pinIsSet())) return set(state, false);
     lock();
     void fingerprintCheck('check over lock');
   };
@@ -228,8 +235,12 @@ export function createVaultLock(
     onUnlocked: (listener: (by: UnlockWay) => void) => listen(unlockedListeners, listener),
     /** Follows the app in and out of sight; returns the function that stops. */
     watch: () => services.appSight.watch(onSight),
+    /** Whether the cover is drawn over every window: out of sight, until the lock decides. */
+    covered: () => covered,
     /** Whether a screen may open now: none while the vault is shut. */
     mayOpen: () => state === 'open',
+    /** The lock screen is up. */
+    locked: () => state === 'locked',
     /** Starting or locked: only the lock's own back handlers act. */
     shut: () => state !== 'open',
     /** Once per run: the start's fingerprint check, which opens the vault or puts the lock up. */

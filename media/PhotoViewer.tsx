@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useServices } from '../kit/ServicesContext';
 import { useBackHandler } from '../kit/useBackHandler';
@@ -9,6 +9,7 @@ import { MaterialIcons } from '../platform/fonts/iconSets';
 import { isVideo } from './secureGallery';
 import { MediaImage } from './MediaImage';
 import { MediaVideo } from './MediaVideo';
+import { ShieldedModal } from '../platform/shield/ShieldedModal';
 
 /**
  * The one item a media screen opened, full screen and whole (a picture as a video: fitted inside
@@ -91,9 +92,14 @@ export function ViewerHost({
     return true;
   }, visible);
   return (
-    <Modal visible={visible} animationType="slide" transparent={false} onRequestClose={onClose}>
+    <ShieldedModal
+      visible={visible}
+      animationType="slide"
+      transparent={false}
+      onRequestClose={onClose}
+    >
       {visible && <PhotoViewer {...viewer} callback={onClose} />}
-    </Modal>
+    </ShieldedModal>
   );
 }
 

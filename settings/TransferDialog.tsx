@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useServices } from '../kit/ServicesContext';
 import { palette } from '../kit/theme/palette';
@@ -6,6 +6,7 @@ import { MaterialIcons } from '../platform/fonts/iconSets';
 import { touchTarget } from '../platform/touchTarget/touchTarget';
 import { ExportPasswordFields, PasswordPromptFields } from './FilePasswordFields';
 import type { TransferDialogState } from './useTransferDialog';
+import { ShieldedModal } from '../platform/shield/ShieldedModal';
 
 /** What the action button reads while its transfer runs. */
 export const WAIT = 'Please wait…';
@@ -51,7 +52,12 @@ export function TransferDialog({
   // waits for one, Cancel and Close leave it.
   const locked = held || Boolean(prompt?.trying);
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={closeDialog}>
+    <ShieldedModal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeDialog}
+    >
       <services.screenEdges.KeyboardFrame style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} disabled={locked} onPress={closeDialog} />
         <View role="dialog" aria-label={dialogTitle} style={styles.dialog}>
@@ -130,7 +136,7 @@ export function TransferDialog({
       {/* The dialog draws above the root's message host; messages shown while it is open
           need a host of their own above it. */}
       {modalVisible && <services.messages.Host />}
-    </Modal>
+    </ShieldedModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { AppSight } from '../appSight/types';
+import { useShield } from '../shield/shieldContext';
 import type { BackButton } from '../backButton/types';
 import type { DialogQueue } from './dialogQueue';
 import { DialogModal } from './DialogModal';
@@ -18,6 +19,10 @@ export interface DialogHostPorts {
  * the app is away waits for its return, and one drawn but not yet shown when the app leaves is
  * drawn again on return. A dialog that does not show within `NOT_SHOWN_AFTER_MS` in sight answers
  * its fallback, so it never holds up the next. While a dialog is up, Back does nothing.
+ *
+ * While the vault is shut no dialog shows (one shown before it shut stays, hidden, under the
+ * lock screen): one asked meanwhile waits for the unlock, its time not counted, and the lock
+ * screen stays the last window shown. The opening's own dialogs are the exception.
  */
 export function dialogHost(queue: DialogQueue, { appSight, backButton }: DialogHostPorts) {
   const watchSight = (listener: () => void) => appSight.watch(listener);
@@ -25,19 +30,28 @@ export function dialogHost(queue: DialogQueue, { appSight, backButton }: DialogH
   return function DialogHost() {
     const current = useSyncExternalStore(queue.subscribe, queue.current);
     const inSight = useSyncExternalStore(watchSight, appSight.inSight);
+    const { shut } = useShield();
     const [shown, setShown] = useState<object>();
     const isShown = current !== undefined && shown === current;
-    const drawn = current !== undefined && (inSight || isShown);
+    const mayShow = current !== undefined && inSight && (!shut || current.aboveLock === true);
+    const drawn = current !== undefined && (mayShow || isShown);
 
     useEffect(() => (current ? backButton.addHandler(() => true) : undefined), [current]);
 
     useEffect(() => {
-      if (!current || !inSight || isShown) return;
+      if (!current || !mayShow || isShown) return;
       const timer = setTimeout(() => current.answer(current.fallback), NOT_SHOWN_AFTER_MS);
       return () => clearTimeout(timer);
-    }, [current, inSight, isShown]);
+    }, [current, mayShow, isShown]);
 
     const onShow = useCallback(() => setShown(current), [current]);
-    return drawn ? <DialogModal key={current.id} request={current} onShow={onShow} /> : null;
+    return drawn ? (
+      <DialogModal
+        key={current.id}
+        request={current}
+        aboveLock={current.aboveLock}
+        onShow={onShow}
+      />
+    ) : null;
   };
 }

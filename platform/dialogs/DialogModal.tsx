@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ShieldedModal } from '../shield/ShieldedModal';
 import { touchTarget } from '../touchTarget/touchTarget';
 import type { QueuedDialog } from './dialogQueue';
 import { tellScreenReader } from './screenReader';
@@ -10,14 +11,28 @@ import { tellScreenReader } from './screenReader';
  * a Material dialog: only its buttons close it, Back and a tap outside do nothing. `onShow` tells
  * that its window has shown, once the screen reader has been told.
  */
-export function DialogModal({ request, onShow }: { request: QueuedDialog; onShow: () => void }) {
+export function DialogModal({
+  request,
+  aboveLock,
+  onShow,
+}: {
+  request: QueuedDialog;
+  aboveLock?: boolean;
+  onShow: () => void;
+}) {
   const title = useRef<Text>(null);
   const shown = () => {
     tellScreenReader([request.title, request.message].filter(Boolean).join('. '), title.current);
     onShow();
   };
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => undefined} onShow={shown}>
+    <ShieldedModal
+      aboveLock={aboveLock}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      onShow={shown}
+    >
       <View style={styles.backdrop}>
         <View accessibilityRole="alert" style={styles.card}>
           <Text ref={title} style={styles.title}>
@@ -41,7 +56,7 @@ export function DialogModal({ request, onShow }: { request: QueuedDialog; onShow
           </View>
         </View>
       </View>
-    </Modal>
+    </ShieldedModal>
   );
 }
 

@@ -5,6 +5,8 @@ export interface DialogRequest {
   labels: readonly string[];
   /** The label it answers when it can no longer be drawn: no, OK, a choice's last. */
   fallback: string;
+  /** The opening's own dialogs, asked before anything of the vault is drawn: shown over the lock. */
+  aboveLock?: boolean;
 }
 
 export interface QueuedDialog extends DialogRequest {

@@ -5,7 +5,8 @@ export type ChoiceLabels = readonly [string, string] | readonly [string, string,
 
 /**
  * The app's dialogs, drawn by the app in a window of its own. Neither a tap outside nor the back
- * button dismisses them; they show one at a time, and only while the app is in sight.
+ * button dismisses them; they show one at a time, only while the app is in sight and, but the
+ * start's own, only while the vault is open.
  */
 export interface Dialogs {
   /** "Cancel" first, then "OK"; resolves true for "OK". */
@@ -18,6 +19,11 @@ export interface Dialogs {
    * or three.
    */
   choose(title: string, message: string, labels: ChoiceLabels): Promise<string>;
+  /**
+   * The start's own dialogs (the vault file's opening, the push registration after the start's
+   * check): shown over the lock screen, where every other dialog waits for the unlock.
+   */
+  opening: Pick<Dialogs, 'alert' | 'choose'>;
   /** Drawn once by the root, above every screen. */
   Host: ComponentType;
 }

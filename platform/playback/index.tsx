@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioStatus } from 'expo-audio';
 import { useVideoPlayer, VideoView, type VideoViewProps } from 'expo-video';
 import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { escapeFileUri } from '../files/fileUri';
 import { MaterialCommunityIcons } from '../fonts/iconSets';
@@ -14,6 +14,7 @@ import type {
   ThumbnailProps,
   VideoSurfaceProps,
 } from './types';
+import { ShieldedModal } from '../shield/ShieldedModal';
 
 // The player type of the build at hand (the web build's declarations differ).
 type VideoPlayer = ReturnType<typeof useVideoPlayer>;
@@ -196,7 +197,7 @@ function VideoSurface({
 
   if (!fullscreen) return view(style, false);
   return (
-    <Modal
+    <ShieldedModal
       visible
       animationType="none"
       statusBarTranslucent
@@ -216,7 +217,7 @@ function VideoSurface({
           <MaterialCommunityIcons name="fullscreen-exit" size={32} color="#FFFFFF" />
         </Pressable>
       </View>
-    </Modal>
+    </ShieldedModal>
   );
 }
 

@@ -48,7 +48,7 @@ export function fakeDialogs() {
   const asked: { kind: 'confirm' | 'alert' | 'choose'; title: string; message?: string }[] = [];
   const answers: boolean[] = [];
   const choices: string[] = [];
-  return {
+  const dialogs = {
     asked,
     /** The answers the next confirmations get, in order. */
     answer: (...next: boolean[]) => void answers.push(...next),
@@ -66,6 +66,10 @@ export function fakeDialogs() {
       asked.push({ kind: 'alert', title, message });
     },
     Host: () => null,
+  };
+  return {
+    ...dialogs,
+    opening: { alert: dialogs.alert, choose: dialogs.choose },
   } satisfies Dialogs & Record<string, unknown>;
 }
 

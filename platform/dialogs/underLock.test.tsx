@@ -1,0 +1,71 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { createBackChain } from '../backButton/chain';
+import { ShieldContext } from '../shield/shieldContext';
+import type { Shield } from '../shield/types';
+import { fakeAppSight } from '../testing/fakeServices';
+import { createDialogs } from './createDialogs';
+import { NOT_SHOWN_AFTER_MS } from './DialogHost';
+
+/** The dialogs' host under a lock set by hand, locked to begin with. */
+function underLock() {
+  const listeners = new Set<() => void>();
+  let locked = true;
+  const shield: Shield = {
+    shut: () => locked,
+    locked: () => locked,
+    covered: () => false,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+  const dialogs = createDialogs({
+    appSight: fakeAppSight(),
+    backButton: createBackChain(jest.fn()),
+  });
+  render(
+    <ShieldContext.Provider value={{ shield, look: { color: '#000000', icon: 0 } }}>
+      <dialogs.Host />
+    </ShieldContext.Provider>,
+  );
+  const unlock = () =>
+    act(() => {
+      locked = false;
+      listeners.forEach((listener) => listener());
+    });
+  return { dialogs, unlock };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('dialogs under the lock', () => {
+  test('one asked while the vault is locked waits, unanswered, and shows once it opens', async () => {
+    const { dialogs, unlock } = underLock();
+    let answer: boolean | undefined;
+    act(() => void dialogs.confirm('Delete', 'Delete this note?').then((ok) => (answer = ok)));
+    expect(screen.queryByText('Delete this note?')).toBeNull();
+    // The time under the lock never counts towards its default answer.
+    await act(async () => jest.advanceTimersByTime(NOT_SHOWN_AFTER_MS * 10));
+    expect(answer).toBeUndefined();
+
+    unlock();
+    fireEvent.press(screen.getByText('OK'));
+    await act(async () => undefined);
+    expect(answer).toBe(true);
+  });
+
+  test("the opening's own dialogs show over the lock, their content in reach", () => {
+    const { dialogs } = underLock();
+    act(
+      () =>
+        void dialogs.opening.choose('Vault key not found', '…', [
+          'Start an empty vault',
+          'Try again',
+        ]),
+    );
+    expect(screen.getByText('Vault key not found')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+});
