@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
-import { copiedPasswordOf } from './copiedPassword';
+import { makeSafeguards } from './safeguards';
 import { holdBoard } from '../platform/sqlite/holds';
 import { NOT_OPENED, TRY_AGAIN } from '../platform/sqlite/vaultOwner';
 import { fakeServices } from '../platform/testing/fakeServices';
@@ -132,8 +132,9 @@ describe('the home page', () => {
   test('the lock at start clears a password copied from the vault', async () => {
     const services = fakeServices();
     seedPreference(services);
-    await copiedPasswordOf(services).copy('pa$$ word');
-    renderApp({ services });
+    const safeguards = makeSafeguards(services);
+    await safeguards.copiedPassword.copy('pa$$ word');
+    renderApp({ services, safeguards });
     await screen.findByText("Veltrane's");
     expect(services.clipboard.text).toBe('');
   });

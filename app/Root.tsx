@@ -17,12 +17,15 @@ import { ServicesProvider, useServices } from './ServicesContext';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
 import { SCREEN_NOT_LOADED } from './texts';
 import { palette } from './theme/palette';
+import type { Safeguards } from './safeguards';
+import { SafeguardsProvider } from './SafeguardsContext';
 import { useVaultLock } from '../lock/vaultLockContext';
 import { VaultLockProvider } from '../lock/VaultLockProvider';
 
 export interface RootProps {
   store: VaultStore;
   services: Services;
+  safeguards: Safeguards;
   splash: Splash;
   iconFonts: IconFonts;
   demoPhone: DemoPhone;
@@ -42,6 +45,7 @@ type LateCode = typeof import('./lateCode');
 export function Root({
   store,
   services,
+  safeguards,
   splash,
   iconFonts,
   demoPhone,
@@ -69,24 +73,26 @@ export function Root({
   const { Host: DialogHost } = services.dialogs;
   const { Host: MessageHost } = services.messages;
   const { InsetsProvider } = services.screenEdges;
-  const onLayoutRootView = () => {
-    splash.hide();
-    debugLog(`appIsReady: ${appIsReady}`);
-  };
+  const onLayoutRootView = () => splash.hide();
 
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
-          <StatusBar style="light" />
-          <InsetsProvider>
-            <VaultLockProvider>
-              <Screens loadLateCode={loadLateCode} />
-            </VaultLockProvider>
-            <MessageHost />
-            <DialogHost />
-          </InsetsProvider>
-        </View>
+        <SafeguardsProvider safeguards={safeguards}>
+          <View
+            onLayout={onLayoutRootView}
+            style={[styles.root, { marginTop: statusBar.height() }]}
+          >
+            <StatusBar style="light" />
+            <InsetsProvider>
+              <VaultLockProvider>
+                <Screens loadLateCode={loadLateCode} />
+              </VaultLockProvider>
+              <MessageHost />
+              <DialogHost />
+            </InsetsProvider>
+          </View>
+        </SafeguardsProvider>
       </ServicesProvider>
     </Provider>
   );

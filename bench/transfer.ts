@@ -99,6 +99,7 @@ async function loadModules() {
   return {
     ...(await import('../data/statements')),
     ...(await import('../data/pinDigest')),
+    ...(await import('../data/testing/withPinChecks')),
     ...(await import('../settings/transfer')),
     ...(await import('../settings/vaultCheck')),
     ...(await import('../platform/sqlite/node')),
@@ -223,7 +224,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
     const preference = handle.prepare("select * from userpreference where id='orlu'").get();
     return {
       preference: preference as Parameters<typeof modules.exportDB>[2],
-      services: {
+      services: modules.withPinChecks({
         databaseFile,
         random: nodeRandom,
         keyDerivation: modules.keyDerivation,
@@ -256,7 +257,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
             discard: async () => undefined,
           }),
         },
-      },
+      }),
     };
   };
   let step: () => Promise<Run['parts'] | void>;

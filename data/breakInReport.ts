@@ -1,5 +1,5 @@
+import type { Messages } from '../platform/messages/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import type { Services } from '../platform/services';
 import { formatDateStamp } from './dateStamp';
 import { keptInStore } from './keptInStore';
 
@@ -79,28 +79,16 @@ export function breakInReport(store: SecureStore, now: () => Date): BreakInRepor
   };
 }
 
-const shared = new WeakMap<SecureStore, BreakInReport>();
-
-/** The one report of the app, whichever screen counts or unlocks. */
-export function breakInReportOf(services: Pick<Services, 'secureStore' | 'now'>): BreakInReport {
-  let report = shared.get(services.secureStore);
-  if (!report) {
-    report = breakInReport(services.secureStore, () => services.now());
-    shared.set(services.secureStore, report);
-  }
-  return report;
-}
-
 /**
  * The vault was unlocked at the lock screen: shows the report of the wrong PINs since the unlock
  * before in place of the unlock's own message (`usual`, when it has one), and starts the count
  * again.
  */
 export async function reportBreakIns(
-  services: Pick<Services, 'secureStore' | 'now' | 'messages'>,
+  report: BreakInReport,
+  messages: Messages,
   usual?: string,
 ): Promise<void> {
-  const report = await breakInReportOf(services).unlocked();
-  const message = report ?? usual;
-  if (message !== undefined) services.messages.show(message);
+  const message = (await report.unlocked()) ?? usual;
+  if (message !== undefined) messages.show(message);
 }

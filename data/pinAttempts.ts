@@ -1,6 +1,5 @@
 import type { SecureStore } from '../platform/secureStore/types';
 import type { Services } from '../platform/services';
-import { breakInReportOf } from './breakInReport';
 import { keptInStore } from './keptInStore';
 import { formatBackoff, lockSeconds, parseBackoff } from './pinBackoff';
 import { advanceWait, beginWait, waitLeft, type ClockReading, type PinWait } from './pinWait';
@@ -87,27 +86,4 @@ export function pinAttempts(store: SecureStore, clocks: PinClocks): PinAttempts 
       await persist();
     },
   };
-}
-
-const shared = new WeakMap<SecureStore, PinAttempts>();
-
-/** The one count of the app, whichever screen asks. */
-export function pinAttemptsOf(
-  services: Pick<Services, 'secureStore' | 'now' | 'monotonic'>,
-): PinAttempts {
-  let attempts = shared.get(services.secureStore);
-  if (!attempts) {
-    const counted = pinAttempts(services.secureStore, {
-      now: () => services.now(),
-      monotonic: () => services.monotonic(),
-    });
-    const report = breakInReportOf(services);
-    // Each wrong PIN the back-off counts also goes into the owner's report at the next unlock.
-    attempts = {
-      ...counted,
-      wrong: async () => (await Promise.all([counted.wrong(), report.wrongPin()]))[0],
-    };
-    shared.set(services.secureStore, attempts);
-  }
-  return attempts;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
+import { useSafeguards } from '../app/SafeguardsContext';
 import { useServices } from '../app/ServicesContext';
 import { isPinSet } from '../data/rows';
 import type { VaultState } from '../data/store';
@@ -14,9 +15,10 @@ export function VaultLockProvider({
   ...options
 }: VaultLockOptions & { children: ReactNode }) {
   const services = useServices();
+  const safeguards = useSafeguards();
   const store = useStore<VaultState>();
   const [vault] = useState(() =>
-    createVaultLock(services, () => isPinSet(store.getState().preference), options),
+    createVaultLock(services, safeguards, () => isPinSet(store.getState().preference), options),
   );
   useEffect(() => vault.watch(), [vault]);
   return (

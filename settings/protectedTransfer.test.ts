@@ -19,6 +19,7 @@ import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { unzipWith7z, zipWith7z } from '../platform/testing/sevenZip';
 import { exportDB, importDB, PROTECTED_NAME, PROTECTED_TYPE } from './transfer';
+import { withPinChecks } from '../data/testing/withPinChecks';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 const PASSWORD = 'a long phrase of mine';
@@ -41,7 +42,7 @@ async function phone() {
     );
   }
   await vault.run(insertNote('n1', { title: 'Groceries', note: 'milk', color: '#607D8B' }, STAMP));
-  const services = {
+  const services = withPinChecks({
     databaseFile: vault.databaseFile,
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
@@ -51,7 +52,7 @@ async function phone() {
     monotonic: () => 0,
     secureStore: fakeSecureStore(),
     protectedFiles: nodeProtectedFiles,
-  };
+  });
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   const rows = () => ({
     credentials: vault.rows('select * from credentials order by id'),

@@ -32,6 +32,7 @@ import { FILE_LIMIT } from './vaultCheck';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { nodeProtectedFiles } from '../platform/protectedFile/node';
+import { withPinChecks } from '../data/testing/withPinChecks';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 /** How the checks begin SQLite's integrity check, one table at a time. */
@@ -82,7 +83,7 @@ async function phone({
       insertNote(newRecordId(nodeRandom), { title, note: 'text', color: '#607D8B' }, STAMP),
     );
   }
-  const services = {
+  const services = withPinChecks({
     databaseFile: vault.databaseFile,
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
@@ -92,7 +93,7 @@ async function phone({
     monotonic: () => 0,
     secureStore: fakeSecureStore(),
     protectedFiles: nodeProtectedFiles,
-  };
+  });
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   /** Everything but the PIN digest and the row's stamp, which an import renews. */
   const contents = () => {

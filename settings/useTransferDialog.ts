@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import type { VaultNavigation } from '../app/routes';
+import { useSafeguards } from '../app/SafeguardsContext';
 import { useServices } from '../app/ServicesContext';
 import { useVaultDispatch, useVaultSelector } from '../app/storeHooks';
 import { useBackHandler } from '../app/useBackHandler';
 import { selectPreference } from '../data/loaders';
-import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
 import { passwordRefusal, useExportPassword, usePasswordPrompt } from './filePassword';
 import { useLastExport } from './lastExport';
@@ -41,6 +41,7 @@ const GUESSING_NOTE = 'Anyone with the file can try passwords without limit: mak
  */
 export function useTransferDialog() {
   const services = useServices();
+  const safeguards = useSafeguards();
   const dispatch = useVaultDispatch();
   const navigation = useNavigation<VaultNavigation>();
   const preference = useVaultSelector((state) => state.preference);
@@ -105,7 +106,7 @@ export function useTransferDialog() {
 
   /** Tells a refused PIN: the lock when PIN entry is locked, else that it is wrong. */
   const tellRefusal = async () => {
-    const wait = await pinAttemptsOf(services).secondsLeft();
+    const wait = await safeguards.pinAttempts.secondsLeft();
     services.messages.show(wait > 0 ? lockMessage(wait) : WRONG_PIN, 'solid', 'top');
   };
 
@@ -120,6 +121,7 @@ export function useTransferDialog() {
     typed: string,
     control: TransferControl,
   ): Promise<PinRefusal | undefined> => {
+    const transferParts = { ...services, pinChecks: safeguards.pinChecks };
     if (type === 'export') {
       // The file's password is checked before the PIN and before any picker opens.
       const refusal = passwordRefusal(exportPassword.password, exportPassword.repeat);
@@ -127,7 +129,7 @@ export function useTransferDialog() {
         services.messages.show(refusal, 'solid', 'top');
         return undefined;
       }
-      const outcome = await exportDB(services, typed, preference, {
+      const outcome = await exportDB(transferParts, typed, preference, {
         ...control,
         password: exportPassword.password,
       });
@@ -142,7 +144,7 @@ export function useTransferDialog() {
       }
       return isPinRefusal(outcome) ? outcome : undefined;
     }
-    const outcome = await importDB(services, typed, preference, {
+    const outcome = await importDB(transferParts, typed, preference, {
       ...control,
       askPassword: passwordPrompt.ask,
     });

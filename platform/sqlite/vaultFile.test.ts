@@ -37,6 +37,7 @@ import { DATABASE_KEY_NAME, keyCopies } from './keyCopies';
 import type { RowCopier } from './types';
 import { keyPragma, type VaultFiles } from './vaultFile';
 import { openCipherVault, type CipherOpening, type VaultOwner } from './vaultOpening';
+import { withPinChecks } from '../../data/testing/withPinChecks';
 
 const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const STAMP = '05/03/2024 09:30:00 AM';
@@ -348,17 +349,18 @@ describe('the encrypted vault', () => {
 });
 
 describe('export and import of the encrypted vault', () => {
-  const services = (vault: Awaited<ReturnType<typeof open>>) => ({
-    databaseFile: vault.databaseFile,
-    storageAccess: fakeStorageAccess(),
-    documentPicker: fakeDocumentPicker(),
-    random: nodeRandom,
-    keyDerivation: fakeKeyDerivation(),
-    now: () => MOMENT,
-    monotonic: () => 0,
-    secureStore: fakeSecureStore(),
-    protectedFiles: nodeProtectedFiles,
-  });
+  const services = (vault: Awaited<ReturnType<typeof open>>) =>
+    withPinChecks({
+      databaseFile: vault.databaseFile,
+      storageAccess: fakeStorageAccess(),
+      documentPicker: fakeDocumentPicker(),
+      random: nodeRandom,
+      keyDerivation: fakeKeyDerivation(),
+      now: () => MOMENT,
+      monotonic: () => 0,
+      secureStore: fakeSecureStore(),
+      protectedFiles: nodeProtectedFiles,
+    });
   const preferenceOf = (db: Database.Database) =>
     db.prepare("select * from userpreference where id = 'orlu'").get() as never;
 
