@@ -9,7 +9,7 @@ import type { RowCopier } from '../platform/sqlite/types';
 const rowCopier = async () => (await import('./lateCode')).vaultRowCopier;
 const rows: RowCopier = {
   copy: async (...args) => (await rowCopier()).copy(...args),
-  same: async (...args) => (await rowCopier()).same(...args),
+  sameReadRows: async (...args) => (await rowCopier()).sameReadRows(...args),
   sameAsCopied: async (...args) => (await rowCopier()).sameAsCopied(...args),
   matches: async (...args) => (await rowCopier()).matches(...args),
 };

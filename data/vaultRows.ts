@@ -218,7 +218,11 @@ async function sameRowsOf(
 }
 
 /** Whether the two attached databases hold the same rows in the columns the app reads. */
-export async function sameRows(engine: SqlEngine, one: string, other: string): Promise<boolean> {
+export async function sameReadRows(
+  engine: SqlEngine,
+  one: string,
+  other: string,
+): Promise<boolean> {
   for (const table of VAULT_TABLE_NAMES) {
     const columns = (await columnsIn(engine, one, table)).join(', ');
     if (columns === '') {
@@ -290,7 +294,7 @@ export async function sameTables(
 /** The row copy that the composition root hands to the file code of the platform layer. */
 export const vaultRowCopier: RowCopier = {
   copy: copyVaultRows,
-  same: sameRows,
+  sameReadRows,
   sameAsCopied,
   matches: sameTables,
 };

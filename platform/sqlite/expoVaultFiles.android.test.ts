@@ -199,7 +199,7 @@ describe('the vault at start over expo-sqlite', () => {
       random: { bytes: (count) => new Uint8Array(count) },
       rows: {
         copy: async () => undefined,
-        same: async () => true,
+        sameReadRows: async () => true,
         sameAsCopied: async () => true,
         matches: async () => true,
       },

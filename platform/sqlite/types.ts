@@ -150,7 +150,7 @@ export interface RowCopier {
   /** Replaces `into`'s rows with `from`'s in one transaction; a failure rolls all of it back. */
   copy(engine: SqlEngine, copy: RowCopy): Promise<void>;
   /** Whether the two attached databases hold the same rows in the columns the app reads. */
-  same(engine: SqlEngine, one: string, other: string): Promise<boolean>;
+  sameReadRows(engine: SqlEngine, one: string, other: string): Promise<boolean>;
   /**
    * Whether `into` holds exactly the rows that `copy` with `fromElsewhere` makes of `from`'s,
    * compared as `into`'s columns keep them.

@@ -65,7 +65,8 @@ async function convert(
     try {
       await withAttached(target, { path, schema: 'plain' }, async () => {
         await rows.copy(target, { from: 'plain', into: 'main' });
-        if (!(await rows.same(target, 'plain', 'main'))) throw new Error('Converted rows differ');
+        if (!(await rows.sameReadRows(target, 'plain', 'main')))
+          throw new Error('Converted rows differ');
       });
     } finally {
       await target.close();
