@@ -11,7 +11,7 @@ const rows: RowCopier = {
   copy: async (...args) => (await rowCopier()).copy(...args),
   sameReadRows: async (...args) => (await rowCopier()).sameReadRows(...args),
   sameAsCopied: async (...args) => (await rowCopier()).sameAsCopied(...args),
-  matches: async (...args) => (await rowCopier()).matches(...args),
+  sameWholeTables: async (...args) => (await rowCopier()).sameWholeTables(...args),
 };
 
 /**

@@ -276,7 +276,7 @@ export async function sameAsCopied(
  * Whether `copy` holds each of the vault's tables, with the columns the app reads and exactly the
  * vault's rows in them: a table or a column missing, a row changed, missing or added all differ.
  */
-export async function sameTables(
+export async function sameWholeTables(
   engine: SqlEngine,
   vault: string,
   copy: string,
@@ -296,5 +296,5 @@ export const vaultRowCopier: RowCopier = {
   copy: copyVaultRows,
   sameReadRows,
   sameAsCopied,
-  matches: sameTables,
+  sameWholeTables,
 };

@@ -201,7 +201,7 @@ describe('the vault at start over expo-sqlite', () => {
         copy: async () => undefined,
         sameReadRows: async () => true,
         sameAsCopied: async () => true,
-        matches: async () => true,
+        sameWholeTables: async () => true,
       },
       owner: {
         notOpened: () => {

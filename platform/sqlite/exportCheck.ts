@@ -20,7 +20,7 @@ export async function writtenMatches(
   try {
     await files.copyIn('bytes' in written ? { bytes: async () => written.bytes } : written, path);
     return await withAttached(engine, { path, schema: 'written' }, () =>
-      rows.matches(engine, 'main', 'written', progress),
+      rows.sameWholeTables(engine, 'main', 'written', progress),
     );
   } finally {
     await files.remove(path).catch(() => undefined);

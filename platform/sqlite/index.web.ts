@@ -59,7 +59,7 @@ async function bytesMatch(
         destDatabase: vault,
         destDatabaseName: 'written',
       });
-      return rows.matches(engine, 'main', 'written', progress);
+      return rows.sameWholeTables(engine, 'main', 'written', progress);
     });
   } finally {
     await copy.closeAsync().catch(() => undefined);

@@ -160,7 +160,7 @@ export interface RowCopier {
    * Whether `copy` holds exactly the vault's tables, columns and rows (an export's check), table
    * by table, each told to `progress`.
    */
-  matches(
+  sameWholeTables(
     engine: SqlEngine,
     vault: string,
     copy: string,
