@@ -242,7 +242,7 @@ export async function sameReadRows(
  * so under its collation and affinity: a text of digits that an `int` column keeps as a number
  * matches that number, as the copy stored it. Ids are `into`'s keys.
  */
-export async function sameAsCopied(
+export async function sameAsCopiedFromElsewhere(
   engine: SqlEngine,
   from: string,
   into: string,
@@ -295,6 +295,6 @@ export async function sameWholeTables(
 export const vaultRowCopier: RowCopier = {
   copy: copyVaultRows,
   sameReadRows,
-  sameAsCopied,
+  sameAsCopiedFromElsewhere,
   sameWholeTables,
 };

@@ -200,7 +200,7 @@ describe('the vault at start over expo-sqlite', () => {
       rows: {
         copy: async () => undefined,
         sameReadRows: async () => true,
-        sameAsCopied: async () => true,
+        sameAsCopiedFromElsewhere: async () => true,
         sameWholeTables: async () => true,
       },
       owner: {

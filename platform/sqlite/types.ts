@@ -155,7 +155,7 @@ export interface RowCopier {
    * Whether `into` holds exactly the rows that `copy` with `fromElsewhere` makes of `from`'s,
    * compared as `into`'s columns keep them.
    */
-  sameAsCopied(engine: SqlEngine, from: string, into: string): Promise<boolean>;
+  sameAsCopiedFromElsewhere(engine: SqlEngine, from: string, into: string): Promise<boolean>;
   /**
    * Whether `copy` holds exactly the vault's tables, columns and rows (an export's check), table
    * by table, each told to `progress`.

@@ -149,7 +149,7 @@ export function attachedDatabaseFile(
               fromElsewhere: true,
               progress,
             });
-            if (!(await rows.sameAsCopied(fresh, 'incoming', 'main'))) {
+            if (!(await rows.sameAsCopiedFromElsewhere(fresh, 'incoming', 'main'))) {
               throw new Error("The new file's rows differ from the picked file's");
             }
           });
