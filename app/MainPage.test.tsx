@@ -9,6 +9,7 @@ import { fakeServices } from '../platform/testing/fakeServices';
 import { HOME_FEATURES } from './testing/homeFeatures';
 import { renderApp, settle } from './testing/renderApp';
 import { preferenceInFile, seedPreference } from './testing/seed';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const INVITE = 'Invite Friends';
 const ALL_LABELS = [...HOME_FEATURES, INVITE];
@@ -100,7 +101,7 @@ describe('the home page', () => {
         theme: 'light',
         date: '05/03/2024 01:45:00 PM',
       });
-      expect(await verifyPin('0417', row.pin)).toBe(true);
+      expect(await verifyPin('0417', row.pin, keyDerivation)).toBe(true);
     },
   );
 

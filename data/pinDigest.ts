@@ -1,8 +1,5 @@
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
-// New digests and checks use the phone's own derivation unless the caller hands in another.
-// eslint-disable-next-line no-restricted-imports
-import { keyDerivation as platformKeyDerivation } from '../platform/keyDerivation';
 import type { KeyDerivation, ScryptCost } from '../platform/keyDerivation/types';
 import type { RandomSource } from '../platform/random/types';
 
@@ -69,7 +66,7 @@ function parseDigest(
 export async function hashPin(
   pin: string,
   random: RandomSource,
-  derivation: KeyDerivation = platformKeyDerivation,
+  derivation: KeyDerivation,
 ): Promise<string> {
   const salt = random.bytes(SALT_BYTES);
   const hash = await derivation.scrypt(utf8ToBytes(pin), salt, COST, HASH_BYTES);
@@ -83,7 +80,7 @@ export async function hashPin(
 export async function verifyPin(
   pin: string,
   digest: unknown,
-  derivation: KeyDerivation = platformKeyDerivation,
+  derivation: KeyDerivation,
 ): Promise<boolean> {
   const parsed = parseDigest(digest);
   if (!parsed) return false;

@@ -20,6 +20,7 @@ import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { unzipWith7z, zipWith7z } from '../platform/testing/sevenZip';
 import { exportDB, importDB, PROTECTED_NAME, PROTECTED_TYPE } from './transfer';
 import { withPinChecks } from '../data/testing/withPinChecks';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 const PASSWORD = 'a long phrase of mine';
@@ -32,7 +33,7 @@ async function phone() {
   const vault = tempDatabase();
   opened.push(vault.file);
   [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => vault.file.exec(sql));
-  await vault.run(insertFirstPin(await hashPin('1234', nodeRandom), 'pin', STAMP));
+  await vault.run(insertFirstPin(await hashPin('1234', nodeRandom, keyDerivation), 'pin', STAMP));
   for (const [id, title] of [
     ['c1', 'Mail'],
     ['c2', 'Bank'],
