@@ -131,9 +131,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw and hand their logic to a hook or a module beside them.
-    files: [...FEATURES, 'app'].map((folder) => `${folder}/**/*.tsx`),
-    ignores: ['**/*.test.tsx', '**/testing/**'],
+    // Functions stay small: a screen draws and hands its logic to a hook or a module beside it.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'bench/**'],
     rules: {
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },
