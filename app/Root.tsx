@@ -78,21 +78,18 @@ export function Root({
   return (
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <SafeguardsProvider safeguards={safeguards}>
-          <View
-            onLayout={onLayoutRootView}
-            style={[styles.root, { marginTop: statusBar.height() }]}
-          >
-            <StatusBar style="light" />
-            <InsetsProvider>
+        <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
+          <StatusBar style="light" />
+          <InsetsProvider>
+            <SafeguardsProvider safeguards={safeguards}>
               <VaultLockProvider>
                 <Screens loadLateCode={loadLateCode} />
               </VaultLockProvider>
-              <MessageHost />
-              <DialogHost />
-            </InsetsProvider>
-          </View>
-        </SafeguardsProvider>
+            </SafeguardsProvider>
+            <MessageHost />
+            <DialogHost />
+          </InsetsProvider>
+        </View>
       </ServicesProvider>
     </Provider>
   );

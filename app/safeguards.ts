@@ -16,7 +16,7 @@ export interface Safeguards {
   copiedPassword: CopiedPassword;
 }
 
-export type SafeguardServices = Pick<
+type SafeguardServices = Pick<
   Services,
   'secureStore' | 'now' | 'monotonic' | 'keyDerivation' | 'clipboard' | 'appSight' | 'random'
 >;
