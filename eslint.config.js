@@ -46,6 +46,8 @@ const FIRST_BUNDLE = {
   lock: ['**'],
   kit: [
     'ServicesContext.tsx',
+    'SafeguardsContext.tsx',
+    'safeguards.ts',
     'copiedPassword.ts',
     'inviteFriends.ts',
     'screenStack.tsx',
@@ -160,9 +162,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens draw and hand their logic to a hook or a module beside them.
-    files: [...FEATURES, 'app', 'kit'].map((folder) => `${folder}/**/*.tsx`),
-    ignores: ['**/*.test.tsx', '**/testing/**'],
+    // Functions stay small: a screen draws and hands its logic to a hook or a module beside it.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'bench/**'],
     rules: {
       'max-lines-per-function': ['error', { max: 110, skipBlankLines: true, skipComments: true }],
     },

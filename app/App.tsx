@@ -3,7 +3,7 @@ import { iconFonts } from '../platform/fonts';
 import { screenCapture } from '../platform/screenCapture';
 import { splash } from '../platform/splash';
 import { statusBar } from '../platform/statusBar';
-import { hold, services, store } from './bootstrap';
+import { hold, safeguards, services, store } from './bootstrap';
 import { Root } from './Root';
 
 export default function App() {
@@ -11,6 +11,7 @@ export default function App() {
     <Root
       store={store}
       services={services}
+      safeguards={safeguards}
       splash={splash}
       iconFonts={iconFonts}
       demoPhone={demoPhone}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { createVaultStore } from '../data/store';
 import { fakeServices } from '../platform/testing/fakeServices';
+import { makeSafeguards } from '../kit/safeguards';
 import { Root } from './Root';
 import { settle } from './testing/renderApp';
 
@@ -31,6 +32,7 @@ function renderRoot(prevent: () => Promise<void> = async () => undefined) {
     <Root
       store={createVaultStore(services)}
       services={services}
+      safeguards={makeSafeguards(services)}
       splash={splash}
       iconFonts={{ load: () => fonts.promise }}
       demoPhone={{ seedOnce: () => demoFiles.promise }}

@@ -17,6 +17,8 @@ import { ServicesProvider, useServices } from '../kit/ServicesContext';
 import type { Hold } from '../platform/shield/hold';
 import { LockShield } from './LockShield';
 import { StartStack, type StackRoute, type StartRoute } from './StartStack';
+import type { Safeguards } from '../kit/safeguards';
+import { SafeguardsProvider } from '../kit/SafeguardsContext';
 import { SCREEN_NOT_LOADED } from '../kit/texts';
 import { palette } from '../kit/theme/palette';
 import { useVaultLock } from '../lock/vaultLockContext';
@@ -25,6 +27,7 @@ import { VaultLockProvider } from '../lock/VaultLockProvider';
 export interface RootProps {
   store: VaultStore;
   services: Services;
+  safeguards: Safeguards;
   splash: Splash;
   iconFonts: IconFonts;
   demoPhone: DemoPhone;
@@ -46,6 +49,7 @@ type LateCode = typeof import('./lateCode');
 export function Root({
   store,
   services,
+  safeguards,
   splash,
   iconFonts,
   demoPhone,
@@ -74,10 +78,7 @@ export function Root({
   const { Host: DialogHost } = services.dialogs;
   const { Host: MessageHost } = services.messages;
   const { InsetsProvider } = services.screenEdges;
-  const onLayoutRootView = () => {
-    splash.hide();
-    debugLog(`appIsReady: ${appIsReady}`);
-  };
+  const onLayoutRootView = () => splash.hide();
 
   return (
     <Provider store={store}>
@@ -85,14 +86,16 @@ export function Root({
         <View onLayout={onLayoutRootView} style={[styles.root, { marginTop: statusBar.height() }]}>
           <StatusBar style="light" />
           <InsetsProvider>
-            <VaultLockProvider>
-              <LockShield
-                hold={hold}
-                content={<Screens loadLateCode={loadLateCode} />}
-                overlay={<MessageHost />}
-                hosts={<DialogHost />}
-              />
-            </VaultLockProvider>
+            <SafeguardsProvider safeguards={safeguards}>
+              <VaultLockProvider>
+                <LockShield
+                  hold={hold}
+                  content={<Screens loadLateCode={loadLateCode} />}
+                  overlay={<MessageHost />}
+                  hosts={<DialogHost />}
+                />
+              </VaultLockProvider>
+            </SafeguardsProvider>
           </InsetsProvider>
         </View>
       </ServicesProvider>

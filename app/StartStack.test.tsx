@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { createVaultStore } from '../data/store';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { makeSafeguards } from '../kit/safeguards';
 import { Root } from './Root';
 import { settle } from './testing/renderApp';
 import { seedPreference } from './testing/seed';
@@ -17,6 +18,7 @@ function renderStart(
     <Root
       store={createVaultStore(services)}
       services={services}
+      safeguards={makeSafeguards(services)}
       splash={{ keepUp: jest.fn(), hide: jest.fn() }}
       iconFonts={{ load: async () => undefined }}
       demoPhone={{ seedOnce: async () => undefined }}

@@ -32,6 +32,7 @@ import type { StorageAccess } from '../platform/storageAccess/types';
 import type { ProtectedFiles } from '../platform/protectedFile/types';
 import { remoteDatabaseEmulatorHost, remoteDatabaseSettings } from '../data/remoteSettings';
 import { createVaultStore } from '../data/store';
+import { makeSafeguards } from '../kit/safeguards';
 import { vault } from './vault';
 
 // Runs once when the app's code is loaded, before anything is drawn.
@@ -124,3 +125,6 @@ export const services: Services = {
 };
 
 export const store = createVaultStore(services);
+
+/** What this run keeps of its own: the wrong-PIN count, its report, the PIN checks, the copy. */
+export const safeguards = makeSafeguards(services);

@@ -201,7 +201,7 @@ describe('the first bundle without React Navigation', () => {
   });
 });
 
-describe('the screen length rule', () => {
+describe('the function length rule', () => {
   const component = (lines: number) =>
     `export function Screen() {\n${'  void 0;\n'.repeat(lines - 2)}}\n`;
 
@@ -209,7 +209,13 @@ describe('the screen length rule', () => {
     ['lock/Example.tsx', 111, true],
     ['lock/Example.tsx', 110, false],
     ['lock/Example.test.tsx', 200, false],
-    ['players/playerModel.ts', 200, false],
+    ['players/playerModel.ts', 111, true],
+    ['platform/camera/index.web.tsx', 111, true],
+    ['data/example.ts', 110, false],
+    ['data/example.test.ts', 200, false],
+    ['app/testing/example.tsx', 200, false],
+    ['bench/example.ts', 200, false],
+    ['e2e/example.ts', 200, false],
   ])('%s with %i lines: refused %p', async (file, lines, refused) => {
     const [result] = await eslint.lintText(component(lines), {
       filePath: path.join(root, file),

@@ -9,9 +9,10 @@ import type { RowCopier } from '../platform/sqlite/types';
 const rowCopier = async () => (await import('./lateCode')).vaultRowCopier;
 const rows: RowCopier = {
   copy: async (...args) => (await rowCopier()).copy(...args),
-  same: async (...args) => (await rowCopier()).same(...args),
-  sameAsCopied: async (...args) => (await rowCopier()).sameAsCopied(...args),
-  matches: async (...args) => (await rowCopier()).matches(...args),
+  sameReadRows: async (...args) => (await rowCopier()).sameReadRows(...args),
+  sameAsCopiedFromElsewhere: async (...args) =>
+    (await rowCopier()).sameAsCopiedFromElsewhere(...args),
+  sameWholeTables: async (...args) => (await rowCopier()).sameWholeTables(...args),
 };
 
 /**

@@ -9,6 +9,7 @@ import { newRecordId } from '../data/recordId';
 import { verifyPin } from '../data/pinDigest';
 import { setDataCard, setNotepad, type VaultStore } from '../data/store';
 import { EXPORT_NAME, exportDB, importDB, PROTECTED_NAME } from '../settings/transfer';
+import type { Safeguards } from '../kit/safeguards';
 import type { Services } from '../platform/services';
 import type { SqlDatabase, SqlQuery, SqlValue } from '../platform/sqlite/types';
 
@@ -91,7 +92,10 @@ function runAll(database: SqlDatabase, statements: SqlQuery[]): Promise<void> {
   });
 }
 
-export function installBenchHook(services: Services, store: VaultStore) {
+export function installBenchHook(
+  services: Services & Pick<Safeguards, 'pinChecks'>,
+  store: VaultStore,
+) {
   const start = new Date(2015, 0, 1).getTime();
   const exported = new Map<string, Uint8Array>();
   /** One export, plain or protected, into a fresh picked folder; its file's bytes. */

@@ -40,12 +40,13 @@ type VerifyFigure = Figure<'ms'>;
 async function webVerifyScript(digest: string): Promise<string> {
   const entry = `
     import { verifyPin } from './data/pinDigest';
+    import { keyDerivation } from './platform/keyDerivation';
     const clock = typeof performance === 'undefined' ? Date : performance;
     globalThis.verifyRuns = async (count) => {
       const runs = [];
       for (let run = 0; run < count; run += 1) {
         const began = clock.now();
-        if (!(await verifyPin(${JSON.stringify(PIN)}, ${JSON.stringify(digest)}))) {
+        if (!(await verifyPin(${JSON.stringify(PIN)}, ${JSON.stringify(digest)}, keyDerivation))) {
           throw new Error('The PIN did not verify.');
         }
         runs.push(clock.now() - began);
@@ -187,7 +188,8 @@ export async function pinVerifyFigures(): Promise<VerifyFigure[]> {
   (globalThis as { __DEV__?: boolean }).__DEV__ = false;
   const { hashPin } = await import('../data/pinDigest');
   const { random } = await import('../platform/random/index.web');
-  const digest = await hashPin(PIN, random);
+  const { keyDerivation } = await import('../platform/keyDerivation');
+  const digest = await hashPin(PIN, random, keyDerivation);
   const script = await webVerifyScript(digest);
   const native = await nativeFigure(digest);
   const web = await browserFigure(script);

@@ -99,6 +99,7 @@ async function loadModules() {
   return {
     ...(await import('../data/statements')),
     ...(await import('../data/pinDigest')),
+    ...(await import('../data/testing/withPinChecks')),
     ...(await import('../settings/transfer')),
     ...(await import('../data/importCheck')),
     ...(await import('../platform/sqlite/node')),
@@ -122,11 +123,16 @@ async function buildVault(file: string): Promise<void> {
     insertFirstPin,
     insertNote,
     hashPin,
+    keyDerivation,
     ERASED_FILE_VERSION,
   } = await loadModules();
   const db = new Database(file);
   db.pragma(`user_version = ${ERASED_FILE_VERSION}`);
-  const first = insertFirstPin(await hashPin(PIN, nodeRandom), 'pin', '05/03/2024 09:30:00 AM');
+  const first = insertFirstPin(
+    await hashPin(PIN, nodeRandom, keyDerivation),
+    'pin',
+    '05/03/2024 09:30:00 AM',
+  );
   db.transaction(() => {
     [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => db.exec(sql));
     db.prepare(first.sql).run(...first.args);
@@ -223,7 +229,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
     const preference = handle.prepare("select * from userpreference where id='orlu'").get();
     return {
       preference: preference as Parameters<typeof modules.exportDB>[2],
-      services: {
+      services: modules.withPinChecks({
         databaseFile,
         random: nodeRandom,
         keyDerivation: modules.keyDerivation,
@@ -256,7 +262,7 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
             discard: async () => undefined,
           }),
         },
-      },
+      }),
     };
   };
   let step: () => Promise<Run['parts'] | void>;
@@ -267,7 +273,8 @@ async function runCase(which: Case, file: string, folder: string): Promise<Run> 
     step = () => timeChecks(modules, phone.services, phone.preference, file);
   } else if (which === 'pin') {
     const phone = await services(file);
-    step = async () => void (await modules.verifyPin(PIN, phone.preference?.pin));
+    step = async () =>
+      void (await modules.verifyPin(PIN, phone.preference?.pin, modules.keyDerivation));
   } else if (which === 'readBack') {
     const phone = await services(file);
     const written = path.join(folder, 'written.db');
@@ -339,10 +346,12 @@ async function timeChecks(
     parts[part] = performance.now() - began;
     return result;
   };
-  if (!(await timed('verify', () => modules.verifyPin(PIN, preference?.pin)))) {
+  if (
+    !(await timed('verify', () => modules.verifyPin(PIN, preference?.pin, modules.keyDerivation)))
+  ) {
     throw new Error('The PIN did not verify');
   }
-  await timed('digest', () => modules.hashPin(PIN, services.random));
+  await timed('digest', () => modules.hashPin(PIN, services.random, modules.keyDerivation));
   const scratch = await timed('scratch', () =>
     services.databaseFile.openScratch({ uri: `file://${picked}` }),
   );

@@ -1,4 +1,4 @@
-import { copiedPasswordOf } from '../kit/copiedPassword';
+import { useSafeguards } from '../kit/SafeguardsContext';
 import { useServices } from '../kit/ServicesContext';
 import { debugLog } from '../platform/debugLog';
 
@@ -12,6 +12,7 @@ export const PASSWORD_COPIED =
  */
 export function useCopyCredential() {
   const services = useServices();
+  const { copiedPassword } = useSafeguards();
   const copyOut = (copying: () => Promise<void>, copied: string) =>
     void copying().then(
       () => services.messages.show(copied),
@@ -20,7 +21,6 @@ export function useCopyCredential() {
   return {
     copyUsername: (text: string) =>
       copyOut(() => services.clipboard.writeText(text), USERNAME_COPIED),
-    copyPassword: (text: string) =>
-      copyOut(() => copiedPasswordOf(services).copy(text), PASSWORD_COPIED),
+    copyPassword: (text: string) => copyOut(() => copiedPassword.copy(text), PASSWORD_COPIED),
   };
 }

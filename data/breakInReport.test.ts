@@ -1,6 +1,7 @@
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
-import { BREAK_IN_KEY, breakInReport, breakInReportOf } from './breakInReport';
-import { pinAttemptsOf } from './pinAttempts';
+import { makeSafeguards } from '../kit/safeguards';
+import { fakeServices } from '../platform/testing/fakeServices';
+import { BREAK_IN_KEY, breakInReport } from './breakInReport';
 
 /**
  * What happens before an unlock at the lock screen: a wrong PIN (counted as the back-off counts
@@ -14,19 +15,20 @@ async function reportAfter(steps: Step[], stored?: string) {
   const secureStore = fakeSecureStore();
   if (stored !== undefined) secureStore.values.set(BREAK_IN_KEY, stored);
   let moment = new Date(2024, 2, 5, 9, 30);
-  // A new services object stands for a new start: nothing is kept in memory across it.
-  let services = { secureStore, now: () => moment, monotonic: () => 0 };
+  // New safeguards stand for a new start: nothing is kept in memory across it.
+  const start = () =>
+    makeSafeguards({ ...fakeServices(), secureStore, now: () => moment, monotonic: () => 0 });
+  let run = start();
   for (const step of steps) {
-    if (step === 'restart')
-      services = { secureStore: { ...secureStore }, now: () => moment, monotonic: () => 0 };
-    else if (step === 'right elsewhere') await pinAttemptsOf(services).right();
-    else if (step === 'unlock') await breakInReportOf(services).unlocked();
+    if (step === 'restart') run = start();
+    else if (step === 'right elsewhere') await run.pinAttempts.right();
+    else if (step === 'unlock') await run.breakInReport.unlocked();
     else {
       moment = new Date(step.wrong);
-      await pinAttemptsOf(services).wrong();
+      await run.pinAttempts.wrong();
     }
   }
-  return { report: await breakInReportOf(services).unlocked(), secureStore };
+  return { report: await run.breakInReport.unlocked(), secureStore };
 }
 
 describe('the break-in report at an unlock', () => {

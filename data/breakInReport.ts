@@ -1,7 +1,7 @@
-import { debugLog } from '../platform/debugLog';
+import type { Messages } from '../platform/messages/types';
 import type { SecureStore } from '../platform/secureStore/types';
-import type { Services } from '../platform/services';
 import { formatDateStamp } from './dateStamp';
+import { keptInStore } from './keptInStore';
 
 /**
  * Where the report lives: outside the database, and apart from the wrong-PIN back-off, which a
@@ -54,49 +54,29 @@ export interface BreakInReport {
  * fails is logged; the count then holds for as long as the app runs.
  */
 export function breakInReport(store: SecureStore, now: () => Date): BreakInReport {
-  let current: Promise<BreakIns> | undefined;
-  const read = () =>
-    (current ??= store.get(BREAK_IN_KEY).then(parseBreakIns, (error: unknown) => {
-      debugLog(`Break-in report not read: ${String(error)}`);
-      return NONE;
-    }));
-  let written = Promise.resolve();
-  const keep = (next: BreakIns) =>
-    (written = written
-      .then(() =>
-        next.count === 0
-          ? store.delete(BREAK_IN_KEY)
-          : store.set(BREAK_IN_KEY, JSON.stringify(next)),
-      )
-      .catch((error: unknown) => debugLog(`Break-in report not kept: ${String(error)}`)));
+  const kept = keptInStore<BreakIns>(store, {
+    key: BREAK_IN_KEY,
+    name: 'Break-in report',
+    parse: parseBreakIns,
+    format: (breakIns) => (breakIns.count === 0 ? undefined : JSON.stringify(breakIns)),
+    unread: NONE,
+  });
 
   return {
     async wrongPin() {
-      const before = read();
-      const next = before.then(({ count }) => ({ count: count + 1, last: formatDateStamp(now()) }));
-      current = next;
-      await keep(await next);
+      await kept.change(({ count }) => ({ count: count + 1, last: formatDateStamp(now()) }));
+      await kept.keep();
     },
     async unlocked() {
-      const before = read();
-      current = before.then(() => NONE);
-      const report = await before;
-      if (report.count > 0) await keep(NONE);
+      let report = NONE;
+      await kept.change((before) => {
+        report = before;
+        return NONE;
+      });
+      if (report.count > 0) await kept.keep();
       return breakInMessage(report);
     },
   };
-}
-
-const shared = new WeakMap<SecureStore, BreakInReport>();
-
-/** The one report of the app, whichever screen counts or unlocks. */
-export function breakInReportOf(services: Pick<Services, 'secureStore' | 'now'>): BreakInReport {
-  let report = shared.get(services.secureStore);
-  if (!report) {
-    report = breakInReport(services.secureStore, () => services.now());
-    shared.set(services.secureStore, report);
-  }
-  return report;
 }
 
 /**
@@ -105,10 +85,10 @@ export function breakInReportOf(services: Pick<Services, 'secureStore' | 'now'>)
  * again.
  */
 export async function reportBreakIns(
-  services: Pick<Services, 'secureStore' | 'now' | 'messages'>,
+  report: BreakInReport,
+  messages: Messages,
   usual?: string,
 ): Promise<void> {
-  const report = await breakInReportOf(services).unlocked();
-  const message = report ?? usual;
-  if (message !== undefined) services.messages.show(message);
+  const message = (await report.unlocked()) ?? usual;
+  if (message !== undefined) messages.show(message);
 }

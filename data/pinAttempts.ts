@@ -1,7 +1,6 @@
-import { debugLog } from '../platform/debugLog';
 import type { SecureStore } from '../platform/secureStore/types';
 import type { Services } from '../platform/services';
-import { breakInReportOf } from './breakInReport';
+import { keptInStore } from './keptInStore';
 import { formatBackoff, lockSeconds, parseBackoff } from './pinBackoff';
 import { advanceWait, beginWait, waitLeft, type ClockReading, type PinWait } from './pinWait';
 
@@ -39,9 +38,6 @@ const secondsOf = ({ wait }: Run) => (wait ? Math.ceil(waitLeft(wait) / 1000) : 
  * the app runs.
  */
 export function pinAttempts(store: SecureStore, clocks: PinClocks): PinAttempts {
-  let current: Promise<Run> | undefined;
-  let written = Promise.resolve();
-
   const reading = (): ClockReading => ({
     wall: clocks.now().getTime(),
     monotonic: clocks.monotonic(),
@@ -52,32 +48,19 @@ export function pinAttempts(store: SecureStore, clocks: PinClocks): PinAttempts 
     return seconds > 0 ? { failures, wait: beginWait(seconds * 1000, reading()) } : { failures };
   };
 
-  const read = () =>
-    (current ??= store.get(BACKOFF_KEY).then(
-      (text) => {
-        const { failures, waiting } = parseBackoff(text);
-        return waiting ? begin(failures) : { failures };
-      },
-      (error: unknown) => {
-        debugLog(`Wrong-PIN count not read: ${String(error)}`);
-        return NO_RUN;
-      },
-    ));
-
-  const change = (next: (run: Run) => Run) => (current = read().then(next));
-
-  /** Writes the count as it stands once the writes before have ended. */
-  const persist = () => {
-    written = written
-      .then(() => read())
-      .then(({ failures, wait }) =>
-        failures === 0
-          ? store.delete(BACKOFF_KEY)
-          : store.set(BACKOFF_KEY, formatBackoff({ failures, waiting: wait !== undefined })),
-      )
-      .catch((error: unknown) => debugLog(`Wrong-PIN count not kept: ${String(error)}`));
-    return written;
-  };
+  const count = keptInStore<Run>(store, {
+    key: BACKOFF_KEY,
+    name: 'Wrong-PIN count',
+    parse: (text) => {
+      const { failures, waiting } = parseBackoff(text);
+      return waiting ? begin(failures) : { failures };
+    },
+    format: ({ failures, wait }) =>
+      failures === 0 ? undefined : formatBackoff({ failures, waiting: wait !== undefined }),
+    unread: NO_RUN,
+  });
+  const { read, change } = count;
+  const persist = () => count.keep();
 
   return {
     async secondsLeft() {
@@ -103,27 +86,4 @@ export function pinAttempts(store: SecureStore, clocks: PinClocks): PinAttempts 
       await persist();
     },
   };
-}
-
-const shared = new WeakMap<SecureStore, PinAttempts>();
-
-/** The one count of the app, whichever screen asks. */
-export function pinAttemptsOf(
-  services: Pick<Services, 'secureStore' | 'now' | 'monotonic'>,
-): PinAttempts {
-  let attempts = shared.get(services.secureStore);
-  if (!attempts) {
-    const counted = pinAttempts(services.secureStore, {
-      now: () => services.now(),
-      monotonic: () => services.monotonic(),
-    });
-    const report = breakInReportOf(services);
-    // Each wrong PIN the back-off counts also goes into the owner's report at the next unlock.
-    attempts = {
-      ...counted,
-      wrong: async () => (await Promise.all([counted.wrong(), report.wrongPin()]))[0],
-    };
-    shared.set(services.secureStore, attempts);
-  }
-  return attempts;
 }

@@ -6,6 +6,7 @@ import { parseBackoff } from './pinBackoff';
 import { pinChecks, type PinCheckOptions, type PinVerdict } from './pinChecks';
 import { hashPin } from './pinDigest';
 import { nodeRandom } from './testing/nodeDatabase';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const PIN = '2468';
 
@@ -45,7 +46,7 @@ function heldDerivation() {
 }
 
 async function queue() {
-  const digest = await hashPin(PIN, nodeRandom);
+  const digest = await hashPin(PIN, nodeRandom, keyDerivation);
   const store = fakeSecureStore();
   const held = heldDerivation();
   const checks = pinChecks(

@@ -1,6 +1,5 @@
 import type { KeyDerivation } from '../platform/keyDerivation/types';
-import type { Services } from '../platform/services';
-import { pinAttemptsOf, type PinAttempts } from './pinAttempts';
+import type { PinAttempts } from './pinAttempts';
 import { verifyPin } from './pinDigest';
 
 /**
@@ -132,19 +131,4 @@ export function pinChecks(attempts: PinAttempts, keyDerivation: KeyDerivation): 
       };
     },
   };
-}
-
-const shared = new WeakMap<PinAttempts, PinChecks>();
-
-/** The one queue of PIN checks of the app, over its one wrong-PIN count. */
-export function pinChecksOf(
-  services: Pick<Services, 'secureStore' | 'now' | 'monotonic' | 'keyDerivation'>,
-): PinChecks {
-  const attempts = pinAttemptsOf(services);
-  let checks = shared.get(attempts);
-  if (!checks) {
-    checks = pinChecks(attempts, services.keyDerivation);
-    shared.set(attempts, checks);
-  }
-  return checks;
 }

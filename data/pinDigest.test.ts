@@ -4,6 +4,7 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { COST, hashPin, verifyPin } from './pinDigest';
 import { nodeRandom } from './testing/nodeDatabase';
+import { keyDerivation } from '../platform/keyDerivation';
 
 /** A stored digest made by noble's scrypt, the way the app has written them. */
 function nobleDigest(pin: string, N: number, r: number, p: number) {
@@ -17,8 +18,8 @@ describe('PIN digest', () => {
   let leadingZero: string;
 
   beforeAll(async () => {
-    digest = await hashPin('4821', nodeRandom);
-    leadingZero = await hashPin('0937', nodeRandom);
+    digest = await hashPin('4821', nodeRandom, keyDerivation);
+    leadingZero = await hashPin('0937', nodeRandom, keyDerivation);
   });
 
   test('never holds the PIN and always holds a non-digit', () => {
@@ -27,14 +28,14 @@ describe('PIN digest', () => {
   });
 
   test('is salted: the same PIN twice gives two digests that both verify', async () => {
-    const again = await hashPin('4821', nodeRandom);
+    const again = await hashPin('4821', nodeRandom, keyDerivation);
     expect(again).not.toBe(digest);
-    expect(await verifyPin('4821', again)).toBe(true);
+    expect(await verifyPin('4821', again, keyDerivation)).toBe(true);
   });
 
   test('a tampered hash never verifies', async () => {
     const tampered = digest.replace(/.$/, (c) => (c === '0' ? '1' : '0'));
-    expect(await verifyPin('4821', tampered)).toBe(false);
+    expect(await verifyPin('4821', tampered, keyDerivation)).toBe(false);
   });
 
   test.each([
@@ -43,14 +44,14 @@ describe('PIN digest', () => {
     ['the PIN with a digit missing', '482', false],
     ['an empty entry', '', false],
   ])('%s', async (_name, typed, expected) => {
-    expect(await verifyPin(typed, digest)).toBe(expected);
+    expect(await verifyPin(typed, digest, keyDerivation)).toBe(expected);
   });
 
   test.each([
     ['exactly as typed', '0937', true],
     ['without its leading zero', '937', false],
   ])('a PIN with a leading zero verifies %s', async (_name, typed, expected) => {
-    expect(await verifyPin(typed, leadingZero)).toBe(expected);
+    expect(await verifyPin(typed, leadingZero, keyDerivation)).toBe(expected);
   });
 
   test('new digests carry the current cost', () => {
@@ -69,8 +70,8 @@ describe('PIN digest', () => {
     ['the ceiling, N=2^15, r=16, p=2', 2 ** 15, 16, 2],
   ])('a digest written at %s verifies by the parameters it carries', async (_name, N, r, p) => {
     const stored = nobleDigest('4821', N, r, p);
-    expect(await verifyPin('4821', stored)).toBe(true);
-    expect(await verifyPin('4820', stored)).toBe(false);
+    expect(await verifyPin('4821', stored, keyDerivation)).toBe(true);
+    expect(await verifyPin('4820', stored, keyDerivation)).toBe(false);
   });
 
   const valid = nobleDigest('4821', 2 ** 10, 8, 1);

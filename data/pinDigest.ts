@@ -1,7 +1,4 @@
 import { bytesToHex, hexToBytes, utf8ToBytes } from './bytes';
-// New digests and checks use the phone's own derivation unless the caller hands in another.
-// eslint-disable-next-line no-restricted-imports
-import { keyDerivation as platformKeyDerivation } from '../platform/keyDerivation';
 import type { KeyDerivation, ScryptCost } from '../platform/keyDerivation/types';
 import type { RandomSource } from '../platform/random/types';
 
@@ -68,7 +65,7 @@ function parseDigest(
 export async function hashPin(
   pin: string,
   random: RandomSource,
-  derivation: KeyDerivation = platformKeyDerivation,
+  derivation: KeyDerivation,
 ): Promise<string> {
   const salt = random.bytes(SALT_BYTES);
   const hash = await derivation.scrypt(utf8ToBytes(pin), salt, COST, HASH_BYTES);
@@ -82,7 +79,7 @@ export async function hashPin(
 export async function verifyPin(
   pin: string,
   digest: unknown,
-  derivation: KeyDerivation = platformKeyDerivation,
+  derivation: KeyDerivation,
 ): Promise<boolean> {
   const parsed = parseDigest(digest);
   if (!parsed) return false;

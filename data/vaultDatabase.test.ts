@@ -31,6 +31,7 @@ import {
 } from './statements';
 import { createVaultStore, type Loader, type VaultState } from './store';
 import { nodeRandom, tempDatabase } from './testing/nodeDatabase';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const EARLIER = '05/03/2024 09:30:00 AM';
 const LATER = '06/03/2024 04:15:45 PM';
@@ -336,7 +337,7 @@ describe('preference statements', () => {
 
   test('the first PIN on a fresh file makes a live row that keeps the digest as text', async () => {
     const vault = await vaultWithDecoy();
-    const digest = await hashPin('0937', nodeRandom);
+    const digest = await hashPin('0937', nodeRandom, keyDerivation);
     await vault.run(insertFirstPin(digest, 'finger', EARLIER));
 
     const { preference } = await vault.load(selectPreference());

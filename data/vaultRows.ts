@@ -195,7 +195,11 @@ async function sameRowsOf(
 }
 
 /** Whether the two attached databases hold the same rows in the columns the app reads. */
-export async function sameRows(engine: SqlEngine, one: string, other: string): Promise<boolean> {
+export async function sameReadRows(
+  engine: SqlEngine,
+  one: string,
+  other: string,
+): Promise<boolean> {
   for (const table of VAULT_TABLE_NAMES) {
     const columns = (await columnsIn(engine, one, table)).join(', ');
     if (columns === '') {
@@ -215,7 +219,7 @@ export async function sameRows(engine: SqlEngine, one: string, other: string): P
  * so under its collation and affinity: a text of digits that an `int` column keeps as a number
  * matches that number, as the copy stored it. Ids are `into`'s keys.
  */
-export async function sameAsCopied(
+export async function sameAsCopiedFromElsewhere(
   engine: SqlEngine,
   from: string,
   into: string,
@@ -249,7 +253,7 @@ export async function sameAsCopied(
  * Whether `copy` holds each of the vault's tables, with the columns the app reads and exactly the
  * vault's rows in them: a table or a column missing, a row changed, missing or added all differ.
  */
-export async function sameTables(
+export async function sameWholeTables(
   engine: SqlEngine,
   vault: string,
   copy: string,
@@ -267,7 +271,7 @@ export async function sameTables(
 /** The row copy that the composition root hands to the file code of the platform layer. */
 export const vaultRowCopier: RowCopier = {
   copy: copyVaultRows,
-  same: sameRows,
-  sameAsCopied,
-  matches: sameTables,
+  sameReadRows,
+  sameAsCopiedFromElsewhere,
+  sameWholeTables,
 };

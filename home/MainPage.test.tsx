@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { verifyPin } from '../data/pinDigest';
-import { copiedPasswordOf } from '../kit/copiedPassword';
+import { makeSafeguards } from '../kit/safeguards';
 import { holdBoard } from '../platform/sqlite/holds';
 import { NOT_OPENED, TRY_AGAIN } from '../platform/sqlite/vaultOwner';
 import { fakeServices } from '../platform/testing/fakeServices';
 import { HOME_FEATURES } from '../app/testing/homeFeatures';
 import { renderApp, settle } from '../app/testing/renderApp';
 import { preferenceInFile, seedPreference } from '../app/testing/seed';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const INVITE = 'Invite Friends';
 const ALL_LABELS = [...HOME_FEATURES, INVITE];
@@ -100,7 +101,7 @@ describe('the home page', () => {
         theme: 'light',
         date: '05/03/2024 01:45:00 PM',
       });
-      expect(await verifyPin('0417', row.pin)).toBe(true);
+      expect(await verifyPin('0417', row.pin, keyDerivation)).toBe(true);
     },
   );
 
@@ -132,8 +133,9 @@ describe('the home page', () => {
   test('the lock at start clears a password copied from the vault', async () => {
     const services = fakeServices();
     seedPreference(services);
-    await copiedPasswordOf(services).copy('pa$$ word');
-    renderApp({ services });
+    const safeguards = makeSafeguards(services);
+    await safeguards.copiedPassword.copy('pa$$ word');
+    renderApp({ services, safeguards });
     await screen.findByText("Veltrane's");
     expect(services.clipboard.text).toBe('');
   });

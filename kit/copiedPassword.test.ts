@@ -6,9 +6,7 @@ import { fakeAppSight } from '../platform/testing/fakeServices';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import {
   CLEAR_RETRY_MS,
-  clearCopiedPassword,
   copiedPassword,
-  copiedPasswordOf,
   PASSWORD_CLEAR_MS,
   PENDING_CLEAR_KEY,
   READ_WAIT_MS,
@@ -202,7 +200,7 @@ describe('a restart with a clear still pending', () => {
     device.clipboard.refuseReads = read === 'refused';
     device.clipboard.readsEmpty = read === 'empty';
 
-    await clearCopiedPassword(device.start());
+    await device.start().copy.clear();
     expect(device.clipboard.text).toBe(cleared ? '' : 'a note');
     expect(device.secureStore.values.has(PENDING_CLEAR_KEY)).toBe(false);
   });
@@ -212,7 +210,7 @@ describe('a restart with a clear still pending', () => {
     await pass(PASSWORD_CLEAR_MS);
     const next = device.start();
     jest.spyOn(device.clipboard, 'writeText').mockRejectedValueOnce(new Error('Not focused'));
-    await clearCopiedPassword(next);
+    await next.copy.clear();
     expect(device.clipboard.text).toBe('secret');
     expect(device.secureStore.values.has(PENDING_CLEAR_KEY)).toBe(true);
 
@@ -228,7 +226,7 @@ describe('a restart with a clear still pending', () => {
     device.clipboard.text = 'a note';
     device.clipboard.refuseReads = true;
     device.secureStore.values.set(PENDING_CLEAR_KEY, '{"digest": 3}');
-    await clearCopiedPassword(device.start());
+    await device.start().copy.clear();
     expect(device.clipboard.text).toBe('a note');
   });
 });
@@ -236,14 +234,14 @@ describe('a restart with a clear still pending', () => {
 describe('the lock', () => {
   test('clears the password copied last at once, through the one copy the app shares', async () => {
     const services = setUp();
-    await copiedPasswordOf(services).copy('secret');
+    await services.copy.copy('secret');
 
-    await clearCopiedPassword(services);
+    await services.copy.clear();
     expect(services.clipboard.text).toBe('');
 
     // Nothing is left to clear: what the owner copies next stays.
     services.clipboard.text = 'a note';
-    await clearCopiedPassword(services);
+    await services.copy.clear();
     await pass(PASSWORD_CLEAR_MS);
     expect(services.clipboard.text).toBe('a note');
     expect(services.appSight.listenerCount()).toBe(0);
@@ -251,9 +249,9 @@ describe('the lock', () => {
 
   test('leaves a clipboard that no longer holds the password', async () => {
     const services = setUp();
-    await copiedPasswordOf(services).copy('secret');
+    await services.copy.copy('secret');
     services.clipboard.text = 'ada@example.com';
-    await clearCopiedPassword(services);
+    await services.copy.clear();
     expect(services.clipboard.text).toBe('ada@example.com');
   });
 });

@@ -1,5 +1,4 @@
 import { bytesToHex, hexToBytes, utf8ToBytes } from '../data/bytes';
-import type { Clipboard } from '../platform/clipboard/types';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
 
@@ -188,22 +187,3 @@ export function copiedPassword({
     clear,
   };
 }
-
-const shared = new WeakMap<Clipboard, CopiedPassword>();
-
-/** The one copied password of the app, whichever screen copies or clears it. */
-export function copiedPasswordOf(services: ClipboardServices): CopiedPassword {
-  let copy = shared.get(services.clipboard);
-  if (!copy) {
-    copy = copiedPassword(services);
-    shared.set(services.clipboard, copy);
-  }
-  return copy;
-}
-
-/**
- * What the vault does to the clipboard whenever it locks, and at start: the password copied last,
- * here or before the process ended, is cleared if the clipboard may still hold it.
- */
-export const clearCopiedPassword = (services: ClipboardServices) =>
-  copiedPasswordOf(services).clear();

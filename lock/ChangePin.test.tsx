@@ -15,6 +15,7 @@ import {
   WRONG_CURRENT_PIN,
 } from './pinMessages';
 import { seedPin, settled, showChangePin } from './testing/pinPad';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const PIN = '7531';
 const CURRENT = 'Your current PIN';
@@ -118,7 +119,7 @@ describe('changing the PIN', () => {
     expect(stack()).toEqual(['MainPage', 'SideBar']);
     const row = preferenceInFile(services)!;
     expect(row.date).toBe('05/03/2024 01:45:00 PM');
-    expect(await pinDigest.verifyPin(next, row.pin)).toBe(true);
+    expect(await pinDigest.verifyPin(next, row.pin, keyDerivation)).toBe(true);
   });
 
   test('a second Continue while the save runs is ignored: one write, back one screen', async () => {

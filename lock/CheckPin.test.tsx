@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { makeSafeguards } from '../kit/safeguards';
 import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import { fakeServices } from '../platform/testing/fakeServices';
@@ -13,7 +14,6 @@ import {
   PIN_TOO_SHORT,
   SET_MOBILE_AUTH,
 } from './pinMessages';
-import { pinAttemptsOf } from '../data/pinAttempts';
 import { mask, openFromTest, pressKeys, seedPin } from './testing/pinPad';
 
 const PIN = '0417';
@@ -170,9 +170,10 @@ describe('the break-in report', () => {
   test('a fingerprint at start tells them too; the next unlock tells nothing', async () => {
     const services = fakeServices();
     await seedPin(services, PIN);
-    await pinAttemptsOf(services).wrong();
-    await pinAttemptsOf(services).wrong();
-    const app = renderApp({ services });
+    const safeguards = makeSafeguards(services);
+    await safeguards.pinAttempts.wrong();
+    await safeguards.pinAttempts.wrong();
+    const app = renderApp({ services, safeguards });
     await waitFor(() => expect(services.messages.titles()).toEqual([TWO_WRONG]));
     expect(app.shown()).toEqual(['MainPage']);
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'react-redux';
 
+import { useSafeguards } from '../kit/SafeguardsContext';
 import { LockGateContext } from '../kit/useBackHandler';
 import { useServices } from '../kit/ServicesContext';
 import { useThemeColors } from '../kit/theme/useThemeColors';
@@ -23,9 +24,10 @@ export function VaultLockProvider({
   ...options
 }: VaultLockOptions & { children: ReactNode }) {
   const services = useServices();
+  const safeguards = useSafeguards();
   const store = useStore<VaultState>();
   const [vault] = useState(() =>
-    createVaultLock(services, () => isPinSet(store.getState().preference), options),
+    createVaultLock(services, safeguards, () => isPinSet(store.getState().preference), options),
   );
   const { primaryBackground } = useThemeColors();
   const shield = useMemo(

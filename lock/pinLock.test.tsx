@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
-import { BACKOFF_KEY, pinAttempts, pinAttemptsOf, type PinAttempts } from '../data/pinAttempts';
+import { BACKOFF_KEY, pinAttempts, type PinAttempts } from '../data/pinAttempts';
 import { lockMessage, parseBackoff } from '../data/pinBackoff';
 import { twoClocks } from '../data/testing/twoClocks';
 import { ENTER_YOUR_PIN, INCORRECT_PIN } from './pinMessages';
@@ -111,8 +111,8 @@ const TRIED_AT: Record<
   },
   async change(device, wrong, later, left) {
     const { services } = device;
-    await showChangePin(services);
-    await wrongPins(device, pinAttemptsOf(services), wrong);
+    const app = await showChangePin(services);
+    await wrongPins(device, app.safeguards.pinAttempts, wrong);
     later();
     await typeInto(CURRENT, PIN);
     expect(lockLine()).toBe(left ? lockMessage(left) : undefined);
@@ -130,8 +130,8 @@ const TRIED_AT: Record<
   },
   async dialog(device, wrong, later, left) {
     const { services } = device;
-    await openExportDialog(services);
-    await wrongPins(device, pinAttemptsOf(services), wrong);
+    const app = await openExportDialog(services);
+    await wrongPins(device, app.safeguards.pinAttempts, wrong);
     later();
     await submit(services, PIN);
     if (left) {

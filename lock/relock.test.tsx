@@ -4,7 +4,6 @@ import { Modal } from 'react-native';
 import { SET_MOBILE_AUTH } from './pinMessages';
 import { pressKeys, seedPin } from './testing/pinPad';
 import { fakeServices } from '../platform/testing/fakeServices';
-import { copiedPasswordOf } from '../kit/copiedPassword';
 import { act, renderApp, settle } from '../app/testing/renderApp';
 import { RELOCK_AFTER_MS } from './vaultLock';
 
@@ -63,8 +62,8 @@ describe('out of sight, the vault locks again', () => {
   });
 
   test('a password copied from the vault is cleared as it locks again', async () => {
-    const { services, away } = await openApp();
-    await act(() => copiedPasswordOf(services).copy('pw-copied'));
+    const { services, safeguards, away } = await openApp();
+    await act(() => safeguards.copiedPassword.copy('pw-copied'));
     expect(services.clipboard.text).toBe('pw-copied');
 
     await away(RELOCK_AFTER_MS + 1000);

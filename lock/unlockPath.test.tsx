@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { makeSafeguards, type Safeguards } from '../kit/safeguards';
 import { act, renderApp } from '../app/testing/renderApp';
-import { breakInReportOf } from '../data/breakInReport';
 import { VAULT_KEPT } from '../data/loaders';
-import { pinAttemptsOf } from '../data/pinAttempts';
 import { selectPreferenceRow } from '../data/statements';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
 import { pressKeys, seedPin } from './testing/pinPad';
@@ -21,15 +20,15 @@ async function leaveAndReturn(services: FakeServices) {
 }
 
 /** Writes down, in order, each step of the unlock path as the app takes it. */
-function watchSteps(services: FakeServices) {
+function watchSteps(safeguards: Safeguards) {
   const steps: string[] = [];
-  const attempts = pinAttemptsOf(services);
+  const attempts = safeguards.pinAttempts;
   const right = attempts.right.bind(attempts);
   jest.spyOn(attempts, 'right').mockImplementation(() => {
     steps.push('wrong PINs end');
     return right();
   });
-  const report = breakInReportOf(services);
+  const report = safeguards.breakInReport;
   const unlocked = report.unlocked.bind(report);
   jest.spyOn(report, 'unlocked').mockImplementation(() => {
     steps.push('report told');
@@ -69,12 +68,13 @@ describe('the one way in', () => {
     async ({ way, enter }) => {
       const services = fakeServices();
       if (way !== 'first PIN') await seedPin(services, PIN);
-      await pinAttemptsOf(services).wrong();
-      const steps = watchSteps(services);
+      const safeguards = makeSafeguards(services);
+      await safeguards.pinAttempts.wrong();
+      const steps = watchSteps(safeguards);
       services.biometrics.succeeds = way === 'check at start';
       services.biometrics.hardware = way !== 'first PIN';
 
-      const app = renderApp({ services, lock: { startsOpen: false } });
+      const app = renderApp({ services, safeguards, lock: { startsOpen: false } });
       app.vault().onUnlocked((by) => steps.push(`opens by ${by}`));
       if (way === 'first PIN') await screen.findByPlaceholderText('New PIN');
       else if (way !== 'check at start') await screen.findByLabelText('PIN entered');

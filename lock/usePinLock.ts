@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useServices } from '../kit/ServicesContext';
-import { pinAttemptsOf } from '../data/pinAttempts';
+import { useSafeguards } from '../kit/SafeguardsContext';
 import { lockMessage } from '../data/pinBackoff';
-import { pinChecksOf, type PendingPinCheck, type PinCheck } from '../data/pinChecks';
+import type { PendingPinCheck, PinCheck } from '../data/pinChecks';
 
 export interface PinLockOptions {
   /** Whether the same wrong PIN typed again counts again; when false only a new one does. */
@@ -16,9 +15,7 @@ export interface PinLockOptions {
  * verify and counts its answer; a value the screen no longer holds is `withdraw`n.
  */
 export function usePinLock({ countRepeats = true }: PinLockOptions = {}) {
-  const services = useServices();
-  const attempts = pinAttemptsOf(services);
-  const checks = pinChecksOf(services);
+  const { pinAttempts: attempts, pinChecks: checks } = useSafeguards();
   const [secondsLeft, setSecondsLeft] = useState(0);
   const lastWrong = useRef('');
   const pending = useRef<PendingPinCheck | undefined>(undefined);

@@ -1,3 +1,4 @@
+import { makeSafeguards } from '../kit/safeguards';
 import { SET_MOBILE_AUTH } from './pinMessages';
 import { fakeServices } from '../platform/testing/fakeServices';
 import {
@@ -14,7 +15,9 @@ const HOUR = 3600 * SECOND;
 /** An open vault over fake services, with what it told. */
 function openVault({ pinSet = true } = {}) {
   const services = fakeServices();
-  const vault = createVaultLock(services, () => pinSet, { startsOpen: true });
+  const vault = createVaultLock(services, makeSafeguards(services), () => pinSet, {
+    startsOpen: true,
+  });
   const told = { locked: 0, unlocked: [] as UnlockWay[] };
   vault.onLocked(() => (told.locked += 1));
   vault.onUnlocked((how) => told.unlocked.push(how));

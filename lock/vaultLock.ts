@@ -1,6 +1,5 @@
-import { clearCopiedPassword } from '../kit/copiedPassword';
+import type { Safeguards } from '../kit/safeguards';
 import { reportBreakIns } from '../data/breakInReport';
-import { pinAttemptsOf } from '../data/pinAttempts';
 import type { SightChange } from '../platform/appSight/types';
 import { debugLog } from '../platform/debugLog';
 import type { Services } from '../platform/services';
@@ -71,18 +70,7 @@ export interface VaultLockOptions {
 
 export type VaultLockServices = Pick<
   Services,
-  | 'appSight'
-  | 'biometrics'
-  | 'backButton'
-  | 'messages'
-  | 'secureStore'
-  | 'now'
-  | 'monotonic'
-  | 'keyboard'
-  | 'clipboard'
-  | 'random'
-  | 'digest'
-  | 'playback'
+  'appSight' | 'biometrics' | 'backButton' | 'messages' | 'keyboard' | 'playback'
 >;
 
 /**
@@ -134,6 +122,7 @@ function fingerprintPrompts(biometrics: Services['biometrics'], onEnded: () => v
  */
 export function createVaultLock(
   services: VaultLockServices,
+  safeguards: Pick<Safeguards, 'pinAttempts' | 'breakInReport' | 'copiedPassword'>,
   pinIsSet: () => boolean,
   { clocks = deviceClocks, startsOpen = false }: VaultLockOptions = {},
 ) {
@@ -174,13 +163,13 @@ export function createVaultLock(
     // The lock screen is the cover from here.
     set('locked', false);
     // No password copied from the vault outlasts its lock.
-    void clearCopiedPassword(services);
+    void safeguards.copiedPassword.clear();
     lockedListeners.forEach((listener) => listener());
   };
 
   /** The one way in: the run of wrong PINs ends, the vault opens, and the owner hears of them. */
   const unlock = (by: UnlockWay) => {
-    pinAttemptsOf(services)
+    safeguards.pinAttempts
       .right()
       .catch((failure: Error) => debugLog(`Wrong PINs not reset: ${failure.message}`));
     prompts.endWaiting();
@@ -191,8 +180,8 @@ export function createVaultLock(
       set('open');
       unlockedListeners.forEach((listener) => listener(by));
     }
-    reportBreakIns(services, UNLOCKED_SAYS[by]).catch((failure: Error) =>
-      debugLog(`Wrong PINs not reported: ${failure.message}`),
+    reportBreakIns(safeguards.breakInReport, services.messages, UNLOCKED_SAYS[by]).catch(
+      (failure: Error) => debugLog(`Wrong PINs not reported: ${failure.message}`),
     );
   };
 
@@ -249,7 +238,7 @@ export function createVaultLock(
       startBegun = true;
       services.keyboard.dismiss();
       // The vault is shut here: no password copied from it outlasts the lock.
-      void clearCopiedPassword(services);
+      void safeguards.copiedPassword.clear();
       await fingerprintCheck('check at start');
     },
     /** The lock screen's fingerprint key. */

@@ -1,18 +1,15 @@
 import { debugLog } from '../platform/debugLog';
-import type { Files } from '../platform/files/types';
-import type { KeepAwake } from '../platform/keepAwake/types';
-import type { ScreenOrientation } from '../platform/orientation/types';
 import type {
-  Playback,
   PlaybackInstance,
   PlaybackStatus,
   VideoSurfaceHandle,
 } from '../platform/playback/types';
-import { _advanceIndex, initialStatusFor, type Area, type PlaylistEntry } from './playerLogic';
+import { endedOnItsOwn, statusChange, timelineSeek } from './playerClock';
+import { initialStatusFor, type Area, type PlaylistEntry } from './playerLogic';
+import { LOAD_FAILURE, playerPlatform, type PlayerServices } from './playerPlatform';
+import { playerQueue } from './playerQueue';
 
 export const LOADING_NAME = '... loading ...';
-export const LOAD_FAILURE = 'Error playing the media file';
-const KEEP_AWAKE_TAG = 'OrluPlayer';
 
 export interface PlayerState {
   playbackInstanceName: string;
@@ -52,21 +49,28 @@ export const openingState = (): PlayerState => ({
   hasInstance: false,
 });
 
-export interface PlayerServices {
-  playback: Playback;
-  files: Files;
-  keepAwake: KeepAwake;
-  orientation: ScreenOrientation;
-}
+/** The screen while a track loads, or once `entry` has loaded. */
+const screenForLoading = (entry: PlaylistEntry | undefined): Partial<PlayerState> =>
+  entry
+    ? { playbackInstanceName: entry.name, showVideo: entry.isVideo, isLoading: false }
+    : {
+        showVideo: false,
+        isPlaying: false,
+        playbackInstanceName: LOADING_NAME,
+        playbackInstanceDuration: undefined,
+        playbackInstancePosition: undefined,
+        isLoading: true,
+      };
 
 /**
- * The player's logic for one opening of the screen: the cyclic playlist, the loads, the
- * controls and the status reports. `onChange` receives every new screen state.
+ * The player's logic for one opening of the screen: the cyclic playlist (its queue), the loads,
+ * the controls and the status reports (its clock); the phone's part is its platform calls.
+ * `onChange` receives every new screen state.
  */
 export function createPlayerController({
   playList,
   startIndex,
-  services: { playback, files, keepAwake, orientation },
+  services,
   onChange,
 }: {
   playList: readonly PlaylistEntry[];
@@ -75,32 +79,16 @@ export function createPlayerController({
   onChange: (state: PlayerState) => void;
 }) {
   let state = openingState();
-  let index = startIndex;
+  const queue = playerQueue(playList, startIndex);
+  const phone = playerPlatform(services);
   let instance: PlaybackInstance | null = null;
-  let displayAddress: string | null = null;
   let surface: VideoSurfaceHandle | null = null;
-  let seeking = false;
-  let playAtEndOfSeek = false;
   let left = false;
-  let awake = false;
-
-  /** Keeps the screen on or lets it sleep; asks the platform only on a change. */
-  const keepScreenOn = (on: boolean) => {
-    if (on === awake) return;
-    awake = on;
-    (on ? keepAwake.activate : keepAwake.deactivate)(KEEP_AWAKE_TAG).catch((error: Error) =>
-      debugLog(`Keep-awake: ${error.message}`),
-    );
-  };
+  const seek = timelineSeek(() => state);
 
   const update = (change: Partial<PlayerState>) => {
     state = { ...state, ...change };
     onChange(state);
-  };
-
-  const releaseDisplayAddress = () => {
-    if (displayAddress) files.releaseDisplayUri(displayAddress);
-    displayAddress = null;
   };
 
   const dropInstance = async () => {
@@ -108,49 +96,24 @@ export function createPlayerController({
     instance = null;
     if (state.hasInstance) update({ hasInstance: false });
     if (previous) await previous.unload();
-    releaseDisplayAddress();
+    phone.releaseDisplayAddress();
   };
 
   function _updateScreenForLoading(isLoading: boolean) {
-    if (isLoading) {
-      update({
-        showVideo: false,
-        isPlaying: false,
-        playbackInstanceName: LOADING_NAME,
-        playbackInstanceDuration: undefined,
-        playbackInstancePosition: undefined,
-        isLoading: true,
-      });
-    } else {
-      const entry = playList[index];
-      update({ playbackInstanceName: entry.name, showVideo: entry.isVideo, isLoading: false });
-    }
+    update(screenForLoading(isLoading ? undefined : queue.current()));
   }
 
   async function _loadNewPlaybackInstance(shouldPlay: boolean) {
     await dropInstance();
-    const entry = playList[index];
+    const entry = queue.current();
     // An opening without a playable position keeps the loading look.
     if (left || entry === undefined) return;
-    const initial = initialStatusFor(state, shouldPlay);
     try {
-      displayAddress = await files.displayUri(entry.uri);
-      let loaded: PlaybackInstance;
-      if (entry.isVideo && surface) {
-        keepScreenOn(true);
-        loaded = await surface.load(displayAddress, initial);
-      } else {
-        keepScreenOn(false);
-        loaded = await playback
-          .createSound(displayAddress, initial, _onPlaybackStatusUpdate)
-          .catch((error: Error) => {
-            debugLog(LOAD_FAILURE);
-            throw error;
-          });
-      }
+      const initial = initialStatusFor(state, shouldPlay);
+      const loaded = await phone.load(entry, surface, initial, _onPlaybackStatusUpdate);
       if (left) {
         await loaded.unload();
-        releaseDisplayAddress();
+        phone.releaseDisplayAddress();
         return;
       }
       instance = loaded;
@@ -169,26 +132,11 @@ export function createPlayerController({
     return _loadNewPlaybackInstance(shouldPlay);
   }
 
-  const move = (forward: boolean) => {
-    index = _advanceIndex(index, playList.length, forward);
-  };
-
   function _onPlaybackStatusUpdate(status: PlaybackStatus) {
     if (status.isLoaded) {
-      update({
-        playbackInstancePosition: status.positionMillis,
-        playbackInstanceDuration: status.durationMillis,
-        shouldPlay: status.shouldPlay,
-        isPlaying: status.isPlaying,
-        isBuffering: status.isBuffering,
-        rate: status.rate,
-        muted: status.isMuted,
-        volume: status.volume,
-        shouldCorrectPitch: status.shouldCorrectPitch,
-        loopingType: status.isLooping ? 1 : 0,
-      });
-      if (status.didJustFinish && !status.isLooping) {
-        move(true);
+      update(statusChange(status));
+      if (endedOnItsOwn(status)) {
+        queue.move(true);
         void _updatePlaybackInstanceForIndex(true);
       }
     } else if (status.error) {
@@ -203,27 +151,27 @@ export function createPlayerController({
 
   const changeTrack = (forward: boolean) =>
     act(async () => {
-      move(forward);
+      queue.move(forward);
       await _updatePlaybackInstanceForIndex(state.shouldPlay);
     });
 
   return {
     get index() {
-      return index;
+      return queue.index;
     },
     attachSurface(handle: VideoSurfaceHandle | null) {
       surface = handle;
     },
     /** The opening: audio mode once, then the first entry, not yet asked to play. */
     open() {
-      playback.setAudioMode().catch((error: Error) => debugLog(`Audio mode: ${error.message}`));
+      void phone.setAudioMode();
       return _loadNewPlaybackInstance(false);
     },
     /** Leaving: the screen may sleep and turn again, the sound stops and nothing more loads. */
     async leave() {
       left = true;
-      keepScreenOn(false);
-      void orientation.lockPortraitUp();
+      phone.keepScreenOn(false);
+      phone.upright();
       await dropInstance();
     },
     onStatus: _onPlaybackStatusUpdate,
@@ -234,29 +182,10 @@ export function createPlayerController({
     toggleRepeat: () => act((current) => current.setLooping(state.loopingType !== 1)),
     toggleMute: () => act((current) => current.setMuted(!state.muted)),
     setVolume: (value: number) => act((current) => current.setVolume(value)),
-    _onSeekSliderValueChange: () =>
-      act(async (current) => {
-        if (seeking) return;
-        seeking = true;
-        playAtEndOfSeek = state.shouldPlay;
-        await current.pause();
-      }),
-    _onSeekSliderSlidingComplete: (value: number) =>
-      act(async (current) => {
-        seeking = false;
-        const target = value * (state.playbackInstanceDuration ?? 0);
-        await (playAtEndOfSeek ? current.playFromPosition(target) : current.setPosition(target));
-      }),
-    presentFullscreen: async () => {
-      try {
-        if (!surface) throw new Error('No video surface');
-        await surface.presentFullscreen();
-      } catch (error) {
-        debugLog(`FULL SCREEN: ${(error as Error).message}`);
-      }
-    },
-    _onFullscreenUpdate: (presented: boolean) =>
-      presented ? orientation.lockLandscapeRight() : orientation.lockPortraitUp(),
+    _onSeekSliderValueChange: () => act((current) => seek.begin(current)),
+    _onSeekSliderSlidingComplete: (value: number) => act((current) => seek.end(current, value)),
+    presentFullscreen: () => phone.presentFullscreen(surface),
+    _onFullscreenUpdate: (presented: boolean) => phone.fullscreenChanged(presented),
     _onReadyForDisplay: (natural: Area) => update({ naturalSize: natural }),
     onVideoError: () => debugLog(LOAD_FAILURE),
   };

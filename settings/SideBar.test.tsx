@@ -13,6 +13,7 @@ import { nodeRandom } from '../data/testing/nodeDatabase';
 import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
 import { LAST_EXPORT_KEY } from './lastExport';
 import { WAIT } from './TransferDialog';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const PRESS_STAMP = '05/03/2024 01:45:00 PM';
 const SEEDED_STAMP = '05/03/2024 12:07:09 AM';
@@ -23,7 +24,7 @@ async function openPanel(
   row: Partial<PreferenceRow> = {},
   services: FakeServices = fakeServices(),
 ) {
-  seedPreference(services, { pin: await hashPin('1234', nodeRandom), ...row });
+  seedPreference(services, { pin: await hashPin('1234', nodeRandom, keyDerivation), ...row });
   const app = renderApp({ services });
   fireEvent.press(await screen.findByLabelText('Settings'));
   await screen.findByText('Application Settings');
@@ -246,7 +247,7 @@ describe('the PIN dialog', () => {
     'while %s works on the files, nothing closes the dialog and its button waits; its message follows',
     async (kind, done, step) => {
       const other = fakeServices();
-      seedPreference(other, { pin: await hashPin('4321', nodeRandom) });
+      seedPreference(other, { pin: await hashPin('4321', nodeRandom, keyDerivation) });
       const { services, UNSAFE_getByType } = await openPanel();
       services.documentPicker.willPick(new Uint8Array(other.file.serialize()));
       const files = holdOnce(services.databaseFile, step);
@@ -289,7 +290,7 @@ describe('the PIN dialog', () => {
     '%s waiting for %s is left by %s; it then changes and says nothing, and runs again',
     async (kind, _picker, _way, port, method, close) => {
       const other = fakeServices();
-      seedPreference(other, { pin: await hashPin('4321', nodeRandom), apps: '7-1' });
+      seedPreference(other, { pin: await hashPin('4321', nodeRandom, keyDerivation), apps: '7-1' });
       const { services, UNSAFE_getByType } = await openPanel();
       services.documentPicker.willPick(new Uint8Array(other.file.serialize()));
       const picker = holdOnce<object, never>(services[port], method as never);
@@ -350,7 +351,11 @@ describe('the PIN dialog', () => {
 
   test("imports another copy's choices, keeps the PIN and returns to the home page", async () => {
     const other = fakeServices();
-    seedPreference(other, { pin: await hashPin('4321', nodeRandom), apps: '7-1', theme: 'dark' });
+    seedPreference(other, {
+      pin: await hashPin('4321', nodeRandom, keyDerivation),
+      apps: '7-1',
+      theme: 'dark',
+    });
     const bytes = new Uint8Array(other.file.serialize());
     const { services, store, stack } = await openPanel();
     services.documentPicker.willPick(bytes);
@@ -363,7 +368,7 @@ describe('the PIN dialog', () => {
     await waitFor(() =>
       expect(store.getState().preference).toMatchObject({ apps: '7-1', theme: 'dark' }),
     );
-    expect(await verifyPin('1234', preferenceInFile(services)?.pin)).toBe(true);
+    expect(await verifyPin('1234', preferenceInFile(services)?.pin, keyDerivation)).toBe(true);
   });
 
   test.each<[string, (services: FakeServices) => void, string, 'plain' | 'solid', boolean]>([
@@ -409,7 +414,7 @@ describe('the PIN dialog', () => {
 
   test('an import that runs past a second tells its step in the dialog until it ends', async () => {
     const other = fakeServices();
-    seedPreference(other, { pin: await hashPin('4321', nodeRandom), apps: '7-1' });
+    seedPreference(other, { pin: await hashPin('4321', nodeRandom, keyDerivation), apps: '7-1' });
     const { services, stack } = await openPanel();
     services.documentPicker.willPick(new Uint8Array(other.file.serialize()));
     // The copy of the picked file takes as long as the test lets it.

@@ -13,6 +13,7 @@ import {
   REPEAT_LABEL,
   WRONG_PASSWORD,
 } from './FilePasswordFields';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const PASSWORD = 'a long phrase of mine';
 const PLAIN_LINE = 'The exported file is not encrypted. Keep it somewhere safe.';
@@ -23,7 +24,7 @@ const GUESSING_LINE = 'Anyone with the file can try passwords without limit: mak
 /** The app with a PIN of 1234 set, its settings panel open on the dialog of `kind`. */
 async function openDialog(kind: 'Export DB' | 'Import DB') {
   const services = fakeServices();
-  seedPreference(services, { pin: await hashPin('1234', nodeRandom) });
+  seedPreference(services, { pin: await hashPin('1234', nodeRandom, keyDerivation) });
   const app = renderApp({ services });
   fireEvent.press(await screen.findByLabelText('Settings'));
   await screen.findByText('Application Settings');

@@ -19,6 +19,8 @@ import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { unzipWith7z, zipWith7z } from '../platform/testing/sevenZip';
 import { exportDB, importDB, PROTECTED_NAME, PROTECTED_TYPE } from './transfer';
+import { withPinChecks } from '../data/testing/withPinChecks';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 const PASSWORD = 'a long phrase of mine';
@@ -31,7 +33,7 @@ async function phone() {
   const vault = tempDatabase();
   opened.push(vault.file);
   [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => vault.file.exec(sql));
-  await vault.run(insertFirstPin(await hashPin('1234', nodeRandom), 'pin', STAMP));
+  await vault.run(insertFirstPin(await hashPin('1234', nodeRandom, keyDerivation), 'pin', STAMP));
   for (const [id, title] of [
     ['c1', 'Mail'],
     ['c2', 'Bank'],
@@ -41,7 +43,7 @@ async function phone() {
     );
   }
   await vault.run(insertNote('n1', { title: 'Groceries', note: 'milk', color: '#607D8B' }, STAMP));
-  const services = {
+  const services = withPinChecks({
     databaseFile: vault.databaseFile,
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
@@ -51,7 +53,7 @@ async function phone() {
     monotonic: () => 0,
     secureStore: fakeSecureStore(),
     protectedFiles: nodeProtectedFiles,
-  };
+  });
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   const rows = () => ({
     credentials: vault.rows('select * from credentials order by id'),

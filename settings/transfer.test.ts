@@ -32,6 +32,8 @@ import { progressLine, type TransferProgress } from '../data/transferProgress';
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { nodeProtectedFiles } from '../platform/protectedFile/node';
+import { withPinChecks } from '../data/testing/withPinChecks';
+import { keyDerivation } from '../platform/keyDerivation';
 
 const STAMP = '05/03/2024 09:30:00 AM';
 /** How the checks begin SQLite's integrity check, one table at a time. */
@@ -68,7 +70,7 @@ async function phone({
   const vault = tempDatabase();
   opened.push(vault.file);
   [...CREATE_TABLES, ...CREATE_INDEXES].forEach(({ sql }) => vault.file.exec(sql));
-  await vault.run(insertFirstPin(await hashPin(pin, nodeRandom), type, STAMP));
+  await vault.run(insertFirstPin(await hashPin(pin, nodeRandom, keyDerivation), type, STAMP));
   await vault.run(updateApps(apps, STAMP));
   await vault.run(updateTheme(theme));
   await vault.run(updateViewStyle(view, STAMP));
@@ -82,7 +84,7 @@ async function phone({
       insertNote(newRecordId(nodeRandom), { title, note: 'text', color: '#607D8B' }, STAMP),
     );
   }
-  const services = {
+  const services = withPinChecks({
     databaseFile: vault.databaseFile,
     storageAccess: fakeStorageAccess(),
     documentPicker: fakeDocumentPicker(),
@@ -92,7 +94,7 @@ async function phone({
     monotonic: () => 0,
     secureStore: fakeSecureStore(),
     protectedFiles: nodeProtectedFiles,
-  };
+  });
   const preference = () => vault.rows<PreferenceRow>('select * from userpreference')[0];
   /** Everything but the PIN digest and the row's stamp, which an import renews. */
   const contents = () => {
@@ -149,7 +151,7 @@ async function vaultBytes(
   change: (db: Database.Database) => void = () => undefined,
   before: (db: Database.Database) => void = () => undefined,
 ) {
-  const digest = await hashPin('4321', nodeRandom);
+  const digest = await hashPin('4321', nodeRandom, keyDerivation);
   return sqliteBytes((db) => {
     before(db);
     CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
@@ -346,15 +348,15 @@ describe('import', () => {
     await vault.run(
       insertCredential('later', { title: 'Later', username: '', password: '' }, STAMP),
     );
-    await vault.run(updatePin(await hashPin('5678', nodeRandom), STAMP));
+    await vault.run(updatePin(await hashPin('5678', nodeRandom, keyDerivation), STAMP));
     vault.services.documentPicker.willPick(bytes);
 
     expect(await importDB(vault.services, '5678', vault.preference())).toBe('imported');
 
     expect(vault.contents()).toEqual(atExport);
     expect(vault.preference().date).toBe(IMPORT_STAMP);
-    expect(await verifyPin('5678', vault.preference().pin)).toBe(true);
-    expect(await verifyPin('1234', vault.preference().pin)).toBe(false);
+    expect(await verifyPin('5678', vault.preference().pin, keyDerivation)).toBe(true);
+    expect(await verifyPin('1234', vault.preference().pin, keyDerivation)).toBe(false);
     expect(await vault.stillWorks()).toEqual([{ title: 'After' }]);
   });
 
@@ -381,8 +383,8 @@ describe('import', () => {
       view: 'list',
       type: 'finger',
     });
-    expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
-    expect(await verifyPin('4321', vault.preference().pin)).toBe(false);
+    expect(await verifyPin('1234', vault.preference().pin, keyDerivation)).toBe(true);
+    expect(await verifyPin('4321', vault.preference().pin, keyDerivation)).toBe(false);
   });
 
   test.each([
@@ -430,12 +432,12 @@ describe('import', () => {
       expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
 
       expect(vault.preference().updated).toBe(1);
-      expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+      expect(await verifyPin('1234', vault.preference().pin, keyDerivation)).toBe(true);
     },
   );
 
   test('of a copy without the columns that have defaults gives them their defaults', async () => {
-    const digest = await hashPin('4321', nodeRandom);
+    const digest = await hashPin('4321', nodeRandom, keyDerivation);
     const bytes = sqliteBytes((db) => {
       CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
       db.exec('drop table userpreference');
@@ -465,7 +467,7 @@ describe('import', () => {
   });
 
   test('takes no trigger in with a copy, so none can change the PIN or later statements', async () => {
-    const known = await hashPin('0000', nodeRandom);
+    const known = await hashPin('0000', nodeRandom, keyDerivation);
     const bytes = await vaultBytes((db) => {
       db.exec(
         `create trigger keep_pin after update of pin on userpreference begin update userpreference set pin = '${known}'; end`,
@@ -479,7 +481,7 @@ describe('import', () => {
 
     expect(await importDB(vault.services, '1234', vault.preference())).toBe('imported');
 
-    expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+    expect(await verifyPin('1234', vault.preference().pin, keyDerivation)).toBe(true);
     expect(vault.rows("select name from sqlite_master where type = 'trigger'")).toEqual([]);
     await vault.run(
       insertCredential('c', { title: 'Bank', username: 'me', password: 'pw' }, STAMP),
@@ -715,7 +717,7 @@ describe('an import of a hostile vault file', () => {
       expect(vault.rows('select type, name, sql from sqlite_master order by name')).toEqual(
         appSchema(),
       );
-      expect(await verifyPin('1234', vault.preference().pin)).toBe(true);
+      expect(await verifyPin('1234', vault.preference().pin, keyDerivation)).toBe(true);
       await vault.run(
         insertCredential('new', { title: 'New', username: 'me', password: 'pw' }, STAMP),
       );

@@ -1,5 +1,5 @@
 import { formatDateStamp } from '../data/dateStamp';
-import { pinChecksOf } from '../data/pinChecks';
+import type { PinChecks } from '../data/pinChecks';
 import { hashPin, PIN_LENGTH } from '../data/pinDigest';
 import type { PreferenceRow } from '../data/rows';
 import { updateImportedPin } from '../data/statements';
@@ -28,7 +28,10 @@ type TransferServices = Pick<
   | 'monotonic'
   | 'secureStore'
   | 'protectedFiles'
->;
+> & {
+  /** The app's one queue of PIN checks, which the transfer's PIN goes through. */
+  pinChecks: PinChecks;
+};
 
 /**
  * What a transfer shares with its dialog: the owner may leave it while it waits for them (the PIN
@@ -62,7 +65,7 @@ async function pinRefusal(
   preference: PreferenceRow | undefined,
 ): Promise<PinRefusal | undefined> {
   if (pin.length !== PIN_LENGTH) return 'wrong-pin';
-  const { verdict } = await pinChecksOf(services).verify(pin, preference?.pin).answer;
+  const { verdict } = await services.pinChecks.verify(pin, preference?.pin).answer;
   if (verdict === 'right') return undefined;
   return verdict === 'wrong' ? 'wrong-pin' : verdict;
 }

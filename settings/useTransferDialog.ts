@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import type { VaultNavigation } from '../kit/routes';
+import { useSafeguards } from '../kit/SafeguardsContext';
 import { useServices } from '../kit/ServicesContext';
 import { useVaultDispatch, useVaultSelector } from '../kit/storeHooks';
 import { useBackHandler } from '../kit/useBackHandler';
 import { selectPreference } from '../data/loaders';
-import { pinAttemptsOf } from '../data/pinAttempts';
 import { lockMessage } from '../data/pinBackoff';
 import { passwordRefusal, useExportPassword, usePasswordPrompt } from './filePassword';
 import { useLastExport } from './lastExport';
@@ -34,34 +34,17 @@ const PROTECTED_NOTE =
 /** The ZIP format's AES derives its key with PBKDF2-SHA1 at 1,000 rounds: guessing is cheap. */
 const GUESSING_NOTE = 'Anyone with the file can try passwords without limit: make it long.';
 
-/**
- * The settings panel's PIN dialog for the database file's import and export: its PIN, the
- * transfer behind its action button, the wrong-PIN count, the report once it has closed, and the
- * date of the last export.
- */
-export function useTransferDialog() {
-  const services = useServices();
-  const dispatch = useVaultDispatch();
-  const navigation = useNavigation<VaultNavigation>();
-  const preference = useVaultSelector((state) => state.preference);
-  const [modalVisible, setModalShown] = useState(false);
-  const [type, setType] = useState<DialogType>('');
-  const [pin, setPin] = useState('');
-  // The refs guard at once; the states draw the dialog as it waits. A transfer runs from the
-  // action button until it ends or is left; it holds the dialog from the moment it starts on the
-  // files until it ends.
-  const running = useRef<AbortController | undefined>(undefined);
-  const [working, setWorking] = useState(false);
-  const holding = useRef(false);
-  const [held, setHeld] = useState(false);
-  const finished = useRef<'exported' | 'started' | 'imported' | undefined>(undefined);
-  const lastExport = useLastExport();
-  const progress = useProgressLine();
-  const exportPassword = useExportPassword();
-  const passwordPrompt = usePasswordPrompt();
+type Outcome = 'exported' | 'started' | 'imported';
 
-  // The end of a transfer is told once the dialog, and the message host drawn above it, is gone;
-  // a message shown earlier would go to that host and vanish with it.
+/**
+ * The end of a transfer, told once the dialog, and the message host drawn above it, is gone (a
+ * message shown earlier would go to that host and vanish with it); and a refused PIN.
+ */
+function useTransferReport(modalVisible: boolean, setModalShown: (shown: boolean) => void) {
+  const services = useServices();
+  const { pinAttempts } = useSafeguards();
+  const navigation = useNavigation<VaultNavigation>();
+  const finished = useRef<Outcome | undefined>(undefined);
   useEffect(() => {
     const outcome = finished.current;
     if (modalVisible || !outcome) return;
@@ -76,6 +59,100 @@ export function useTransferDialog() {
     services.messages.show("Veltrane's Imported Successfully.");
     navigation.goBack();
   }, [modalVisible, navigation, services]);
+
+  /** Tells a refused PIN: the lock when PIN entry is locked, else that it is wrong. */
+  const tellRefusal = async () => {
+    const wait = await pinAttempts.secondsLeft();
+    services.messages.show(wait > 0 ? lockMessage(wait) : WRONG_PIN, 'solid', 'top');
+  };
+
+  /** Ends the dialog after a transfer that went through; its report follows the close. */
+  const finish = (outcome: Outcome) => {
+    finished.current = outcome;
+    setModalShown(false);
+  };
+
+  return { finish, tellRefusal };
+}
+
+/** Runs the dialog's transfer with a PIN; answers what kept it from starting, if anything did. */
+function useTransferWith({
+  type,
+  exportPassword,
+  passwordPrompt,
+  lastExport,
+  finish,
+}: {
+  type: DialogType;
+  exportPassword: ReturnType<typeof useExportPassword>;
+  passwordPrompt: ReturnType<typeof usePasswordPrompt>;
+  lastExport: ReturnType<typeof useLastExport>;
+  finish: (outcome: Outcome) => void;
+}) {
+  const services = useServices();
+  const safeguards = useSafeguards();
+  const dispatch = useVaultDispatch();
+  const preference = useVaultSelector((state) => state.preference);
+  return async (typed: string, control: TransferControl): Promise<PinRefusal | undefined> => {
+    const transferParts = { ...services, pinChecks: safeguards.pinChecks };
+    if (type === 'export') {
+      // The file's password is checked before the PIN and before any picker opens.
+      const refusal = passwordRefusal(exportPassword.password, exportPassword.repeat);
+      if (refusal) {
+        services.messages.show(refusal, 'solid', 'top');
+        return undefined;
+      }
+      const outcome = await exportDB(transferParts, typed, preference, {
+        ...control,
+        password: exportPassword.password,
+      });
+      // A transfer left says nothing, whatever stopped it.
+      if (control.signal.aborted) return undefined;
+      if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
+      if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
+      if (outcome === 'exported' || outcome === 'started') {
+        lastExport.exported();
+        exportPassword.clear();
+        finish(outcome);
+      }
+      return isPinRefusal(outcome) ? outcome : undefined;
+    }
+    const outcome = await importDB(transferParts, typed, preference, {
+      ...control,
+      askPassword: passwordPrompt.ask,
+    });
+    if (control.signal.aborted) return undefined;
+    if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
+    if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
+    if (outcome === 'imported') {
+      finish(outcome);
+      dispatch(selectPreference());
+    }
+    return isPinRefusal(outcome) ? outcome : undefined;
+  };
+}
+
+/**
+ * The settings panel's PIN dialog for the database file's import and export: its PIN, the
+ * transfer behind its action button, the wrong-PIN count, the report once it has closed, and the
+ * date of the last export.
+ */
+export function useTransferDialog() {
+  const [modalVisible, setModalShown] = useState(false);
+  const [type, setType] = useState<DialogType>('');
+  const [pin, setPin] = useState('');
+  // The refs guard at once; the states draw the dialog as it waits. A transfer runs from the
+  // action button until it ends or is left; it holds the dialog from the moment it starts on the
+  // files until it ends.
+  const running = useRef<AbortController | undefined>(undefined);
+  const [working, setWorking] = useState(false);
+  const holding = useRef(false);
+  const [held, setHeld] = useState(false);
+  const lastExport = useLastExport();
+  const progress = useProgressLine();
+  const exportPassword = useExportPassword();
+  const passwordPrompt = usePasswordPrompt();
+  const { finish, tellRefusal } = useTransferReport(modalVisible, setModalShown);
 
   /** Opens the PIN dialog with its kind, or closes it and clears the kind. */
   const setModalVisible = (visible: boolean, kind: DialogType = '') => {
@@ -103,58 +180,13 @@ export function useTransferDialog() {
     return true;
   }, modalVisible);
 
-  /** Tells a refused PIN: the lock when PIN entry is locked, else that it is wrong. */
-  const tellRefusal = async () => {
-    const wait = await pinAttemptsOf(services).secondsLeft();
-    services.messages.show(wait > 0 ? lockMessage(wait) : WRONG_PIN, 'solid', 'top');
-  };
-
-  /** Ends the dialog after a transfer that went through; its report follows the close. */
-  const finish = (outcome: 'exported' | 'started' | 'imported') => {
-    finished.current = outcome;
-    setModalShown(false);
-  };
-
-  /** Runs the dialog's transfer with this PIN; what kept it from starting, if anything did. */
-  const transferWith = async (
-    typed: string,
-    control: TransferControl,
-  ): Promise<PinRefusal | undefined> => {
-    if (type === 'export') {
-      // The file's password is checked before the PIN and before any picker opens.
-      const refusal = passwordRefusal(exportPassword.password, exportPassword.repeat);
-      if (refusal) {
-        services.messages.show(refusal, 'solid', 'top');
-        return undefined;
-      }
-      const outcome = await exportDB(services, typed, preference, {
-        ...control,
-        password: exportPassword.password,
-      });
-      // A transfer left says nothing, whatever stopped it.
-      if (control.signal.aborted) return undefined;
-      if (outcome === 'refused') services.messages.show(FOLDER_REFUSED);
-      if (outcome === 'failed') services.messages.show(EXPORT_FAILED);
-      if (outcome === 'exported' || outcome === 'started') {
-        lastExport.exported();
-        exportPassword.clear();
-        finish(outcome);
-      }
-      return isPinRefusal(outcome) ? outcome : undefined;
-    }
-    const outcome = await importDB(services, typed, preference, {
-      ...control,
-      askPassword: passwordPrompt.ask,
-    });
-    if (control.signal.aborted) return undefined;
-    if (outcome === 'not-vault') services.messages.show(NOT_A_VAULT);
-    if (outcome === 'failed') services.messages.show(IMPORT_FAILED);
-    if (outcome === 'imported') {
-      finish(outcome);
-      dispatch(selectPreference());
-    }
-    return isPinRefusal(outcome) ? outcome : undefined;
-  };
+  const transferWith = useTransferWith({
+    type,
+    exportPassword,
+    passwordPrompt,
+    lastExport,
+    finish,
+  });
 
   /** The action button; it waits, disabled, while its transfer runs, the PIN check included. */
   const transfer = async () => {

@@ -9,6 +9,8 @@ import { fakeServices, type FakeServices } from '../../platform/testing/fakeServ
 import { AppNavigator } from '../AppNavigator';
 import { AppStartProvider } from '../../home/appStart';
 import type { RootStackParamList } from '../../kit/routes';
+import { makeSafeguards, type Safeguards } from '../../kit/safeguards';
+import { SafeguardsProvider } from '../../kit/SafeguardsContext';
 import { ServicesProvider } from '../../kit/ServicesContext';
 import type { VaultLock, VaultLockOptions } from '../../lock/vaultLock';
 import { useVaultLock } from '../../lock/vaultLockContext';
@@ -34,10 +36,13 @@ export const LOCK_SCREEN = 'lock screen';
 export function renderApp({
   state,
   services = fakeServices(),
+  safeguards = makeSafeguards(services),
   lock = { startsOpen: true },
 }: {
   state?: Partial<VaultState>;
   services?: FakeServices;
+  /** This run's own objects; made over `services` when left out. */
+  safeguards?: Safeguards;
   /** The vault's lock; open at first, as once the start's check has passed. */
   lock?: VaultLockOptions;
 } = {}) {
@@ -47,12 +52,14 @@ export function renderApp({
   const screen = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <VaultLockProvider {...lock}>
-          <LockHandle handleRef={handle} />
-          <AppStartProvider>
-            <AppNavigator navigation={navigation} />
-          </AppStartProvider>
-        </VaultLockProvider>
+        <SafeguardsProvider safeguards={safeguards}>
+          <VaultLockProvider {...lock}>
+            <LockHandle handleRef={handle} />
+            <AppStartProvider>
+              <AppNavigator navigation={navigation} />
+            </AppStartProvider>
+          </VaultLockProvider>
+        </SafeguardsProvider>
       </ServicesProvider>
     </Provider>,
   );
@@ -62,7 +69,16 @@ export function renderApp({
     ...stack(),
     ...(screen.UNSAFE_queryAllByType(CheckPin).length > 0 ? [LOCK_SCREEN] : []),
   ];
-  return { ...screen, store, services, navigation, stack, shown, vault: () => handle.current! };
+  return {
+    ...screen,
+    store,
+    services,
+    safeguards,
+    navigation,
+    stack,
+    shown,
+    vault: () => handle.current!,
+  };
 }
 
 /**

@@ -3,8 +3,8 @@
 import { registerRootComponent } from 'expo';
 
 import App from '../../app/App';
-import { services, store } from '../../app/bootstrap';
+import { safeguards, services, store } from '../../app/bootstrap';
 import { installBenchHook } from '../pageHook';
 
-installBenchHook(services, store);
+installBenchHook({ ...services, pinChecks: safeguards.pinChecks }, store);
 registerRootComponent(App);

@@ -6,6 +6,7 @@ import * as pinDigest from '../../data/pinDigest';
 import type { PreferenceRow } from '../../data/rows';
 import { nodeRandom } from '../../data/testing/nodeDatabase';
 import type { FakeServices } from '../../platform/testing/fakeServices';
+import { keyDerivation } from '../../platform/keyDerivation';
 
 /** Writes a preference row whose PIN digest is that of `pin`. */
 export async function seedPin(
@@ -13,7 +14,10 @@ export async function seedPin(
   pin: string,
   row: Partial<PreferenceRow> = {},
 ) {
-  seedPreference(services, { pin: await pinDigest.hashPin(pin, nodeRandom), ...row });
+  seedPreference(services, {
+    pin: await pinDigest.hashPin(pin, nodeRandom, keyDerivation),
+    ...row,
+  });
 }
 
 export const mask = () => screen.getByLabelText('PIN entered').props.children as string;

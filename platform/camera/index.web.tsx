@@ -57,28 +57,75 @@ function parseSize(size: string | undefined): [number, number] | null {
   return match ? [Number(match[1]), Number(match[2])] : null;
 }
 
-/** The preview: the camera's stream in a video element, pictures from a canvas, MP4 recordings. */
-function Preview({
-  facing,
-  flash,
-  autoFocus,
-  pictureSize,
-  onCameraReady,
-  onMountError,
-  onFacesDetected,
-  style,
-  ref,
-}: CameraPreviewProps) {
-  const video = useRef<HTMLVideoElement>(null);
-  const stream = useRef<MediaStream | null>(null);
-  const recorder = useRef<MediaRecorder | null>(null);
-  // Settles when the stream plays; captures asked for before that wait for it.
-  const ready = useRef(Promise.withResolvers<void>());
-  const handlers = useRef({ onCameraReady, onMountError, onFacesDetected });
-  useEffect(() => {
-    handlers.current = { onCameraReady, onMountError, onFacesDetected };
-  });
+type PreviewHandlers = Pick<
+  CameraPreviewProps,
+  'onCameraReady' | 'onMountError' | 'onFacesDetected'
+>;
+type RefOf<T> = { readonly current: T };
 
+/** The picture of the video's current frame, at the chosen size or the stream's own. */
+async function pictureFrom(element: HTMLVideoElement | null, pictureSize: string | undefined) {
+  if (!element || element.videoWidth === 0) throw new Error('The camera is not ready');
+  const [width, height] = parseSize(pictureSize) ?? [element.videoWidth, element.videoHeight];
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext('2d')?.drawImage(element, 0, 0, width, height);
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', 0.92),
+  );
+  if (!blob) throw new Error('The picture could not be encoded');
+  return keepCapture(blob, 'jpg');
+}
+
+/** Records the stream, with the microphone's sound where it is granted, until it is stopped. */
+async function recordingOf(
+  opened: MediaStream | null,
+  recorder: { current: MediaRecorder | null },
+): Promise<string> {
+  if (!opened) throw new Error('The camera is not ready');
+  const sound = await navigator.mediaDevices.getUserMedia({ audio: true }).catch(() => null);
+  const tracks = [...opened.getVideoTracks(), ...(sound?.getAudioTracks() ?? [])];
+  const mimeType = MediaRecorder.isTypeSupported('video/mp4') ? 'video/mp4' : '';
+  const active = new MediaRecorder(new MediaStream(tracks), mimeType ? { mimeType } : {});
+  recorder.current = active;
+  const chunks: Blob[] = [];
+  active.ondataavailable = (event) => chunks.push(event.data);
+  const ended = new Promise<void>((resolve) => (active.onstop = () => resolve()));
+  active.start();
+  await ended;
+  sound?.getTracks().forEach((track) => track.stop());
+  recorder.current = null;
+  return keepCapture(new Blob(chunks, { type: active.mimeType || 'video/mp4' }), 'mp4');
+}
+
+/** The sizes of the ratio the camera's track can give, as "widthxheight". */
+function pictureSizesOf(
+  opened: MediaStream | null,
+  element: HTMLVideoElement | null,
+  ratio: string,
+) {
+  const track = opened?.getVideoTracks()[0];
+  const capabilities = track?.getCapabilities?.();
+  const maxWidth = capabilities?.width?.max ?? element?.videoWidth ?? 0;
+  const maxHeight = capabilities?.height?.max ?? element?.videoHeight ?? 0;
+  const fitting = (SIZES_BY_RATIO[ratio] ?? [])
+    .filter(([width, height]) => width <= maxWidth && height <= maxHeight)
+    .map(([width, height]) => `${width}x${height}`);
+  return sizesOfRatio(fitting, ratio);
+}
+
+/**
+ * The camera's stream of the facing asked for, playing in the video element; `ready` settles when
+ * it plays, and captures asked for before that wait for it.
+ */
+function useCameraStream(
+  video: RefOf<HTMLVideoElement | null>,
+  facing: CameraPreviewProps['facing'],
+  handlers: RefOf<PreviewHandlers>,
+) {
+  const stream = useRef<MediaStream | null>(null);
+  const ready = useRef(Promise.withResolvers<void>());
   useEffect(() => {
     let stopped = false;
     const constraints = { video: { facingMode: facing === 'front' ? 'user' : 'environment' } };
@@ -101,9 +148,16 @@ function Preview({
       stream.current?.getTracks().forEach((track) => track.stop());
       stream.current = null;
     };
-  }, [facing]);
+  }, [facing, video, handlers]);
+  return { stream, ready };
+}
 
-  // Torch and focus where the camera's track offers them; other cameras ignore the settings.
+/** Torch and focus where the camera's track offers them; other cameras ignore the settings. */
+function useTrackSettings(
+  stream: RefOf<MediaStream | null>,
+  flash: CameraPreviewProps['flash'],
+  autoFocus: CameraPreviewProps['autoFocus'],
+) {
   useEffect(() => {
     const track = stream.current?.getVideoTracks()[0];
     const capabilities = (track?.getCapabilities?.() ?? {}) as Record<string, unknown>;
@@ -115,8 +169,11 @@ function Preview({
     if (track && Object.keys(advanced).length > 0) {
       track.applyConstraints({ advanced: [advanced] }).catch(() => undefined);
     }
-  }, [flash, autoFocus]);
+  }, [stream, flash, autoFocus]);
+}
 
+/** The faces in the video, ten times a second, where the browser has a face detector. */
+function useFaceDetection(video: RefOf<HTMLVideoElement | null>, handlers: RefOf<PreviewHandlers>) {
   useEffect(() => {
     const detector = faceDetector();
     if (!detector) return;
@@ -146,59 +203,48 @@ function Preview({
       }
     }, 100);
     return () => clearInterval(timer);
-  }, []);
+  }, [video, handlers]);
+}
+
+/** The preview: the camera's stream in a video element, pictures from a canvas, MP4 recordings. */
+function Preview({
+  facing,
+  flash,
+  autoFocus,
+  pictureSize,
+  onCameraReady,
+  onMountError,
+  onFacesDetected,
+  style,
+  ref,
+}: CameraPreviewProps) {
+  const video = useRef<HTMLVideoElement>(null);
+  const recorder = useRef<MediaRecorder | null>(null);
+  const handlers = useRef<PreviewHandlers>({ onCameraReady, onMountError, onFacesDetected });
+  useEffect(() => {
+    handlers.current = { onCameraReady, onMountError, onFacesDetected };
+  });
+  const { stream, ready } = useCameraStream(video, facing, handlers);
+  useTrackSettings(stream, flash, autoFocus);
+  useFaceDetection(video, handlers);
 
   useImperativeHandle(
     ref,
     (): CameraControl => ({
       takePicture: async () => {
         await ready.current.promise;
-        const element = video.current;
-        if (!element || element.videoWidth === 0) throw new Error('The camera is not ready');
-        const [width, height] = parseSize(pictureSize) ?? [element.videoWidth, element.videoHeight];
-        const canvas = document.createElement('canvas');
-        canvas.width = width;
-        canvas.height = height;
-        canvas.getContext('2d')?.drawImage(element, 0, 0, width, height);
-        const blob = await new Promise<Blob | null>((resolve) =>
-          canvas.toBlob(resolve, 'image/jpeg', 0.92),
-        );
-        if (!blob) throw new Error('The picture could not be encoded');
-        return keepCapture(blob, 'jpg');
+        return pictureFrom(video.current, pictureSize);
       },
       record: async () => {
         await ready.current.promise;
-        const opened = stream.current;
-        if (!opened) throw new Error('The camera is not ready');
-        const sound = await navigator.mediaDevices.getUserMedia({ audio: true }).catch(() => null);
-        const tracks = [...opened.getVideoTracks(), ...(sound?.getAudioTracks() ?? [])];
-        const mimeType = MediaRecorder.isTypeSupported('video/mp4') ? 'video/mp4' : '';
-        const active = new MediaRecorder(new MediaStream(tracks), mimeType ? { mimeType } : {});
-        recorder.current = active;
-        const chunks: Blob[] = [];
-        active.ondataavailable = (event) => chunks.push(event.data);
-        const ended = new Promise<void>((resolve) => (active.onstop = () => resolve()));
-        active.start();
-        await ended;
-        sound?.getTracks().forEach((track) => track.stop());
-        recorder.current = null;
-        return keepCapture(new Blob(chunks, { type: active.mimeType || 'video/mp4' }), 'mp4');
+        return recordingOf(stream.current, recorder);
       },
       stopRecording: () => {
         if (recorder.current?.state === 'recording') recorder.current.stop();
       },
-      pictureSizes: async (ratio) => {
-        const track = stream.current?.getVideoTracks()[0];
-        const capabilities = track?.getCapabilities?.();
-        const maxWidth = capabilities?.width?.max ?? video.current?.videoWidth ?? 0;
-        const maxHeight = capabilities?.height?.max ?? video.current?.videoHeight ?? 0;
-        const fitting = (SIZES_BY_RATIO[ratio] ?? [])
-          .filter(([width, height]) => width <= maxWidth && height <= maxHeight)
-          .map(([width, height]) => `${width}x${height}`);
-        return sizesOfRatio(fitting, ratio);
-      },
+      pictureSizes: async (ratio) => pictureSizesOf(stream.current, video.current, ratio),
     }),
-    [pictureSize],
+    [pictureSize, ready, stream],
   );
 
   return (

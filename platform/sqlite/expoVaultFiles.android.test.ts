@@ -199,9 +199,9 @@ describe('the vault at start over expo-sqlite', () => {
       random: { bytes: (count) => new Uint8Array(count) },
       rows: {
         copy: async () => undefined,
-        same: async () => true,
-        sameAsCopied: async () => true,
-        matches: async () => true,
+        sameReadRows: async () => true,
+        sameAsCopiedFromElsewhere: async () => true,
+        sameWholeTables: async () => true,
       },
       owner: {
         notOpened: () => {

@@ -16,7 +16,8 @@ export interface ExpoVaultApi {
 }
 
 const uriOf = (path: string) => `file://${path}`;
-const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, ''));
+/** The file-system path of a folder's or file's URI, without a closing slash. */
+export const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
 const JOURNALS = ['', '-journal', '-wal', '-shm'];
 const TRANSFER_FOLDER = 'vault-transfer';
 
@@ -56,7 +57,7 @@ export function androidVaultFiles(api: ExpoVaultApi): VaultFiles {
     async temporaryPath(name) {
       const folder = api.cacheFolder(TRANSFER_FOLDER);
       if (!folder.exists) folder.create({ intermediates: true });
-      return `${pathOf(folder.uri).replace(/\/$/, '')}/${name}`;
+      return `${pathOf(folder.uri)}/${name}`;
     },
     async clearTemporary() {
       const folder = api.cacheFolder(TRANSFER_FOLDER);

@@ -1,3 +1,4 @@
+import { withAttached } from './attached';
 import type { PartProgress, PlainCopy, RowCopier, SqlEngine } from './types';
 import type { VaultFiles } from './fileSystem';
 
@@ -18,12 +19,9 @@ export async function writtenMatches(
   const path = await files.temporaryPath(temporaryName);
   try {
     await files.copyIn('bytes' in written ? { bytes: async () => written.bytes } : written, path);
-    await engine.execute("attach database ? as written key ''", [path]);
-    try {
-      return await rows.matches(engine, 'main', 'written', progress);
-    } finally {
-      await engine.execute('detach database written', []);
-    }
+    return await withAttached(engine, { path, schema: 'written' }, () =>
+      rows.sameWholeTables(engine, 'main', 'written', progress),
+    );
   } finally {
     await files.remove(path).catch(() => undefined);
   }

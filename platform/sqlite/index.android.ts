@@ -5,7 +5,7 @@ import { createSqlDatabase } from './transactions';
 import type { DatabaseFile, RowCopier, SqlDatabase, VaultKeeping } from './types';
 import { attachedDatabaseFile } from './vaultFile';
 import { NOT_ENCRYPTED_TOLD, openCipherVault } from './vaultOpening';
-import { androidVaultFiles } from './expoVaultFiles';
+import { androidVaultFiles, pathOf } from './expoVaultFiles';
 import { holdBoard } from './holds';
 import { keyCopies } from './keyCopies';
 import { ownerOnScreen } from './vaultOwner';
@@ -16,8 +16,6 @@ const androidFiles = androidVaultFiles({
   file: (uri) => new File(uri),
   cacheFolder: (name) => new Directory(Paths.cache, name),
 });
-
-const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
 
 /**
  * The vault on Android: "<documents>/SQLite/<name>", encrypted with SQLCipher under a key kept

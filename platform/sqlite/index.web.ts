@@ -5,6 +5,7 @@ import {
   type SQLiteDatabase,
 } from 'expo-sqlite';
 
+import { withAttached } from './attached';
 import { expoEngine } from './expoEngine';
 import { holdBoard } from './holds';
 import { ERASED_FILE_VERSION, eraseDeletedRows } from './secureDelete';
@@ -20,6 +21,9 @@ import type {
   SqlDatabase,
   VaultKeeping,
 } from './types';
+
+/** An empty database of the connection's own; the web's SQLite takes no key clause. */
+const IN_MEMORY = { path: ':memory:', plain: false };
 
 /**
  * An in-memory database cannot be in WAL mode: SQLite refuses to read one whose header says so.
@@ -48,22 +52,15 @@ async function bytesMatch(
   if (!('bytes' in written)) throw new Error('An export is checked in the page as bytes');
   const copy = await deserializeDatabaseAsync(inRollbackMode(written.bytes));
   try {
-    await vault.execAsync("attach database ':memory:' as written");
-    try {
+    const engine = expoEngine(async () => vault);
+    return await withAttached(engine, { ...IN_MEMORY, schema: 'written' }, async () => {
       await backupDatabaseAsync({
         sourceDatabase: copy,
         destDatabase: vault,
         destDatabaseName: 'written',
       });
-      return await rows.matches(
-        expoEngine(async () => vault),
-        'main',
-        'written',
-        progress,
-      );
-    } finally {
-      await vault.execAsync('detach database written');
-    }
+      return rows.sameWholeTables(engine, 'main', 'written', progress);
+    });
   } finally {
     await copy.closeAsync().catch(() => undefined);
   }
@@ -116,10 +113,9 @@ function webDatabaseFile(
         const sourceDatabase = scratches.get(scratch);
         if (!sourceDatabase) throw new Error('Not a scratch database of this file');
         const engine = expoEngine(async () => sourceDatabase);
-        await sourceDatabase.execAsync(
-          "pragma query_only = 0; attach database ':memory:' as fresh",
-        );
-        try {
+        await sourceDatabase.execAsync('pragma query_only = 0');
+        const fresh = { ...IN_MEMORY, schema: 'fresh', detachQuietly: true };
+        await withAttached(engine, fresh, async () => {
           await rows.copy(engine, {
             from: 'main',
             into: 'fresh',
@@ -134,9 +130,7 @@ function webDatabaseFile(
             sourceDatabaseName: 'fresh',
             destDatabase: await live(),
           });
-        } finally {
-          await sourceDatabase.execAsync('detach database fresh').catch(() => undefined);
-        }
+        });
         // A fresh connection holds no statement or schema cache from before the swap.
         await reopen();
       }),

@@ -22,7 +22,7 @@ const pause = (milliseconds: number) => new Promise((resolve) => setTimeout(reso
  * Takes the vault's lock and keeps it until the tab closes. Resolves once this tab holds it;
  * `true` when another tab held it first, which the hold says until then.
  */
-async function takeTabLock(board: Board): Promise<boolean> {
+async function waitedForTabLock(board: Board): Promise<boolean> {
   if (await tabLockClaim) return false;
   let granted = false;
   const queued = new Promise<void>((resolve) => {
@@ -81,7 +81,7 @@ async function poolMissing(): Promise<boolean> {
  * waits for them. A failed open says so; "Try again" loads the page again.
  */
 async function openOnceHeld(name: string, board: Board): Promise<SQLiteDatabase> {
-  if (globalThis.navigator.locks !== undefined && (await takeTabLock(board))) {
+  if (globalThis.navigator.locks !== undefined && (await waitedForTabLock(board))) {
     for (let check = 0; check < POOL_CHECKS && !(await poolFree()); check += 1) {
       await pause(POOL_CHECK_PAUSE_MS);
     }

@@ -150,17 +150,17 @@ export interface RowCopier {
   /** Replaces `into`'s rows with `from`'s in one transaction; a failure rolls all of it back. */
   copy(engine: SqlEngine, copy: RowCopy): Promise<void>;
   /** Whether the two attached databases hold the same rows in the columns the app reads. */
-  same(engine: SqlEngine, one: string, other: string): Promise<boolean>;
+  sameReadRows(engine: SqlEngine, one: string, other: string): Promise<boolean>;
   /**
    * Whether `into` holds exactly the rows that `copy` with `fromElsewhere` makes of `from`'s,
    * compared as `into`'s columns keep them.
    */
-  sameAsCopied(engine: SqlEngine, from: string, into: string): Promise<boolean>;
+  sameAsCopiedFromElsewhere(engine: SqlEngine, from: string, into: string): Promise<boolean>;
   /**
    * Whether `copy` holds exactly the vault's tables, columns and rows (an export's check), table
    * by table, each told to `progress`.
    */
-  matches(
+  sameWholeTables(
     engine: SqlEngine,
     vault: string,
     copy: string,

@@ -38,6 +38,8 @@ import type { RowCopier } from './types';
 import { keyPragma } from './vaultFile';
 import type { VaultFiles } from './fileSystem';
 import { openCipherVault, type CipherOpening, type VaultOwner } from './vaultOpening';
+import { withPinChecks } from '../../data/testing/withPinChecks';
+import { keyDerivation } from '../keyDerivation';
 
 const Cipher = MultipleCiphers as unknown as SqliteDriver;
 const STAMP = '05/03/2024 09:30:00 AM';
@@ -54,7 +56,7 @@ const run = (db: Database.Database, { sql, args }: Query) => db.prepare(sql).run
 /** The vault's tables with a PIN, a credential and a note holding `SECRETS`. */
 async function fill(db: Database.Database) {
   CREATE_TABLES.forEach(({ sql }) => db.exec(sql));
-  run(db, insertFirstPin(await hashPin('1234', nodeRandom), 'pin', STAMP));
+  run(db, insertFirstPin(await hashPin('1234', nodeRandom, keyDerivation), 'pin', STAMP));
   run(
     db,
     insertCredential(
@@ -349,17 +351,18 @@ describe('the encrypted vault', () => {
 });
 
 describe('export and import of the encrypted vault', () => {
-  const services = (vault: Awaited<ReturnType<typeof open>>) => ({
-    databaseFile: vault.databaseFile,
-    storageAccess: fakeStorageAccess(),
-    documentPicker: fakeDocumentPicker(),
-    random: nodeRandom,
-    keyDerivation: fakeKeyDerivation(),
-    now: () => MOMENT,
-    monotonic: () => 0,
-    secureStore: fakeSecureStore(),
-    protectedFiles: nodeProtectedFiles,
-  });
+  const services = (vault: Awaited<ReturnType<typeof open>>) =>
+    withPinChecks({
+      databaseFile: vault.databaseFile,
+      storageAccess: fakeStorageAccess(),
+      documentPicker: fakeDocumentPicker(),
+      random: nodeRandom,
+      keyDerivation: fakeKeyDerivation(),
+      now: () => MOMENT,
+      monotonic: () => 0,
+      secureStore: fakeSecureStore(),
+      protectedFiles: nodeProtectedFiles,
+    });
   const preferenceOf = (db: Database.Database) =>
     db.prepare("select * from userpreference where id = 'orlu'").get() as never;
 
@@ -385,7 +388,10 @@ describe('export and import of the encrypted vault', () => {
     expect(await exportDB(phone, '1234', preferenceOf(vault.file()))).toBe('exported');
     const other = await open(newPath());
     CREATE_TABLES.forEach(({ sql }) => other.file().exec(sql));
-    run(other.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    run(
+      other.file(),
+      insertFirstPin(await hashPin('5678', nodeRandom, keyDerivation), 'pin', STAMP),
+    );
     const otherPhone = services(other);
     otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.db')!.bytes);
 
@@ -407,7 +413,10 @@ describe('export and import of the encrypted vault', () => {
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
     const other = await open(newPath());
     CREATE_TABLES.forEach(({ sql }) => other.file().exec(sql));
-    run(other.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'pin', STAMP));
+    run(
+      other.file(),
+      insertFirstPin(await hashPin('5678', nodeRandom, keyDerivation), 'pin', STAMP),
+    );
     const otherPhone = services(other);
     otherPhone.documentPicker.willPick(phone.storageAccess.files.get('veltrane.zip')!.bytes);
 
@@ -439,7 +448,10 @@ describe('export and import of the encrypted vault', () => {
     const path = newPath();
     const vault = await open(path);
     CREATE_TABLES.forEach(({ sql }) => vault.file().exec(sql));
-    run(vault.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'finger', STAMP));
+    run(
+      vault.file(),
+      insertFirstPin(await hashPin('5678', nodeRandom, keyDerivation), 'finger', STAMP),
+    );
     const phone = services(vault);
     phone.documentPicker.willPick(readFileSync(other.path));
 
@@ -448,7 +460,7 @@ describe('export and import of the encrypted vault', () => {
     expect(rowsOf(vault.file()).credentials).toEqual(other.rows.credentials);
     expect(rowsOf(vault.file()).notes).toEqual(other.rows.notes);
     const preference = preferenceOf(vault.file()) as { pin: string };
-    expect(await verifyPin('5678', preference.pin)).toBe(true);
+    expect(await verifyPin('5678', preference.pin, keyDerivation)).toBe(true);
     vault.file().close();
     expect(showsNoText(path)).toBe(true);
     expect(readdirSync(`${path}-transfer`)).toEqual([]);
@@ -474,7 +486,10 @@ describe('export and import of the encrypted vault', () => {
     ) {
       const vault = await open(path, stores, options);
       CREATE_TABLES.forEach(({ sql }) => vault.file().exec(sql));
-      run(vault.file(), insertFirstPin(await hashPin('5678', nodeRandom), 'finger', STAMP));
+      run(
+        vault.file(),
+        insertFirstPin(await hashPin('5678', nodeRandom, keyDerivation), 'finger', STAMP),
+      );
       run(
         vault.file(),
         insertCredential('old', { title: OLD[0], username: OLD[1], password: OLD[2] }, STAMP),
@@ -514,7 +529,7 @@ describe('export and import of the encrypted vault', () => {
       expect(rowsOf(after).credentials).toEqual(picked.rows.credentials);
       expect(rowsOf(after).notes).toEqual(picked.rows.notes);
       const preference = preferenceOf(after) as { pin: string; type: string };
-      expect(await verifyPin('5678', preference.pin)).toBe(true);
+      expect(await verifyPin('5678', preference.pin, keyDerivation)).toBe(true);
       expect(preference.type).toBe('pin');
       expect(after.pragma('secure_delete', { simple: true })).toBe(1);
       expect(after.pragma('user_version', { simple: true })).toBe(1);

@@ -1,3 +1,4 @@
+import { withAttached } from './attached';
 import { writtenMatches } from './exportCheck';
 import type { RandomSource } from '../random/types';
 import type {
@@ -59,28 +60,13 @@ export function attachedDatabaseFile(
 ): Omit<DatabaseFile, 'opening' | 'holds' | 'foundNoVault'> {
   const scratchPaths = new WeakMap<ScratchDatabase, string>();
 
-  /** Runs `work` with the file at `path` attached as `schema`, a plain file (empty key). */
-  const withAttached = async <T>(
-    engine: SqlEngine,
-    path: string,
-    schema: string,
-    work: () => Promise<T>,
-  ) => {
-    await engine.execute(`attach database ? as ${schema} key ''`, [path]);
-    try {
-      return await work();
-    } finally {
-      await engine.execute(`detach database ${schema}`, []);
-    }
-  };
-
   return {
     exportCopy: (write) =>
       database.exclusive(async () => {
         const path = await files.temporaryPath(`export-${randomName(random)}.db`);
         try {
           const engine = await live();
-          await withAttached(engine, path, 'plain', () =>
+          await withAttached(engine, { path, schema: 'plain' }, () =>
             rows.copy(engine, { from: 'main', into: 'plain' }),
           );
           return await write({ uri: `file://${path}` }, (written, progress) =>
@@ -128,7 +114,7 @@ export function attachedDatabaseFile(
         // The checks are done: their map goes, and the copy reads the file through one of its own.
         await scratch.execute(mapScratch(0), []);
         const filled = async (fresh: SqlEngine) => {
-          await withAttached(fresh, path, 'incoming', async () => {
+          await withAttached(fresh, { path, schema: 'incoming' }, async () => {
             await fresh.execute(mapScratch(SCRATCH_MAP_BYTES, 'incoming'), []);
             await rows.copy(fresh, {
               from: 'incoming',
@@ -136,7 +122,7 @@ export function attachedDatabaseFile(
               fromElsewhere: true,
               progress,
             });
-            if (!(await rows.sameAsCopied(fresh, 'incoming', 'main'))) {
+            if (!(await rows.sameAsCopiedFromElsewhere(fresh, 'incoming', 'main'))) {
               throw new Error("The new file's rows differ from the picked file's");
             }
           });
@@ -147,7 +133,7 @@ export function attachedDatabaseFile(
         };
         if (swap !== undefined && (await swap.replaceFile(filled))) return;
         const engine = await live();
-        await withAttached(engine, path, 'incoming', async () => {
+        await withAttached(engine, { path, schema: 'incoming' }, async () => {
           await engine.execute(mapScratch(SCRATCH_MAP_BYTES, 'incoming'), []);
           await rows.copy(engine, {
             from: 'incoming',

@@ -1,5 +1,6 @@
 import { debugLog } from '../debugLog';
 import type { RandomSource } from '../random/types';
+import { withAttached } from './attached';
 import type { KeyCopies } from './keyCopies';
 import type { RowCopier, VaultOpening } from './types';
 import { hex } from './vaultFile';
@@ -44,6 +45,9 @@ export function keptName(path: string, moment: Date, count = 1): string {
     : `${path}-kept-${stamp}`;
 }
 
+/** The encrypted copy a conversion fills beside the plain vault, until it takes its place. */
+const convertingPath = (path: string) => `${path}.converting`;
+
 /**
  * Converts a plain vault into an encrypted one, atomically: the rows go into a new file under the
  * key, are checked there, and only then does the new file replace the plain one. A failure at any
@@ -55,15 +59,16 @@ async function convert(
   path: string,
   key: string,
 ): Promise<void> {
-  const next = `${path}.converting`;
+  const next = convertingPath(path);
   await files.remove(next);
   try {
     const target = await files.open(next, key);
     try {
-      await target.execute("attach database ? as plain key ''", [path]);
-      await rows.copy(target, { from: 'plain', into: 'main' });
-      if (!(await rows.same(target, 'plain', 'main'))) throw new Error('Converted rows differ');
-      await target.execute('detach database plain', []);
+      await withAttached(target, { path, schema: 'plain' }, async () => {
+        await rows.copy(target, { from: 'plain', into: 'main' });
+        if (!(await rows.sameReadRows(target, 'plain', 'main')))
+          throw new Error('Converted rows differ');
+      });
     } finally {
       await target.close();
     }
@@ -171,7 +176,7 @@ async function convertedVault(opening: CipherOpening, held?: string): Promise<Ci
   try {
     await convert(files, opening.rows, path, key);
   } catch (error) {
-    const converting = `${path}.converting`;
+    const converting = convertingPath(path);
     if (!(await files.exists(path)) && (await files.exists(converting))) {
       // The plain file went but its checked copy could not take its place: it serves until the
       // next start moves it in.
@@ -225,7 +230,7 @@ async function openOnce(
 ): Promise<CipherVault | KeyTrouble> {
   const { files, path, keys } = opening;
   // A conversion stopped between taking the plain file away and moving its checked copy in.
-  const converting = `${path}.converting`;
+  const converting = convertingPath(path);
   if (!(await files.exists(path)) && (await files.exists(converting))) {
     await files.replace(converting, path);
   }
