@@ -8,6 +8,17 @@ export const DOCUMENTS = 'file:///data/user/0/com.veltrane.vault/files/';
 export const SECURE_GALLERY = `${DOCUMENTS}photos`;
 
 /**
+ * Makes the browser's directory picker hand over an OPFS folder, "Download", as if the user had
+ * chosen it. Handed over as text: Babel would otherwise rewrite the page's async functions.
+ */
+export const stubDirectoryPicker = (page: Page) =>
+  page.evaluate(`
+    window.showDirectoryPicker = () =>
+      navigator.storage.getDirectory().then((root) =>
+        root.getDirectoryHandle('Download', { create: true }));
+  `);
+
+/**
  * A file to put on the phone, at a file URI. Its content: Base64 bytes, a picture of one colour
  * (JPEG or PNG by the name's extension), a short MP4 video recorded from a canvas, or text.
  */

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { CREATE_TABLES } from '../data/statements';
 import { unzipWith7z, zipWith7z } from '../platform/testing/sevenZip';
 import { servedApp, untilEqual } from './harness';
+import { stubDirectoryPicker } from './phone';
 import { HOME_FEATURES, onScreen } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
@@ -13,14 +14,6 @@ const app = servedApp();
 const PASSWORD = 'a long phrase of mine';
 
 // Page-side code is handed over as text: Babel would otherwise rewrite its async functions.
-
-/** Makes the browser's directory picker hand over an OPFS folder, as if the user had chosen it. */
-const stubDirectoryPicker = (page: Page) =>
-  page.evaluate(`
-    window.showDirectoryPicker = () =>
-      navigator.storage.getDirectory().then((root) =>
-        root.getDirectoryHandle('Download', { create: true }));
-  `);
 
 /**
  * Every file of the page's own storage outside SQLite's pool, by path, with its bytes; the

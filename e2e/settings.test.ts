@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { CREATE_TABLES } from '../data/statements';
 
 import { servedApp, untilEqual } from './harness';
+import { stubDirectoryPicker } from './phone';
 import { HOME_FEATURES, onScreen, unlockWithPin } from './vault';
 
 // Chromium start-up and the first wasm compile are slow on a loaded machine.
@@ -92,14 +93,6 @@ async function addCredential(page: Page, title: string, password = 'secret') {
 
 // Page-side code is handed over as text: Babel would otherwise rewrite its async functions into
 // helpers that do not exist in the page.
-
-/** Makes the browser's directory picker hand over an OPFS folder, as if the user had chosen it. */
-const stubDirectoryPicker = (page: Page) =>
-  page.evaluate(`
-    window.showDirectoryPicker = () =>
-      navigator.storage.getDirectory().then((root) =>
-        root.getDirectoryHandle('Download', { create: true }));
-  `);
 
 /** The files of the picked folder, by name, as byte arrays. */
 const pickedFiles = (page: Page): Promise<Record<string, number[]>> =>
