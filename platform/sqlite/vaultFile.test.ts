@@ -694,7 +694,7 @@ describe('export and import of the encrypted vault', () => {
       return journal;
     }
 
-    type Found = Partial<Record<'vault' | 'importing' | 'replaced', 'old' | 'new'>>;
+    type Found = Partial<Record<'vault' | 'importing' | 'replaced', 'old' | 'new' | 'part'>>;
 
     test.each<[string, Found, 'old' | 'new']>([
       ['the new file without the vault moves in', { importing: 'new' }, 'new'],
@@ -706,6 +706,11 @@ describe('export and import of the encrypted vault', () => {
       ['the new file beside the vault is dropped', { vault: 'old', importing: 'new' }, 'old'],
       ['the old file alone moves back', { replaced: 'old' }, 'old'],
       ['the old file beside the new vault is dropped', { vault: 'new', replaced: 'old' }, 'new'],
+      [
+        'a move in cut off as a copy: part of the new file at the vault, the new file moves in',
+        { vault: 'part', importing: 'new', replaced: 'old' },
+        'new',
+      ],
     ])('a start after a swap was cut off: %s', async (_case, found, opens) => {
       const stores = phoneStores();
       const made = { old: newPath(), new: newPath() };
@@ -716,8 +721,12 @@ describe('export and import of the encrypted vault', () => {
       fresh.file().close();
       const path = newPath();
       const names = { vault: path, importing: `${path}.importing`, replaced: `${path}.replaced` };
-      for (const [role, which] of Object.entries(found) as [keyof Found, 'old' | 'new'][]) {
-        copyFileSync(made[which], names[role]);
+      for (const [role, which] of Object.entries(found) as [
+        keyof Found,
+        'old' | 'new' | 'part',
+      ][]) {
+        if (which === 'part') writeFileSync(names[role], readFileSync(made.new).subarray(0, 8192));
+        else copyFileSync(made[which], names[role]);
       }
       // The journal of a file that is gone, which would write that file's pages into this one.
       if (found.vault === undefined) {

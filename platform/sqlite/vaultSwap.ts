@@ -30,12 +30,15 @@ async function hasJournal(files: VaultFiles, path: string): Promise<boolean> {
  * At start, before the vault opens, an import's swap that was cut off is settled. Without the
  * vault, the import's checked new file moves in, or where it is gone too, the vault's own file
  * moves back (journals left without their file go first: they would be played into the file
- * moved in). Beside the vault, both are dropped.
+ * moved in). Beside the vault, both are dropped, but where both are still there: a move that
+ * fell back to a copy was cut off, so the file at the vault's path may be part of one, and the
+ * new file, whole until its move ends, moves in.
  */
 export async function settleImportSwap(files: VaultFiles, path: string): Promise<void> {
   const importing = importingPath(path);
   const replaced = replacedPath(path);
-  if (!(await files.exists(path))) {
+  const cutMidMove = (await files.exists(importing)) && (await files.exists(replaced));
+  if (cutMidMove || !(await files.exists(path))) {
     const standIn = (await files.exists(importing))
       ? importing
       : (await files.exists(replaced))
