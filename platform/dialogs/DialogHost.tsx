@@ -22,7 +22,9 @@ export interface DialogHostPorts {
  *
  * While the vault is shut no dialog shows (one shown before it shut stays, hidden, under the
  * lock screen): one asked meanwhile waits for the unlock, its time not counted, and the lock
- * screen stays the last window shown. The opening's own dialogs are the exception.
+ * screen stays the last window shown. The opening's own dialogs are the exception: one up when
+ * the lock screen comes is drawn again in the commit after it, so its window is made after the
+ * lock screen's and stays above it, where it can be answered.
  */
 export function dialogHost(queue: DialogQueue, { appSight, backButton }: DialogHostPorts) {
   const watchSight = (listener: () => void) => appSight.watch(listener);
@@ -30,7 +32,9 @@ export function dialogHost(queue: DialogQueue, { appSight, backButton }: DialogH
   return function DialogHost() {
     const current = useSyncExternalStore(queue.subscribe, queue.current);
     const inSight = useSyncExternalStore(watchSight, appSight.inSight);
-    const { shut } = useShield();
+    const { shut, locked } = useShield();
+    const [lockDrawn, setLockDrawn] = useState(locked);
+    useEffect(() => setLockDrawn(locked), [locked]);
     const [shown, setShown] = useState<object>();
     const isShown = current !== undefined && shown === current;
     const mayShow = current !== undefined && inSight && (!shut || current.aboveLock === true);
@@ -47,7 +51,7 @@ export function dialogHost(queue: DialogQueue, { appSight, backButton }: DialogH
     const onShow = useCallback(() => setShown(current), [current]);
     return drawn ? (
       <DialogModal
-        key={current.id}
+        key={current.aboveLock ? `${current.id}:${lockDrawn}` : current.id}
         request={current}
         aboveLock={current.aboveLock}
         onShow={onShow}

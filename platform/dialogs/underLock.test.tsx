@@ -7,10 +7,10 @@ import { fakeAppSight } from '../testing/fakeServices';
 import { createDialogs } from './createDialogs';
 import { NOT_SHOWN_AFTER_MS } from './DialogHost';
 
-/** The dialogs' host under a lock set by hand, locked to begin with. */
-function underLock() {
+/** The dialogs' host under a lock set by hand, locked to begin with unless `open`. */
+function underLock(open = false) {
   const listeners = new Set<() => void>();
-  let locked = true;
+  let locked = !open;
   const shield: Shield = {
     shut: () => locked,
     locked: () => locked,
@@ -29,12 +29,12 @@ function underLock() {
       <dialogs.Host />
     </ShieldContext.Provider>,
   );
-  const unlock = () =>
+  const setLocked = (now: boolean) =>
     act(() => {
-      locked = false;
+      locked = now;
       listeners.forEach((listener) => listener());
     });
-  return { dialogs, unlock };
+  return { dialogs, unlock: () => setLocked(false), lock: () => setLocked(true) };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -67,5 +67,17 @@ describe('dialogs under the lock', () => {
     );
     expect(screen.getByText('Vault key not found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+  });
+
+  test('an opening dialog up when the lock comes is drawn again after it, to stay above it', () => {
+    const { dialogs, lock } = underLock(true);
+    act(() => void dialogs.opening.alert('Vault not encrypted', '…'));
+    const before = screen.getByText('Vault not encrypted');
+
+    lock();
+
+    const after = screen.getByText('Vault not encrypted');
+    expect(after).not.toBe(before);
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });
 });
