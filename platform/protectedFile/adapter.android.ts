@@ -1,6 +1,7 @@
 import type * as FileSystem from 'expo-file-system';
 import type * as ZipArchive from 'react-native-zip-archive';
 
+import { pathOf } from '../sqlite/expoVaultFiles.android';
 import type { PickedSource, PlainCopy } from '../sqlite/types';
 import { PROTECTED_ENTRY, type MadeFile, type ProtectedFiles } from './types';
 import { bytesReader, holdsOneAesEntry, looksLikeZip, type ByteReader } from './zipEntries';
@@ -23,7 +24,6 @@ const AES_256 = 'AES-256';
 const WRONG_PASSWORD = 'ERR_WRONG_PASSWORD';
 const ZIP_NAME = 'veltrane.zip';
 
-const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
 const inFolder = (folder: WorkFolder, name: string) => `${folder.uri.replace(/\/$/, '')}/${name}`;
 
 /**

@@ -1,13 +1,11 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 import { unzipWithPassword, zipWithPassword } from 'react-native-zip-archive';
 
+import { TRANSFER_FOLDER } from '../sqlite/expoVaultFiles.android';
 import { hex } from '../sqlite/vaultFile';
 import { random } from '../random';
 import { androidProtectedFiles } from './adapter';
 import type { ProtectedFiles } from './types';
-
-/** The cache folder the vault's transfers work in; the vault's open clears it. */
-const TRANSFER_FOLDER = 'vault-transfer';
 
 export const protectedFiles = androidProtectedFiles({
   zip: { zipWithPassword, unzipWithPassword },

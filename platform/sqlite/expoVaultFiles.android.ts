@@ -19,7 +19,8 @@ const uriOf = (path: string) => `file://${path}`;
 /** The file-system path of a folder's or file's URI, without a closing slash. */
 export const pathOf = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
 const JOURNALS = ['', '-journal', '-wal', '-shm'];
-const TRANSFER_FOLDER = 'vault-transfer';
+/** The cache folder the vault's transfers work in; the vault's open clears it. */
+export const TRANSFER_FOLDER = 'vault-transfer';
 
 /** expo-sqlite's SQLCipher build and expo-file-system, as the encrypted vault needs them. */
 export function androidVaultFiles(api: ExpoVaultApi): VaultFiles {
