@@ -40,7 +40,8 @@ export function dialogHost(queue: DialogQueue, { appSight, backButton }: DialogH
     const mayShow = current !== undefined && inSight && (!shut || current.aboveLock === true);
     const drawn = current !== undefined && (mayShow || isShown);
 
-    useEffect(() => (current ? backButton.addHandler(() => true) : undefined), [current]);
+    // Only a dialog on screen takes Back: one waiting for the unlock or the return leaves it be.
+    useEffect(() => (drawn ? backButton.addHandler(() => true) : undefined), [drawn]);
 
     useEffect(() => {
       if (!current || !mayShow || isShown) return;

@@ -20,10 +20,9 @@ function underLock(open = false) {
       return () => void listeners.delete(listener);
     },
   };
-  const dialogs = createDialogs({
-    appSight: fakeAppSight(),
-    backButton: createBackChain(jest.fn()),
-  });
+  const leave = jest.fn();
+  const backButton = createBackChain(leave);
+  const dialogs = createDialogs({ appSight: fakeAppSight(), backButton });
   render(
     <ShieldContext.Provider value={{ shield, look: { color: '#000000', icon: 0 } }}>
       <dialogs.Host />
@@ -34,7 +33,13 @@ function underLock(open = false) {
       locked = now;
       listeners.forEach((listener) => listener());
     });
-  return { dialogs, unlock: () => setLocked(false), lock: () => setLocked(true) };
+  return {
+    dialogs,
+    unlock: () => setLocked(false),
+    lock: () => setLocked(true),
+    back: () => act(() => backButton.press()),
+    leave,
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -54,6 +59,17 @@ describe('dialogs under the lock', () => {
     fireEvent.press(screen.getByText('OK'));
     await act(async () => undefined);
     expect(answer).toBe(true);
+  });
+
+  test('one waiting under the lock leaves Back to the screens; once drawn, it takes it', () => {
+    const { dialogs, unlock, back, leave } = underLock();
+    act(() => void dialogs.alert('Saved', 'The picture was saved.'));
+
+    back();
+    expect(leave).toHaveBeenCalledTimes(1);
+    unlock();
+    back();
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 
   test("the opening's own dialogs show over the lock, their content in reach", () => {
