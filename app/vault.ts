@@ -10,8 +10,6 @@ const rowCopier = async () => (await import('./lateCode')).vaultRowCopier;
 const rows: RowCopier = {
   copy: async (...args) => (await rowCopier()).copy(...args),
   sameReadRows: async (...args) => (await rowCopier()).sameReadRows(...args),
-  sameAsCopiedFromElsewhere: async (...args) =>
-    (await rowCopier()).sameAsCopiedFromElsewhere(...args),
   sameWholeTables: async (...args) => (await rowCopier()).sameWholeTables(...args),
 };
 

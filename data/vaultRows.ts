@@ -52,10 +52,21 @@ export const CHUNK_ROWS = 2_000;
  */
 export const CHUNK_BYTES = 4 * 1024 * 1024;
 
-/** One table's `insert … select` of a copy. */
+/**
+ * How much of a connection's page cache a checked copy keeps (in KiB, as `cache_size` takes it
+ * negative): room for a chunk's pages and the indexes they touch, so a chunk's rows are compared
+ * before its pages leave the cache, and an encrypted file decrypts none of them again.
+ */
+const CHECKED_CACHE_KIB = (2 * CHUNK_BYTES) / 1024;
+
+/**
+ * One table's `insert … select` of a copy; for a checked copy, the count of the chunk's rows that
+ * `into` lacks or holds with other values than the copy takes.
+ */
 interface RowMove {
   table: VaultTable;
   insert: string;
+  differing?: (where: string) => string;
 }
 
 /** A condition on the rowid, with the rowid it binds as text. */
@@ -91,7 +102,7 @@ async function moveInChunks(
   const perChunk = Math.max(1, Math.min(CHUNK_ROWS, Math.floor(CHUNK_BYTES / averageRow) || 1));
   const parts = counts.reduce((sum, count) => sum + Math.ceil(count / perChunk), 0);
   let part = 0;
-  for (const [index, { table, insert }] of moves.entries()) {
+  for (const [index, { table, insert, differing }] of moves.entries()) {
     let moved = 0;
     let after: string | undefined;
     for (let chunk = 0; chunk * perChunk < counts[index]; chunk += 1) {
@@ -106,16 +117,55 @@ async function moveInChunks(
         last === undefined ? past : [...past, { sql: 'rowid <= cast(? as integer)', arg: last }];
       part += 1;
       progress(part, parts);
-      const { rowsAffected } = await engine.execute(
-        `${insert}${whereAll(bounds)}`,
-        bounds.map(({ arg }) => arg),
-      );
+      const args = bounds.map(({ arg }) => arg);
+      const { rowsAffected } = await engine.execute(`${insert}${whereAll(bounds)}`, args);
       moved += rowsAffected;
+      if (differing !== undefined) {
+        const { rows: found } = await engine.execute(differing(whereAll(bounds)), args);
+        if (Number(found[0].n) !== 0) throw new Error(`The ${table} rows differ from their copy`);
+      }
       if (last === undefined) break;
       after = last;
     }
     if (moved !== counts[index]) throw new Error(`The ${table} rows did not all move`);
   }
+}
+
+/**
+ * The count of a chunk of `from`'s rows (`where`, on its rowid) that `into` lacks under their id,
+ * or holds with other values than `values` take. Each pair is compared with `into`'s column on the
+ * left, so under its collation and affinity: a text of digits that an `int` column keeps as a
+ * number matches that number, as the copy stored it. Ids are `into`'s keys.
+ */
+function differingRows(
+  { from, into }: Pick<RowCopy, 'from' | 'into'>,
+  table: VaultTable,
+  columns: readonly string[],
+  values: readonly string[],
+) {
+  const taken = columns.map((column, index) => `${values[index]} as ${column}`).join(', ');
+  const differs = columns
+    .filter((column) => column !== 'id')
+    .map((column) => ` or copy.${column} is not taken.${column}`)
+    .join('');
+  return (where: string) =>
+    `select count(*) as n from (select ${taken} from ${from}.${table}${where}) as taken left join ${into}.${table} as copy on copy.id = taken.id where copy.id is null${differs}`;
+}
+
+/** Whether each of `into`'s tables holds as many rows as `moves` moved into it, and no other. */
+async function countsMatch(
+  engine: SqlEngine,
+  { from, into }: Pick<RowCopy, 'from' | 'into'>,
+): Promise<boolean> {
+  for (const table of VAULT_TABLE_NAMES) {
+    const kept = (await columnsIn(engine, from, table)).length > 0;
+    const { rows } = await engine.execute(
+      `select (select count(*) from ${into}.${table}) - ${kept ? `(select count(*) from ${from}.${table})` : '0'} as more`,
+      [],
+    );
+    if (Number(rows[0].more) !== 0) return false;
+  }
+  return true;
 }
 
 /**
@@ -129,11 +179,16 @@ async function moveInChunks(
  * copy markedly faster than deleting the rows first. Their own indexes are dropped at once, so the
  * new tables take theirs empty and fill them with the rows, rather than reading every row again
  * to build them afterwards.
+ *
+ * A checked copy compares each chunk's rows in `into` with the values it took from `from` as soon
+ * as the chunk is in, while its pages are still in the page cache (kept large enough for it on
+ * this connection), and each table's count at the end; any difference fails the copy.
  */
 export async function copyVaultRows(
   engine: SqlEngine,
-  { from, into, fromElsewhere = false, afterwards = [], progress }: RowCopy,
+  { from, into, fromElsewhere = false, afterwards = [], progress, checked = false }: RowCopy,
 ): Promise<void> {
+  if (checked) await engine.execute(`pragma ${into}.cache_size = -${CHECKED_CACHE_KIB}`, []);
   await engine.execute('begin immediate', []);
   try {
     const replaced: VaultTable[] = [];
@@ -157,10 +212,14 @@ export async function copyVaultRows(
       moves.push({
         table,
         insert: `insert into ${into}.${table} (${columns.join(', ')}) select ${values.join(', ')} from ${from}.${table}`,
+        ...(checked ? { differing: differingRows({ from, into }, table, columns, values) } : {}),
       });
     }
-    if (progress) await moveInChunks(engine, from, moves, progress);
+    if (progress || checked) await moveInChunks(engine, from, moves, progress ?? (() => {}));
     else for (const { insert } of moves) await engine.execute(insert, []);
+    if (checked && !(await countsMatch(engine, { from, into }))) {
+      throw new Error('The copy holds other rows than it took');
+    }
     for (const table of replaced) {
       await engine.execute(`drop table ${into}.${replacedName(table)}`, []);
     }
@@ -213,43 +272,6 @@ export async function sameReadRows(
 }
 
 /**
- * Whether `into` holds exactly the rows a copy from elsewhere makes of `from`'s (`copyVaultRows`
- * with `fromElsewhere`): as many in each table, and for each of `from`'s rows one of `into` under
- * its id with the values the copy takes. Each pair is compared with `into`'s column on the left,
- * so under its collation and affinity: a text of digits that an `int` column keeps as a number
- * matches that number, as the copy stored it. Ids are `into`'s keys.
- */
-export async function sameAsCopiedFromElsewhere(
-  engine: SqlEngine,
-  from: string,
-  into: string,
-): Promise<boolean> {
-  for (const table of VAULT_TABLE_NAMES) {
-    const columns = await columnsIn(engine, from, table);
-    if (columns.length === 0) {
-      const { rows } = await engine.execute(`select count(*) as n from ${into}.${table}`, []);
-      if (rows[0].n !== 0) return false;
-      continue;
-    }
-    const taken = columns.map(
-      (column) => `${UNDERSTOOD[`${table}.${column}`] ?? column} as ${column}`,
-    );
-    const differs = columns
-      .filter((column) => column !== 'id')
-      .map((column) => ` or copy.${column} is not taken.${column}`)
-      .join('');
-    const counts = `(select count(*) from ${from}.${table}) - (select count(*) from ${into}.${table})`;
-    const { rows } = await engine.execute(
-      `select ${counts} as counts, (select count(*) from (select ${taken.join(', ')} from ${from}.${table}) as taken left join ${into}.${table} as copy on copy.id = taken.id where copy.id is null${differs}) as differing`,
-      [],
-    );
-    const { counts: more, differing } = rows[0] as Record<string, number>;
-    if (more !== 0 || differing !== 0) return false;
-  }
-  return true;
-}
-
-/**
  * Whether `copy` holds each of the vault's tables, with the columns the app reads and exactly the
  * vault's rows in them: a table or a column missing, a row changed, missing or added all differ.
  */
@@ -272,6 +294,5 @@ export async function sameWholeTables(
 export const vaultRowCopier: RowCopier = {
   copy: copyVaultRows,
   sameReadRows,
-  sameAsCopiedFromElsewhere,
   sameWholeTables,
 };

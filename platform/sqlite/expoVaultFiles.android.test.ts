@@ -200,7 +200,6 @@ describe('the vault at start over expo-sqlite', () => {
       rows: {
         copy: async () => undefined,
         sameReadRows: async () => true,
-        sameAsCopiedFromElsewhere: async () => true,
         sameWholeTables: async () => true,
       },
       owner: {

@@ -140,6 +140,11 @@ export interface RowCopy {
   afterwards?: readonly SqlQuery[];
   /** Where given, the rows move in chunks, each told here as it begins. */
   progress?: PartProgress;
+  /**
+   * Whether each chunk's rows in `into` are compared, as they land, with the values the copy took
+   * (under `into`'s columns); a difference, or a row more or less in a table, fails the copy.
+   */
+  checked?: boolean;
 }
 
 /**
@@ -151,11 +156,6 @@ export interface RowCopier {
   copy(engine: SqlEngine, copy: RowCopy): Promise<void>;
   /** Whether the two attached databases hold the same rows in the columns the app reads. */
   sameReadRows(engine: SqlEngine, one: string, other: string): Promise<boolean>;
-  /**
-   * Whether `into` holds exactly the rows that `copy` with `fromElsewhere` makes of `from`'s,
-   * compared as `into`'s columns keep them.
-   */
-  sameAsCopiedFromElsewhere(engine: SqlEngine, from: string, into: string): Promise<boolean>;
   /**
    * Whether `copy` holds exactly the vault's tables, columns and rows (an export's check), table
    * by table, each told to `progress`.

@@ -585,15 +585,7 @@ describe('export and import of the encrypted vault', () => {
       let vaultOpens = 0;
       const importing = `${path}.importing`;
       return {
-        rows: {
-          ...vaultRowCopier,
-          copy: async (engine, copy) => {
-            await vaultRowCopier.copy(engine, copy);
-            if (step === 'check' && copy.fromElsewhere) {
-              await engine.execute("update main.credentials set password = 'changed'", []);
-            }
-          },
-        },
+        rows: vaultRowCopier,
         files: {
           ...files,
           async open(at, key) {
@@ -606,10 +598,18 @@ describe('export and import of the encrypted vault', () => {
             let closes = 0;
             return {
               ...connection,
-              execute: (sql, args) =>
-                step === 'copy' && at === importing && sql.startsWith('insert into main.notes')
-                  ? Promise.reject(new Error('database or disk is full'))
-                  : connection.execute(sql, args),
+              async execute(sql, args) {
+                const into = at === importing && sql.startsWith('insert into main.');
+                if (step === 'copy' && into && sql.startsWith('insert into main.notes')) {
+                  throw new Error('database or disk is full');
+                }
+                const result = await connection.execute(sql, args);
+                // A row that lands other than it was read, before the copy compares it.
+                if (step === 'check' && into && sql.startsWith('insert into main.credentials')) {
+                  await connection.execute("update main.credentials set password = 'changed'", []);
+                }
+                return result;
+              },
               async close() {
                 await connection.close();
                 closes += 1;

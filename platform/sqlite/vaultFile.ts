@@ -116,15 +116,14 @@ export function attachedDatabaseFile(
         const filled = async (fresh: SqlEngine) => {
           await withAttached(fresh, { path, schema: 'incoming' }, async () => {
             await fresh.execute(mapScratch(SCRATCH_MAP_BYTES, 'incoming'), []);
+            // The new file's rows are checked against the picked file's as they land.
             await rows.copy(fresh, {
               from: 'incoming',
               into: 'main',
               fromElsewhere: true,
               progress,
+              checked: true,
             });
-            if (!(await rows.sameAsCopiedFromElsewhere(fresh, 'incoming', 'main'))) {
-              throw new Error("The new file's rows differ from the picked file's");
-            }
           });
           for (const { sql, args } of afterwards) {
             const { rowsAffected } = await fresh.execute(sql, args);
