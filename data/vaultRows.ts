@@ -152,7 +152,7 @@ function differingRows(
     `select count(*) as n from (select ${taken} from ${from}.${table}${where}) as taken left join ${into}.${table} as copy on copy.id = taken.id where copy.id is null${differs}`;
 }
 
-/** Whether each of `into`'s tables holds as many rows as `moves` moved into it, and no other. */
+/** Whether each of `into`'s tables holds as many rows as `from`'s, and none where `from` lacks it. */
 async function countsMatch(
   engine: SqlEngine,
   { from, into }: Pick<RowCopy, 'from' | 'into'>,
