@@ -233,6 +233,7 @@ async function localHeaderAgrees(
   entry: ZipEntry,
   directoryOffset: number,
 ): Promise<boolean> {
+  if (!(entry.localOffset + LOCAL_SIZE <= directoryOffset)) return false;
   const head = await reader.read(entry.localOffset, LOCAL_SIZE);
   if (head.length < LOCAL_SIZE || u32(head, 0) !== LOCAL_HEADER) return false;
   const nameLength = u16(head, 26);

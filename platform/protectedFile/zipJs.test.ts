@@ -142,6 +142,8 @@ describe('protected files with zip.js', () => {
         { local: { compressed: 100 } },
       ],
       ['a local header with another method', 'sevenZip', { local: { method: 8 } }],
+      ['a local header past the directory', 'sevenZip', { central: { localOffset: 2 ** 31 } }],
+      ['no local header where it is said to be', 'sevenZip', { central: { localOffset: 1 } }],
       [
         'a descriptor stating another size',
         'stored',

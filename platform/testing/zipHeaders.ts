@@ -6,7 +6,8 @@ export interface StatedSizes {
 
 /** What to state again in a ZIP file of one entry, header by header. */
 export interface Restatement {
-  central?: StatedSizes;
+  /** `localOffset`: where the central directory says the local header lies (32-bit only). */
+  central?: StatedSizes & { localOffset?: number };
   local?: StatedSizes & { method?: number };
   /** The data descriptor after the entry's data, when its local header says one follows. */
   descriptor?: StatedSizes;
@@ -67,6 +68,8 @@ export function restated(zip: Uint8Array, restatement: Restatement): Uint8Array 
   const width = zip64 ? 8 : 4;
 
   if (restatement.local?.method !== undefined) view.setUint16(8, restatement.local.method, true);
+  const localOffset = restatement.central?.localOffset;
+  if (localOffset !== undefined) view.setUint32(central + 42, localOffset, true);
   writeSizes(
     view,
     { uncompressed: central + 24, compressed: central + 20 },
