@@ -23,7 +23,8 @@ export type PickedKind = 'plain' | 'protected' | 'other';
  * Protected files: a ZIP file holding the vault's plain file as "veltrane.db", encrypted with
  * AES-256 (the ZIP format's AES, AE-2) under the owner's password. A file whose entry states a
  * size past `sizeLimit`, or whose local header disagrees with its central directory, is of
- * another kind; nothing past the size its entry states is ever written.
+ * another kind; an entry that decrypts to another size than it states is refused, and what was
+ * written of it deleted.
  */
 export interface ProtectedFiles {
   /** Writes the protected file of a plain copy of the vault. */
