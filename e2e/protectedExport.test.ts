@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { CREATE_TABLES } from '../data/statements';
+import { FILE_LIMIT } from '../data/vaultSchema';
 import { unzipWith7z, zipWith7z } from '../platform/testing/sevenZip';
+import { restated } from '../platform/testing/zipHeaders';
 import { servedApp, untilEqual } from './harness';
 import { stubDirectoryPicker } from './phone';
 import { HOME_FEATURES, onScreen } from './vault';
@@ -176,5 +178,45 @@ describe('the protected export in Chromium', () => {
 
       await onScreen(page.getByText("Veltrane's Imported Successfully.")).waitFor();
       await untilEqual(() => homeOrder(page), ["Note's", "Credential's"]);
+    }));
+
+  /** A protected file made by 7z whose headers agree on a size its entry does not have. */
+  const stating = (uncompressed: number) =>
+    restated(zipWith7z({ 'veltrane.db': vaultFile() }, PASSWORD), {
+      central: { uncompressed },
+      local: { uncompressed },
+    });
+
+  it('a protected file stating a size past the limit is no vault, and no password is asked', () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+
+      await importZip(page, stating(FILE_LIMIT + 1));
+
+      await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
+      await expect(
+        page.getByText('This file is protected. Enter its password.').count(),
+      ).resolves.toBe(0);
+      await onScreen(dialogOf(page, 'Import DB').getByText('Cancel', { exact: true })).tap();
+      await page.goBack();
+      await untilEqual(() => homeOrder(page), HOME_FEATURES);
+    }));
+
+  it('a protected file that inflates past its stated size fails once decrypted, the vault as it was', () =>
+    app.withVault(async (page) => {
+      await openPanel(page);
+
+      await importZip(page, stating(1000));
+      const dialog = dialogOf(page, 'Import DB');
+      await onScreen(dialog.getByPlaceholder('Password of the file')).fill(PASSWORD);
+      await onScreen(dialog.getByRole('button', { name: 'Open', exact: true })).tap();
+
+      await onScreen(
+        page.getByText("Veltrane's Import failed. Your vault is unchanged."),
+      ).waitFor();
+      await onScreen(dialog.getByText('Cancel', { exact: true })).tap();
+      await page.goBack();
+      await untilEqual(() => homeOrder(page), HOME_FEATURES);
+      expect(await storedFiles(page)).toEqual({});
     }));
 });

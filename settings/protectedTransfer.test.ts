@@ -18,7 +18,9 @@ import { fakeDocumentPicker, fakeStorageAccess } from '../platform/testing/fakeS
 import { fakeKeyDerivation } from '../platform/testing/fakeKeyDerivation';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { unzipWith7z, zipWith7z } from '../platform/testing/sevenZip';
+import { restated, type Restatement } from '../platform/testing/zipHeaders';
 import { exportDB, importDB, PROTECTED_NAME, PROTECTED_TYPE } from './transfer';
+import { FILE_LIMIT } from '../data/vaultSchema';
 import { withPinChecks } from '../data/testing/withPinChecks';
 import { keyDerivation } from '../platform/keyDerivation';
 
@@ -226,5 +228,55 @@ describe('the import of a protected file', () => {
       }),
     ).toBe('not-vault');
     expect(vault.noCopiesLeft()).toBe(true);
+  });
+
+  describe('a protected file that states another size than it holds', () => {
+    /** A vault's own file deflated by 7z, whose headers are then made to state another size. */
+    async function craftedPick(restatement: (plain: Uint8Array) => Restatement) {
+      const vault = await phone();
+      const plain = new Uint8Array(vault.file.serialize());
+      vault.services.documentPicker.willPick(
+        restated(zipWith7z({ 'veltrane.db': plain }, PASSWORD), restatement(plain)),
+        'veltrane.zip',
+      );
+      await vault.run(updateApps('2-1', STAMP));
+      return { vault, before: vault.rows(), dialog: vault.answering(PASSWORD) };
+    }
+    const stating = (uncompressed: number): Restatement => ({
+      central: { uncompressed },
+      local: { uncompressed },
+    });
+
+    test.each<[string, (plain: Uint8Array) => Restatement]>([
+      ['a size past the limit', () => stating(FILE_LIMIT + 1)],
+      [
+        'a local header of another size',
+        (plain) => ({ local: { uncompressed: plain.length * 2 } }),
+      ],
+      ['a local header of another method', () => ({ local: { method: 0 } })],
+    ])(
+      'with %s is no vault: no password is asked and nothing is written',
+      async (_case, restatement) => {
+        const { vault, before, dialog } = await craftedPick(restatement);
+
+        expect(
+          await importDB(vault.services, '1234', vault.preference(), { askPassword: dialog.ask }),
+        ).toBe('not-vault');
+        expect(dialog.asked).toEqual([]);
+        expect(vault.rows()).toEqual(before);
+        expect(vault.noCopiesLeft()).toBe(true);
+      },
+    );
+
+    test('whose headers agree on less than its data inflates to fails once decrypted, the vault as it was', async () => {
+      const { vault, before, dialog } = await craftedPick((plain) => stating(plain.length / 4));
+
+      expect(
+        await importDB(vault.services, '1234', vault.preference(), { askPassword: dialog.ask }),
+      ).toBe('failed');
+      expect(dialog.asked).toEqual([false]);
+      expect(vault.rows()).toEqual(before);
+      expect(vault.noCopiesLeft()).toBe(true);
+    });
   });
 });

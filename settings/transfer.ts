@@ -101,7 +101,7 @@ async function writeProtected(
       PROTECTED_TYPE,
       sealed.copy,
       async (written) => {
-        const opened = await services.protectedFiles.open(sourceOf(written), password);
+        const opened = await services.protectedFiles.open(sourceOf(written), password, FILE_LIMIT);
         if (opened === 'wrong-password') return false;
         try {
           return await matches(opened.copy);
@@ -197,7 +197,7 @@ async function openProtected(
   for (let wrong = false; ; wrong = true) {
     const password = await askPassword(wrong);
     if (password === undefined) return undefined;
-    const opened = await services.protectedFiles.open(source, password);
+    const opened = await services.protectedFiles.open(source, password, FILE_LIMIT);
     if (opened !== 'wrong-password') return opened;
   }
 }
@@ -244,7 +244,7 @@ export async function importDB(
     try {
       if ((picked.size ?? 0) > FILE_LIMIT) return 'not-vault';
       const source = readOnce(picked.source);
-      const kind = await services.protectedFiles.kindOf(source);
+      const kind = await services.protectedFiles.kindOf(source, FILE_LIMIT);
       if (kind === 'other') return 'not-vault';
       if (kind === 'protected') {
         // The owner may still leave while the file's password is asked for.

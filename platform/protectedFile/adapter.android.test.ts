@@ -12,6 +12,7 @@ import {
   readFileSync,
   readSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,9 +22,12 @@ import type * as FileSystem from 'expo-file-system';
 import type * as ZipArchive from 'react-native-zip-archive';
 
 import { unzipWith7z, zipWith7z } from '../testing/sevenZip';
+import { restated } from '../testing/zipHeaders';
 import { androidProtectedFiles, type ProtectedFilesApi } from './adapter';
 
 const PASSWORD = 'correct horse battery staple';
+/** The size limit the import asks for. */
+const LIMIT = 2 * 1024 ** 3;
 const VAULT = new Uint8Array(randomBytes(200_000));
 
 const pathOf = (uri: string) => decodeURI(uri.replace(/^(file|content):\/\//, ''));
@@ -35,9 +39,15 @@ type Handle = ReturnType<FileSystem.File['open']>;
 /**
  * expo-file-system over a real folder, and react-native-zip-archive as zip4j behaves, played by
  * Debian's 7z: the entry is named after the zipped file, an existing target is added to, and a
- * wrong password rejects with the module's code. Every call is recorded in order.
+ * wrong password rejects with the module's code. `inflatesTo` plays zip4j inflating an entry
+ * whose data holds more than its headers state: zip4j writes it all, checking no size. Every
+ * call is recorded in order.
  */
-function standIn({ zipFails = false } = {}) {
+function standIn({
+  zipFails = false,
+  freeSpace = 64 * 1024 ** 3,
+  inflatesTo,
+}: { zipFails?: boolean; freeSpace?: number; inflatesTo?: Uint8Array } = {}) {
   const root = mkdtempSync(join(tmpdir(), 'zip-standin-'));
   roots.push(root);
   const cache = join(root, 'cache', 'vault-transfer');
@@ -77,6 +87,10 @@ function standIn({ zipFails = false } = {}) {
     },
     write: (content: string | Uint8Array) => writeFileSync(pathOf(uri), content),
     open: () => handle(pathOf(uri)),
+    get size() {
+      calls.push(`size of ${basename(pathOf(uri))}`);
+      return existsSync(pathOf(uri)) ? statSync(pathOf(uri)).size : null;
+    },
   });
   const zip: Pick<typeof ZipArchive, 'zipWithPassword' | 'unzipWithPassword'> = {
     zipWithPassword: (async (
@@ -99,6 +113,11 @@ function standIn({ zipFails = false } = {}) {
       entries?: string[],
     ) => {
       calls.push(`unzip ${basename(source)} ${JSON.stringify(entries)}`);
+      if (inflatesTo) {
+        mkdirSync(target, { recursive: true });
+        writeFileSync(join(target, 'veltrane.db'), inflatesTo);
+        return target;
+      }
       try {
         execFileSync('7z', ['x', `-p${password}`, `-o${target}`, source, ...(entries ?? [])], {
           stdio: 'pipe',
@@ -125,6 +144,10 @@ function standIn({ zipFails = false } = {}) {
     },
     modes: { ReadOnly: 'r' } as ProtectedFilesApi['modes'],
     randomName: () => randomBytes(4).toString('hex'),
+    freeSpace: () => {
+      calls.push('free space');
+      return freeSpace;
+    },
   };
   /** A file outside the cache's work folders, such as the export's plain copy or a pick. */
   const put = (name: string, bytes: Uint8Array) => {
@@ -180,7 +203,9 @@ describe('Android protected files', () => {
         zipWith7z({ 'veltrane.db': VAULT }, PASSWORD),
         zipWith7z({ 'veltrane.db': VAULT }, PASSWORD, 'ZipCrypto'),
         Buffer.from('SQLite format 3\0 and the rest'),
-      ].map((bytes, index) => files.kindOf({ uri: `file://${put(`picked-${index}`, bytes)}` })),
+      ].map((bytes, index) =>
+        files.kindOf({ uri: `file://${put(`picked-${index}`, bytes)}` }, LIMIT),
+      ),
     );
     expect(kinds).toEqual(['protected', 'other', 'plain']);
   });
@@ -192,15 +217,22 @@ describe('Android protected files', () => {
       uri: `file://${put('picked.zip', zipWith7z({ 'veltrane.db': VAULT }, PASSWORD))}`,
     };
 
-    expect(await files.open(picked, 'not the password at all')).toBe('wrong-password');
+    expect(await files.open(picked, 'not the password at all', LIMIT)).toBe('wrong-password');
     expect(workFolders()).toEqual([]);
 
-    const opened = await files.open(picked, PASSWORD);
+    const opened = await files.open(picked, PASSWORD, LIMIT);
     if (opened === 'wrong-password' || !('uri' in opened.copy)) throw new Error('Not opened');
     expect(Buffer.from(readFileSync(pathOf(opened.copy.uri))).equals(Buffer.from(VAULT))).toBe(
       true,
     );
-    expect(calls).toEqual(Array(2).fill('unzip picked.zip ["veltrane.db"]'));
+    // The room for the stated size first, the written file's size after.
+    expect(calls).toEqual([
+      'free space',
+      'unzip picked.zip ["veltrane.db"]',
+      'free space',
+      'unzip picked.zip ["veltrane.db"]',
+      'size of veltrane.db',
+    ]);
     await opened.discard();
     expect(workFolders()).toEqual([]);
   });
@@ -210,15 +242,73 @@ describe('Android protected files', () => {
     const files = androidProtectedFiles(api);
     const document = put('document', zipWith7z({ 'veltrane.db': VAULT }, PASSWORD));
 
-    const opened = await files.open({ uri: `content://${document}` }, PASSWORD);
-    expect(calls).toEqual(['copy document to veltrane.zip', 'unzip veltrane.zip ["veltrane.db"]']);
+    const opened = await files.open({ uri: `content://${document}` }, PASSWORD, LIMIT);
+    expect(calls).toEqual([
+      'copy document to veltrane.zip',
+      'free space',
+      'unzip veltrane.zip ["veltrane.db"]',
+      'size of veltrane.db',
+    ]);
     if (opened !== 'wrong-password') await opened.discard();
 
     const crypto = put('crypto.zip', zipWith7z({ 'veltrane.db': VAULT }, PASSWORD, 'ZipCrypto'));
-    await expect(files.open({ uri: `file://${crypto}` }, PASSWORD)).rejects.toThrow(
+    await expect(files.open({ uri: `file://${crypto}` }, PASSWORD, LIMIT)).rejects.toThrow(
       'Not a protected file',
     );
     expect(calls.filter((call) => call.includes('crypto.zip'))).toEqual([]);
     expect(workFolders()).toEqual([]);
+  });
+
+  describe('a file that states another size than it holds', () => {
+    const TEXT = Buffer.from('milk, eggs, bread\n'.repeat(20_000));
+    const zipped = () => zipWith7z({ 'veltrane.db': TEXT }, PASSWORD);
+    const stating = (uncompressed: number) =>
+      restated(zipped(), { central: { uncompressed }, local: { uncompressed } });
+
+    test.each([
+      ['a size past the limit', () => stating(LIMIT + 1)],
+      ['a local header that disagrees', () => restated(zipped(), { local: { compressed: 100 } })],
+    ])('with %s is refused before it is unzipped, and leaves nothing', async (_case, make) => {
+      const { api, calls, put, workFolders } = standIn();
+      const files = androidProtectedFiles(api);
+      const picked = { uri: `file://${put('picked.zip', make())}` };
+
+      expect(await files.kindOf(picked, LIMIT)).toBe('other');
+      await expect(files.open(picked, PASSWORD, LIMIT)).rejects.toThrow('Not a protected file');
+      expect(calls).toEqual([]);
+      expect(workFolders()).toEqual([]);
+    });
+
+    test('is not unzipped where the free space would not hold its stated size', async () => {
+      const { api, calls, put, workFolders } = standIn({ freeSpace: TEXT.length });
+      const picked = { uri: `file://${put('picked.zip', zipped())}` };
+
+      await expect(androidProtectedFiles(api).open(picked, PASSWORD, LIMIT)).rejects.toThrow(
+        'Too little free space',
+      );
+      expect(calls).toEqual(['free space']);
+      expect(workFolders()).toEqual([]);
+    });
+
+    test.each([
+      ['more than it states', Buffer.concat([TEXT, TEXT])],
+      ['less than it states', TEXT.subarray(0, 1000)],
+    ])(
+      'whose entry inflates to %s is refused once unzipped, its output deleted',
+      async (_case, inflated) => {
+        const { api, calls, put, workFolders } = standIn({ inflatesTo: inflated });
+        const picked = { uri: `file://${put('picked.zip', zipped())}` };
+
+        await expect(androidProtectedFiles(api).open(picked, PASSWORD, LIMIT)).rejects.toThrow(
+          'another size than it states',
+        );
+        expect(calls).toEqual([
+          'free space',
+          'unzip picked.zip ["veltrane.db"]',
+          'size of veltrane.db',
+        ]);
+        expect(workFolders()).toEqual([]);
+      },
+    );
   });
 });

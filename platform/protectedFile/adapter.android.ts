@@ -4,7 +4,7 @@ import type * as ZipArchive from 'react-native-zip-archive';
 import { pathOf } from '../sqlite/expoVaultFiles.android';
 import type { PickedSource, PlainCopy } from '../sqlite/types';
 import { PROTECTED_ENTRY, type MadeFile, type ProtectedFiles } from './types';
-import { bytesReader, holdsOneAesEntry, looksLikeZip, type ByteReader } from './zipEntries';
+import { bytesReader, looksLikeZip, protectedEntry, type ByteReader } from './zipEntries';
 
 type ZipModule = Pick<typeof ZipArchive, 'zipWithPassword' | 'unzipWithPassword'>;
 type WorkFolder = Pick<FileSystem.Directory, 'uri' | 'exists' | 'create' | 'delete'>;
@@ -17,12 +17,16 @@ export interface ProtectedFilesApi {
   workFolder(name: string): WorkFolder;
   modes: Pick<typeof FileSystem.FileMode, 'ReadOnly'>;
   randomName(): string;
+  /** The bytes free on the storage the app's files and cache are on (`Paths.availableDiskSpace`). */
+  freeSpace(): number;
 }
 
 /** The module's JavaScript default is ZipCrypto: the method is always named. */
 const AES_256 = 'AES-256';
 const WRONG_PASSWORD = 'ERR_WRONG_PASSWORD';
 const ZIP_NAME = 'veltrane.zip';
+/** Room the decrypted file must leave free, for the import's scratch file and the vault's writes. */
+const ROOM_LEFT = 64 * 1024 * 1024;
 
 const inFolder = (folder: WorkFolder, name: string) => `${folder.uri.replace(/\/$/, '')}/${name}`;
 
@@ -30,6 +34,10 @@ const inFolder = (folder: WorkFolder, name: string) => `${folder.uri.replace(/\/
  * zip4j through react-native-zip-archive, which names an entry after its file: the plain copy is
  * copied to "veltrane.db" in a folder of its own in the cache and zipped from there with AES-256
  * (AE-2), natively. Each call works in a folder of its own, deleted with what it made.
+ *
+ * zip4j inflates an entry until its data ends and checks no size, and the module can stop it
+ * only between entries: the entry's size is checked against its headers and the free space
+ * before it is decrypted, and the decrypted file's size against the stated one after.
  */
 export function androidProtectedFiles(api: ProtectedFilesApi): ProtectedFiles {
   /** A fresh work folder, and its deletion, which never throws. */
@@ -88,20 +96,25 @@ export function androidProtectedFiles(api: ProtectedFilesApi): ProtectedFiles {
         throw error;
       }
     },
-    async kindOf(source) {
+    async kindOf(source, sizeLimit) {
       const kind = async (reader: ByteReader) => {
         if (!(await looksLikeZip(reader))) return 'plain' as const;
-        return (await holdsOneAesEntry(reader, PROTECTED_ENTRY)) ? 'protected' : 'other';
+        const entry = await protectedEntry(reader, PROTECTED_ENTRY, sizeLimit);
+        return entry ? 'protected' : 'other';
       };
       if ('bytes' in source) return kind(bytesReader(await source.bytes()));
       return withReader(source.uri, kind);
     },
-    async open(source, password) {
+    async open(source, password, sizeLimit) {
       const { folder, discard } = newFolder('open');
       try {
         const zipped = await localFile(source, folder, ZIP_NAME);
-        if (!(await withReader(zipped, (reader) => holdsOneAesEntry(reader, PROTECTED_ENTRY)))) {
-          throw new Error('Not a protected file');
+        const entry = await withReader(zipped, (reader) =>
+          protectedEntry(reader, PROTECTED_ENTRY, sizeLimit),
+        );
+        if (!entry) throw new Error('Not a protected file');
+        if (!(api.freeSpace() >= entry.uncompressedSize + ROOM_LEFT)) {
+          throw new Error('Too little free space to decrypt the protected file');
         }
         const out = inFolder(folder, 'out');
         try {
@@ -115,6 +128,9 @@ export function androidProtectedFiles(api: ProtectedFilesApi): ProtectedFiles {
         }
         const plain = api.file(`${out}/${PROTECTED_ENTRY}`);
         if (!plain.exists) throw new Error('The protected file held no vault');
+        if (plain.size !== entry.uncompressedSize) {
+          throw new Error('The protected file held another size than it states');
+        }
         return { copy: { uri: plain.uri }, discard };
       } catch (error) {
         await discard();

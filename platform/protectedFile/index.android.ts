@@ -13,4 +13,5 @@ export const protectedFiles = androidProtectedFiles({
   workFolder: (name) => new Directory(Paths.cache, TRANSFER_FOLDER, name),
   modes: FileMode,
   randomName: () => hex(random.bytes(8)),
+  freeSpace: () => Paths.availableDiskSpace,
 }) satisfies ProtectedFiles;

@@ -9,7 +9,7 @@ import {
 
 import type { PickedSource, PlainCopy } from '../sqlite/types';
 import { PROTECTED_ENTRY, type ProtectedFiles } from './types';
-import { bytesReader, holdsOneAesEntry, looksLikeZip, type ByteReader } from './zipEntries';
+import { bytesReader, looksLikeZip, protectedEntry, type ByteReader } from './zipEntries';
 
 // zip.js's AES is its own code, run in this thread: no worker is started for it.
 configure({ useWebWorkers: false });
@@ -25,6 +25,23 @@ export interface FileAccess {
 }
 
 const inMemory = (bytes: Uint8Array) => ({ copy: { bytes }, discard: async () => undefined });
+
+/** The entry's bytes, in memory, refused as soon as they would pass `bound`. */
+class BoundedWriter extends Uint8ArrayWriter {
+  private readonly bound: number;
+  private written = 0;
+
+  constructor(bound: number) {
+    super();
+    this.bound = bound;
+  }
+
+  override writeUint8Array(array: Uint8Array) {
+    this.written += array.length;
+    if (this.written > this.bound) throw new Error('The protected file holds more than it states');
+    return super.writeUint8Array(array);
+  }
+}
 
 /**
  * Protected files written and read by zip.js, in memory: the plain bytes never reach a file.
@@ -50,25 +67,26 @@ export function zipJsProtectedFiles(files: FileAccess): ProtectedFiles {
       });
       return inMemory(await writer.close());
     },
-    async kindOf(source) {
+    async kindOf(source, sizeLimit) {
       const kind = async (reader: ByteReader) => {
         if (!(await looksLikeZip(reader))) return 'plain' as const;
-        return (await holdsOneAesEntry(reader, PROTECTED_ENTRY)) ? 'protected' : 'other';
+        const entry = await protectedEntry(reader, PROTECTED_ENTRY, sizeLimit);
+        return entry ? 'protected' : 'other';
       };
       if ('uri' in source) return files.withReader(source.uri, kind);
       return kind(bytesReader(await source.bytes()));
     },
-    async open(source, password) {
+    async open(source, password, sizeLimit) {
       const bytes = await bytesOf(source);
-      if (!(await holdsOneAesEntry(bytesReader(bytes), PROTECTED_ENTRY))) {
-        throw new Error('Not a protected file');
-      }
+      const stated = await protectedEntry(bytesReader(bytes), PROTECTED_ENTRY, sizeLimit);
+      if (!stated) throw new Error('Not a protected file');
       const reader = new ZipReader(new Uint8ArrayReader(bytes));
       try {
         const [entry] = await reader.getEntries();
         if (!entry || entry.directory) throw new Error('Not a protected file');
         try {
-          return inMemory(await entry.getData(new Uint8ArrayWriter(), { password }));
+          const writer = new BoundedWriter(stated.uncompressedSize);
+          return inMemory(await entry.getData(writer, { password }));
         } catch (error) {
           if ((error as Error).message === ERR_INVALID_PASSWORD) return 'wrong-password';
           throw error;
