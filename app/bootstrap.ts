@@ -2,11 +2,9 @@ import { connectRemoteDatabase } from '../platform/remoteDatabase';
 import { appSight } from '../platform/appSight';
 import { backButton } from '../platform/backButton';
 import { biometrics } from '../platform/biometrics';
-import { camera } from '../platform/camera';
 import { clipboard } from '../platform/clipboard';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
-import { keepAwake } from '../platform/keepAwake';
 import { keyboard } from '../platform/keyboard';
 import { keyDerivation } from '../platform/keyDerivation';
 import { messages } from '../platform/messages';
@@ -23,7 +21,11 @@ import { splash } from '../platform/splash';
 import { portOnFirstUse } from '../platform/onFirstUse';
 import { createHold } from '../platform/shield/hold';
 import { heldOrientation } from '../platform/shield/heldOrientation';
+import { cameraFeatures } from '../platform/camera/features';
+import { PreviewNotLoaded } from '../platform/camera/previewNotLoaded';
+import type { Camera } from '../platform/camera/types';
 import type { DocumentPicker } from '../platform/documentPicker/types';
+import type { KeepAwake } from '../platform/keepAwake/types';
 import type { MediaLibrary } from '../platform/mediaLibrary/types';
 import type { MediaViews } from '../platform/mediaViews/types';
 import type { StationViews } from '../platform/stationView/types';
@@ -75,6 +77,27 @@ const documentPicker = portOnFirstUse<DocumentPicker>(
   'document picker',
   async () => (await import('../platform/documentPicker')).documentPicker,
   { pickOne: 'operation' },
+);
+// The camera too; its screen draws its controls from `features` at once, and waits for the
+// preview to report its start before a capture (one whose code fails to load reports a failure).
+const camera: Camera = {
+  features: cameraFeatures,
+  ...portOnFirstUse<Omit<Camera, 'features'>>(
+    'camera',
+    async () => (await import('../platform/camera')).camera,
+    {
+      getPermission: 'operation',
+      requestPermission: 'operation',
+      requestMicrophonePermission: 'operation',
+      Preview: { view: 'unless loaded', instead: PreviewNotLoaded },
+    },
+  ),
+};
+// And the keeping of the screen awake, which only the camera and the player ask for.
+const keepAwake = portOnFirstUse<KeepAwake>(
+  'keep awake',
+  async () => (await import('../platform/keepAwake')).keepAwake,
+  { activate: 'operation', deactivate: 'operation' },
 );
 const protectedFiles = portOnFirstUse<ProtectedFiles>(
   'protected files',

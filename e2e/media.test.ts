@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { eventually, servedApp } from './harness';
 import {
   phoneNames,
+  pictureOnPhone,
   SECURE_GALLERY,
   seedPhone,
   SHARED_STORAGE,
@@ -54,6 +55,11 @@ describe('the media vault in Chromium', () => {
         () => phoneNames(page, SECURE_GALLERY),
         (value) => expect(value).toEqual([expect.stringMatching(/^ORLU_\d+\.jpg$/)]),
       );
+      // The test camera's frame, at the largest 4:3 size it offers: not a picture of nothing.
+      const [name] = await phoneNames(page, SECURE_GALLERY);
+      const picture = await pictureOnPhone(page, `${SECURE_GALLERY}/${name}`);
+      expect(picture).toMatchObject({ width: 640, height: 480 });
+      expect(picture.colours).toBeGreaterThan(8);
       await tap(page, 'Gallery');
       await eventually(
         () => visible(page, 'Open').count(),

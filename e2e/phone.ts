@@ -105,6 +105,18 @@ async function fileOf(uri) {
   const name = segments.pop();
   return (await folderOf(segments, false)).getFileHandle(name);
 }
+async function pictureOf(uri) {
+  const bitmap = await createImageBitmap(await (await fileOf(uri)).getFile());
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(bitmap, 0, 0);
+  const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const colours = new Set();
+  for (let at = 0; at < data.length; at += 4) {
+    colours.add(((data[at] >> 4) << 8) | ((data[at + 1] >> 4) << 4) | (data[at + 2] >> 4));
+  }
+  return { width: bitmap.width, height: bitmap.height, colours: colours.size };
+}
 async function timedNames(uri) {
   const began = performance.now();
   const names = await phoneNames(uri);
@@ -141,6 +153,14 @@ export function copyOnPhone(page: Page, uri: string, folder: string, count: numb
 /** How long listing a folder's names takes in the page, and how many there are. */
 export function timeListing(page: Page, folderUri: string) {
   return inPage<{ ms: number; count: number }>(page, 'timedNames', folderUri);
+}
+
+/**
+ * The picture in a file of the phone: its size, and how many colours it shows (each channel
+ * in sixteen steps), so that a picture of nothing, all one colour, shows.
+ */
+export function pictureOnPhone(page: Page, uri: string) {
+  return inPage<{ width: number; height: number; colours: number }>(page, 'pictureOf', uri);
 }
 
 /** The names in a folder of the phone, in OPFS order; empty when the folder is missing. */

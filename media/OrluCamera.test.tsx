@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
+import * as log from '../platform/debugLog';
 import { fakeServices } from '../platform/testing/fakeServices';
 
 const PHOTOS = 'file:///data/app/files/photos';
@@ -57,6 +58,8 @@ describe('the camera controls', () => {
     expect(glyphShown('flash-off')).toBe(true);
 
     press('Switch camera');
+    // The front camera reports ready, and its picture sizes are collected again.
+    await act(async () => undefined);
     expect(services.camera.settings).toMatchObject({ facing: 'front', flash: 'on' });
     expect(glyphShown('flash-on')).toBe(true);
   });
@@ -166,5 +169,74 @@ describe('pictures and recordings', () => {
 
     await waitFor(() => expect(services.keepAwake.held.size).toBe(0));
     expect(services.files.names(PHOTOS)).toEqual([]);
+  });
+});
+
+describe('a press before the preview has started', () => {
+  /** The camera screen with a preview that reports its start only when the test says. */
+  async function openStarting() {
+    const lines = jest.spyOn(log, 'debugLog').mockClear();
+    const app = openCamera((s) => (s.camera.startsOnCue = true));
+    await screen.findByTestId('camera-preview');
+    return { ...app, lines };
+  }
+  const settle = () => act(async () => undefined);
+
+  test.each([
+    ['the camera starts: the picture is taken then', true],
+    ['the camera fails to start: nothing is taken and the failure is logged', false],
+  ])('waits for the start; %s', async (_case, starts) => {
+    const { services, lines } = await openStarting();
+    press('Take picture');
+    await settle();
+    expect(services.files.names(PHOTOS)).toEqual([]);
+
+    act(() => (starts ? services.camera.start() : services.camera.failStart('No camera')));
+    await settle();
+    expect(services.files.names(PHOTOS)).toEqual(
+      starts ? [expect.stringMatching(/^ORLU_\d+\.jpg$/)] : [],
+    );
+    expect(screen.queryByTestId('new-photos-dot') !== null).toBe(starts);
+    if (!starts) expect(lines).toHaveBeenCalledWith('Camera mount error: No camera');
+  });
+
+  test('after a failed start a press fails at once; a switch of facing starts the camera again', async () => {
+    const { services, lines } = await openStarting();
+    act(() => services.camera.failStart('No camera'));
+    lines.mockClear();
+    press('Take picture');
+    await settle();
+    expect(lines).toHaveBeenCalledWith('No camera');
+
+    press('Switch camera');
+    press('Take picture');
+    await settle();
+    expect(services.files.names(PHOTOS)).toEqual([]);
+    act(() => services.camera.start());
+    await waitFor(() => expect(services.files.names(PHOTOS)).toHaveLength(1));
+  });
+
+  test('a press during a switch of facing waits for the other camera', async () => {
+    const { services } = await openStarting();
+    act(() => services.camera.start());
+    press('Switch camera');
+    press('Take picture');
+    await settle();
+    expect(services.files.names(PHOTOS)).toEqual([]);
+    act(() => services.camera.start());
+    await waitFor(() => expect(services.files.names(PHOTOS)).toHaveLength(1));
+  });
+
+  test('Record pressed twice while the camera starts starts one recording once it has', async () => {
+    const { services } = await openStarting();
+    press('Record');
+    press('Record');
+    await settle();
+    expect(services.camera.recordingsStarted).toBe(0);
+    expect(screen.queryByLabelText('Stop recording')).toBeNull();
+
+    act(() => services.camera.start());
+    expect(await screen.findByLabelText('Stop recording')).toBeTruthy();
+    expect(services.camera.recordingsStarted).toBe(1);
   });
 });

@@ -13,6 +13,7 @@ import { debugLog } from '../platform/debugLog';
 import { collectedSizes } from './cameraModes';
 import { endQuietly } from '../kit/endQuietly';
 import { useBackGoesBack } from '../kit/useScreenLifecycle';
+import { createPreviewStart } from './previewStart';
 import { makeSecureGallery } from './secureGallery';
 import { useScreenLife } from './useScreenLife';
 import { BottomBar, TopBar } from './CameraBars';
@@ -65,9 +66,10 @@ export default function OrluCamera() {
   const preview = useRef<CameraControl>(null);
   const [loading, setLoading] = useState(false);
   const [permissionsGranted, setPermissionsGranted] = useState(false);
-  const controls = useCameraControls();
+  const [previewStart] = useState(createPreviewStart);
+  const controls = useCameraControls(previewStart.restart);
   const isAlive = useScreenLife();
-  const capture = useCapture(preview, isAlive);
+  const capture = useCapture(preview, previewStart, isAlive);
   useBackGoesBack();
 
   useEffect(() => {
@@ -130,8 +132,14 @@ export default function OrluCamera() {
         zoom={0}
         ratio={RATIO}
         pictureSize={controls.sizes.pictureSize}
-        onCameraReady={collectPictureSizes}
-        onMountError={(message) => debugLog(`Camera mount error: ${message}`)}
+        onCameraReady={() => {
+          previewStart.ready();
+          void collectPictureSizes();
+        }}
+        onMountError={(message) => {
+          debugLog(`Camera mount error: ${message}`);
+          previewStart.failed(message);
+        }}
         onFacesDetected={controls.setFaces}
       />
       {controls.faceDetecting && <FaceBoxes faces={controls.faces} />}

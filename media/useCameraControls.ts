@@ -10,8 +10,11 @@ import {
   type PictureSizeChoice,
 } from './cameraModes';
 
-/** The camera's settings and the options panel and face boxes its bars switch. */
-export function useCameraControls() {
+/**
+ * The camera's settings and the options panel and face boxes its bars switch;
+ * `onFacingSwitch` hears of each switch of facing, which opens the other camera.
+ */
+export function useCameraControls(onFacingSwitch: () => void) {
   const [flash, setFlash] = useState<FlashMode>('off');
   const [whiteBalance, setWhiteBalance] = useState<WhiteBalance>('auto');
   const [autoFocus, setAutoFocus] = useState(true);
@@ -40,6 +43,7 @@ export function useCameraControls() {
     /** One step through the offered picture sizes: 1 towards the previous, -1 the next. */
     changeSize: (step: 1 | -1) => setSizes((choice) => changePictureSize(choice, step)),
     toggleFacing: () => {
+      onFacingSwitch();
       setType((current) => (current === 'back' ? 'front' : 'back'));
       setFlash(FLASH_AFTER_FACING_SWITCH);
     },

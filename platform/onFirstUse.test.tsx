@@ -42,3 +42,14 @@ test('a failed load: the view draws nothing, the call rejects, the next call loa
   await expect(port.greet('bob')).resolves.toBe('hello bob');
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('a view given a stand-in draws it, with the same props, when its code fails to load', async () => {
+  const Instead = ({ text }: { text: string }) => <Text>{`could not load ${text}`}</Text>;
+  const port = portOnFirstUse<Port>('test', () => Promise.reject(new Error('offline')), {
+    greet: 'operation',
+    Label: { view: 'unless loaded', instead: Instead },
+  });
+
+  render(<port.Label text="the label" />);
+  expect(await screen.findByText('could not load the label')).toBeTruthy();
+});

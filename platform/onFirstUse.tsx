@@ -2,15 +2,21 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { lazyModule } from './lazyModule';
 
-/** Each member of a port: a view drawn by screens, or an asynchronous operation. */
-export type PortMembers<Port> = { [Key in keyof Port]: 'view' | 'operation' };
+/**
+ * Each member of a port: a view drawn by screens, an asynchronous operation, or a view with the
+ * drawing that stands in for it when its code fails to load (one that tells the screen so).
+ */
+export type PortMembers<Port> = {
+  [Key in keyof Port]: 'view' | 'operation' | { view: 'unless loaded'; instead: Port[Key] };
+};
 
 const Nothing = () => null;
 
 /**
  * A port whose implementation (on web a bundle of its own) loads when one of its views is first
  * drawn or one of its operations first called, so the first screen does not wait for it. A view
- * draws nothing until then, and nothing at all when the load fails; an operation then rejects.
+ * draws nothing until then, and, when the load fails, its stand-in or nothing at all; an
+ * operation then rejects.
  */
 export function portOnFirstUse<Port extends object>(
   name: string,
@@ -19,16 +25,17 @@ export function portOnFirstUse<Port extends object>(
 ): Port {
   const loaded = lazyModule(`${name} port`, load);
   const port: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(members) as [string, 'view' | 'operation'][]) {
+  for (const [key, kind] of Object.entries(members) as [string, PortMembers<Port>[keyof Port]][]) {
     const member = async () => (await loaded())[key as keyof Port] as unknown;
     if (kind === 'operation') {
       port[key] = async (...args: unknown[]) =>
         ((await member()) as (...args: unknown[]) => Promise<unknown>)(...args);
     } else {
+      const instead = kind === 'view' ? Nothing : (kind.instead as ComponentType<object>);
       const View = lazy(async () => ({
         default: await member().then(
           (view) => view as ComponentType<object>,
-          () => Nothing,
+          () => instead,
         ),
       }));
       const OnFirstUse = (props: object) => (

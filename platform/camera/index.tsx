@@ -2,6 +2,7 @@ import { Camera as ExpoCamera, CameraView } from 'expo-camera';
 import { useImperativeHandle, useRef, useState } from 'react';
 
 import { plainFileUri } from '../files/fileUri';
+import { cameraFeatures } from './features';
 import { sizesOfRatio } from './pictureSizes';
 import type { Camera, CameraControl, CameraPreviewProps } from './types';
 
@@ -84,7 +85,7 @@ function Preview({
 }
 
 export const camera = {
-  features: { whiteBalance: false, faceDetection: false },
+  features: cameraFeatures,
   getPermission: async () => (await ExpoCamera.getCameraPermissionsAsync()).granted,
   requestPermission: async () => (await ExpoCamera.requestCameraPermissionsAsync()).granted,
   requestMicrophonePermission: async () =>

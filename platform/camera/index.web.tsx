@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
 import { opfsWrite } from '../files/opfs';
+import { cameraFeatures } from './features';
 import { sizesOfRatio } from './pictureSizes';
 import type { Camera, CameraControl, CameraPreviewProps } from './types';
 
@@ -115,9 +116,19 @@ function pictureSizesOf(
   return sizesOfRatio(fitting, ratio);
 }
 
+/** A promise of the camera's start, marked handled so a start nobody waits on fails quietly. */
+function startOfCamera() {
+  let resolve!: (value: void | Promise<void>) => void;
+  let reject!: (error: Error) => void;
+  const promise = new Promise<void>((...settle) => ([resolve, reject] = settle));
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
 /**
- * The camera's stream of the facing asked for, playing in the video element; `ready` settles when
- * it plays, and captures asked for before that wait for it.
+ * The camera's stream of the facing asked for, playing in the video element. `ready` settles
+ * when it plays, or fails with the camera's own error when it cannot start; captures asked for
+ * before that wait for it, and those still waiting when the facing changes wait for the new one.
  */
 function useCameraStream(
   video: RefOf<HTMLVideoElement | null>,
@@ -125,9 +136,10 @@ function useCameraStream(
   handlers: RefOf<PreviewHandlers>,
 ) {
   const stream = useRef<MediaStream | null>(null);
-  const ready = useRef(Promise.withResolvers<void>());
+  const ready = useRef(startOfCamera());
   useEffect(() => {
     let stopped = false;
+    const start = ready.current;
     const constraints = { video: { facingMode: facing === 'front' ? 'user' : 'environment' } };
     navigator.mediaDevices
       .getUserMedia(constraints)
@@ -135,16 +147,21 @@ function useCameraStream(
         if (stopped) return opened.getTracks().forEach((track) => track.stop());
         stream.current = opened;
         const element = video.current;
-        if (!element) return;
+        if (!element) throw new Error('The camera preview is gone');
         element.srcObject = opened;
         await element.play();
-        ready.current.resolve();
+        start.resolve();
         handlers.current.onCameraReady();
       })
-      .catch((error: Error) => !stopped && handlers.current.onMountError(error.message));
+      .catch((error: Error) => {
+        if (stopped) return;
+        start.reject(error);
+        handlers.current.onMountError(error.message);
+      });
     return () => {
       stopped = true;
-      ready.current = Promise.withResolvers<void>();
+      ready.current = startOfCamera();
+      start.resolve(ready.current.promise);
       stream.current?.getTracks().forEach((track) => track.stop());
       stream.current = null;
     };
@@ -270,7 +287,7 @@ async function opens(constraints: MediaStreamConstraints): Promise<boolean> {
 }
 
 export const camera = {
-  features: { whiteBalance: true, faceDetection: true },
+  features: cameraFeatures,
   getPermission: async () => {
     try {
       const status = await navigator.permissions.query({ name: 'camera' as PermissionName });

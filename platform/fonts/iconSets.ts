@@ -1,18 +1,12 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 import { glyphSets } from './glyphMaps';
+import { iconSet } from './iconSet';
 
 /*
  * The icon sets the app draws, each with only the glyphs the app uses (the library's full glyph
  * maps come to some 340 KB of JavaScript, its fonts to 2.3 MB, all loaded before the first
  * screen). Each font is the library's, cut to the set's glyphs (`glyphMaps.ts`), under the
- * library's family name.
+ * library's family name, and drawn by the app's own icon component (`iconSet.tsx`).
  */
-const iconSet = <Glyph extends string>(
-  set: { family: string; glyphs: Record<Glyph, number> },
-  font: number,
-) => createIconSet(set.glyphs, set.family, font);
-
 export const MaterialCommunityIcons = iconSet(
   glyphSets.MaterialCommunityIcons,
   require('../../assets/fonts/MaterialCommunityIcons.ttf'),

@@ -11,7 +11,8 @@ import type {
 
 /**
  * A camera for screen tests. `granted` answers the permission (`grants` what asking gives);
- * the preview reports ready at once and writes its captures through `writeCapture` (into a
+ * the preview reports ready at once each time it opens a camera (unless `startsOnCue`, when
+ * `start` and `failStart` report it) and writes its captures through `writeCapture` (into a
  * fake file system); `faces` plays a detector report; `settings` holds the preview's last props.
  */
 export function fakeCamera(writeCapture: (uri: string) => void = () => undefined) {
@@ -23,6 +24,7 @@ export function fakeCamera(writeCapture: (uri: string) => void = () => undefined
     grants: true,
     pictureSizes: ['640x480', '1280x960', '1600x1200'],
     failCaptures: false,
+    startsOnCue: false,
     settings: null as CameraPreviewProps | null,
     recordingsStarted: 0,
   };
@@ -36,12 +38,10 @@ export function fakeCamera(writeCapture: (uri: string) => void = () => undefined
 
   function Preview(props: CameraPreviewProps) {
     state.settings = props;
-    const { onCameraReady, onFacesDetected, ref } = props;
+    const { facing, onFacesDetected, ref } = props;
     useEffect(() => {
-      onCameraReady();
-      // The first ready report is enough for these tests.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+      if (!state.startsOnCue) state.settings?.onCameraReady();
+    }, [facing]);
     useEffect(() => {
       listeners.add(onFacesDetected);
       return () => void listeners.delete(onFacesDetected);
@@ -69,6 +69,8 @@ export function fakeCamera(writeCapture: (uri: string) => void = () => undefined
 
   return Object.assign(state, {
     faces: (faces: DetectedFace[]) => listeners.forEach((listener) => listener(faces)),
+    start: () => state.settings?.onCameraReady(),
+    failStart: (message: string) => state.settings?.onMountError(message),
     features: { whiteBalance: true, faceDetection: true } as CameraFeatures,
     getPermission: async () => state.granted,
     requestPermission: async () => (state.granted = state.grants),
