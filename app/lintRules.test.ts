@@ -88,7 +88,7 @@ describe('the import boundaries', () => {
     ['lock/Example.test.tsx', "import { imported } from '../platform/testing/fakeServices';"],
     ['platform/sqlite/Example.test.ts', "import { imported } from '../../data/vaultRows';"],
     ['lock/Example.tsx', "import { imported } from '../platform/fonts/iconSets';"],
-    ['platform/fonts/iconSets.ts', "import imported from '@expo/vector-icons/createIconSet';"],
+    ['platform/fonts/iconSets.test.ts', "import imported from '@expo/vector-icons/AntDesign';"],
   ])('%s allows %s', async (file, line) => {
     expect(await importErrors(file, line)).toEqual([]);
   });
