@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createVaultStore } from '../data/store';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from './testing/fakeServices';
 import { makeSafeguards } from '../kit/safeguards';
 import { Root } from './Root';
 import { settle } from './testing/renderApp';

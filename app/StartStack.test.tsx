@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createVaultStore } from '../data/store';
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from './testing/fakeServices';
 import { makeSafeguards } from '../kit/safeguards';
 import { Root } from './Root';
 import { settle } from './testing/renderApp';

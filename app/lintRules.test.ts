@@ -85,7 +85,7 @@ describe('the import boundaries', () => {
     ['kit/records/Example.tsx', "import { imported } from '../../data/rows';"],
     ['data/Example.ts', "import { imported } from '../platform/sqlite/types';"],
     ['settings/Example.tsx', "import { imported } from '../kit/tileNumbers';"],
-    ['lock/Example.test.tsx', "import { imported } from '../platform/testing/fakeServices';"],
+    ['lock/Example.test.tsx', "import { imported } from '../platform/testing/fakeCamera';"],
     ['platform/sqlite/Example.test.ts', "import { imported } from '../../data/vaultRows';"],
     ['lock/Example.tsx', "import { imported } from '../platform/fonts/iconSets';"],
     ['platform/fonts/iconSets.test.ts', "import imported from '@expo/vector-icons/AntDesign';"],

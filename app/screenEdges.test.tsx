@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { openFromTest } from '../lock/testing/pinPad';
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { openFromTest } from './testing/pinPad';
+import { fakeServices, type FakeServices } from './testing/fakeServices';
 import { act, renderApp } from './testing/renderApp';
 import { seedPreference } from './testing/seed';
 

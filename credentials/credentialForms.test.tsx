@@ -12,7 +12,7 @@ import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act } from '../app/testing/renderApp';
 import { palette } from '../kit/theme/palette';
 import type { CredentialRow } from '../data/rows';
-import type { FakeServices } from '../platform/testing/fakeServices';
+import type { FakeServices } from '../app/testing/fakeServices';
 
 holdListRedrawsToWaits();
 

@@ -4,7 +4,7 @@ import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { credentialsInFile, failWritesTo, openPath, seedCredentials } from '../app/testing/records';
 import { act, waitForState } from '../app/testing/renderApp';
 import type { CredentialRow } from '../data/rows';
-import type { FakeServices } from '../platform/testing/fakeServices';
+import type { FakeServices } from '../app/testing/fakeServices';
 import * as log from '../platform/debugLog';
 import { PASSWORD_CLEAR_MS } from '../kit/copiedPassword';
 import { PASSWORD_COPIED, USERNAME_COPIED } from './useCopyCredential';

@@ -1,6 +1,6 @@
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import { makeSafeguards } from '../kit/safeguards';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 import { BREAK_IN_KEY, breakInReport } from './breakInReport';
 
 /**

@@ -1,6 +1,6 @@
 import { createVaultStore } from './store';
 import { getRadio } from './loaders';
-import { fakeRemote } from '../platform/testing/fakeServices';
+import { fakeRemote } from '../app/testing/fakeServices';
 import type { SqlDatabase } from '../platform/sqlite/types';
 
 const noDatabase: SqlDatabase = { transaction: () => undefined };

@@ -5,7 +5,7 @@ import { verifyPin } from '../data/pinDigest';
 import { makeSafeguards } from '../kit/safeguards';
 import { holdBoard } from '../platform/sqlite/holds';
 import { NOT_OPENED, TRY_AGAIN } from '../platform/sqlite/vaultOwner';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 import { HOME_FEATURES } from '../app/testing/homeFeatures';
 import { renderApp, settle } from '../app/testing/renderApp';
 import { preferenceInFile, seedPreference } from '../app/testing/seed';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import * as debugLogModule from '../platform/debugLog';
 
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from '../app/testing/fakeServices';
 import { LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import { invitation, SHARE_FAILED } from '../kit/inviteFriends';

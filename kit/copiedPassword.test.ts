@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeDigest } from '../platform/testing/fakeDigest';
-import { fakeAppSight } from '../platform/testing/fakeServices';
+import { fakeAppSight } from '../app/testing/fakeServices';
 import { fakeSecureStore } from '../platform/testing/fakeSecureStore';
 import {
   CLEAR_RETRY_MS,

@@ -4,7 +4,7 @@ import { act } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import { TRY_AGAIN_LATER } from '../kit/texts';
 import * as pinDigest from '../data/pinDigest';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 import {
   CONFIRM_TOO_SHORT,
   CURRENT_PIN_NEEDED,
@@ -14,7 +14,7 @@ import {
   PINS_DIFFER,
   WRONG_CURRENT_PIN,
 } from './pinMessages';
-import { seedPin, settled, showChangePin } from './testing/pinPad';
+import { seedPin, settled, showChangePin } from '../app/testing/pinPad';
 import { keyDerivation } from '../platform/keyDerivation';
 
 const PIN = '7531';

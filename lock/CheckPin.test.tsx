@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { makeSafeguards } from '../kit/safeguards';
 import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 import {
   AUTH_FAILED,
   AUTH_SUCCEEDED,
@@ -14,7 +14,7 @@ import {
   PIN_TOO_SHORT,
   SET_MOBILE_AUTH,
 } from './pinMessages';
-import { mask, openFromTest, pressKeys, seedPin } from './testing/pinPad';
+import { mask, openFromTest, pressKeys, seedPin } from '../app/testing/pinPad';
 
 const PIN = '0417';
 

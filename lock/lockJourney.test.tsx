@@ -4,8 +4,8 @@ import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
 import * as pinDigest from '../data/pinDigest';
 import * as debugLogModule from '../platform/debugLog';
-import { fakeServices } from '../platform/testing/fakeServices';
-import { openFromTest, pressKeys } from './testing/pinPad';
+import { fakeServices } from '../app/testing/fakeServices';
+import { openFromTest, pressKeys } from '../app/testing/pinPad';
 
 const FIRST = '2468';
 const WRONG = '1357';

@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act, renderApp } from '../app/testing/renderApp';
 import { BACKOFF_KEY } from '../data/pinAttempts';
 import { parseBackoff } from '../data/pinBackoff';
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from '../app/testing/fakeServices';
 import { INCORRECT_PIN, PIN_CHANGED, PIN_TOO_SHORT, WRONG_CURRENT_PIN } from './pinMessages';
-import { seedPin, settled, showChangePin } from './testing/pinPad';
+import { seedPin, settled, showChangePin } from '../app/testing/pinPad';
 
 const PIN = '2468';
 const CURRENT = 'Your current PIN';

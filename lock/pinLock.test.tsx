@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { act, LOCK_SCREEN, renderApp } from '../app/testing/renderApp';
 import { preferenceInFile } from '../app/testing/seed';
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from '../app/testing/fakeServices';
 import { BACKOFF_KEY, pinAttempts, type PinAttempts } from '../data/pinAttempts';
 import { lockMessage, parseBackoff } from '../data/pinBackoff';
 import { twoClocks } from '../data/testing/twoClocks';
 import { ENTER_YOUR_PIN, INCORRECT_PIN } from './pinMessages';
-import { mask, pressKeys, seedPin, settled, showChangePin } from './testing/pinPad';
+import { mask, pressKeys, seedPin, settled, showChangePin } from '../app/testing/pinPad';
 
 const PIN = '2468';
 const WRONG_PIN = 'Please enter the Correct PIN';

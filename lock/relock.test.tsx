@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { SET_MOBILE_AUTH } from './pinMessages';
-import { pressKeys, seedPin } from './testing/pinPad';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { pressKeys, seedPin } from '../app/testing/pinPad';
+import { fakeServices } from '../app/testing/fakeServices';
 import { act, renderApp, settle } from '../app/testing/renderApp';
 import { RELOCK_AFTER_MS } from './vaultLock';
 

@@ -4,8 +4,8 @@ import { makeSafeguards, type Safeguards } from '../kit/safeguards';
 import { act, renderApp } from '../app/testing/renderApp';
 import { VAULT_KEPT } from '../data/loaders';
 import { selectPreferenceRow } from '../data/statements';
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
-import { pressKeys, seedPin } from './testing/pinPad';
+import { fakeServices, type FakeServices } from '../app/testing/fakeServices';
+import { pressKeys, seedPin } from '../app/testing/pinPad';
 import type { UnlockWay } from './vaultLock';
 
 const PIN = '2468';

@@ -1,6 +1,6 @@
 import { makeSafeguards } from '../kit/safeguards';
 import { SET_MOBILE_AUTH } from './pinMessages';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 import {
   CLOCK_CORRECTION_MS,
   createVaultLock,

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Modal } from 'react-native';
 
-import { seedPin } from './testing/pinPad';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { seedPin } from '../app/testing/pinPad';
+import { fakeServices } from '../app/testing/fakeServices';
 import { act, renderApp, settle } from '../app/testing/renderApp';
 import { RELOCK_AFTER_MS } from './vaultLock';
 

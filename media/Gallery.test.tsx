@@ -5,7 +5,7 @@ import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import * as log from '../platform/debugLog';
 import { fakeMediaViews } from '../platform/testing/fakeMediaViews';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 
 holdListRedrawsToWaits();
 

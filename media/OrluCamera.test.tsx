@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import * as log from '../platform/debugLog';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 
 const PHOTOS = 'file:///data/app/files/photos';
 

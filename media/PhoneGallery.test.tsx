@@ -4,7 +4,7 @@ import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import type { MediaAlbum, MediaItem, MediaKind } from '../platform/mediaLibrary/types';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 
 holdListRedrawsToWaits();
 

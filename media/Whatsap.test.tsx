@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from '../app/testing/fakeServices';
 import { STATUSES_DIRECTORY } from '../platform/statuses/folder';
 
 holdListRedrawsToWaits();

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { act, renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import type { MediaKind } from '../platform/mediaLibrary/types';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 
 const ALL_KINDS: MediaKind[] = ['photo', 'video', 'audio'];
 

@@ -6,7 +6,7 @@ import { failWritesTo, notesInFile, NOW_STAMP, openPath, seedNotes } from '../ap
 import { act } from '../app/testing/renderApp';
 import { palette } from '../kit/theme/palette';
 import type { NoteRow } from '../data/rows';
-import type { FakeServices } from '../platform/testing/fakeServices';
+import type { FakeServices } from '../app/testing/fakeServices';
 
 holdListRedrawsToWaits();
 

@@ -6,7 +6,7 @@ import { failWritesTo, notesInFile, openPath, seedNotes } from '../app/testing/r
 import { act, waitForState } from '../app/testing/renderApp';
 import { themeColors } from '../kit/theme/themes';
 import type { NoteRow } from '../data/rows';
-import type { FakeServices } from '../platform/testing/fakeServices';
+import type { FakeServices } from '../app/testing/fakeServices';
 
 holdListRedrawsToWaits();
 

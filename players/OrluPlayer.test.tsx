@@ -5,7 +5,7 @@ import { renderApp, renderStartedApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import * as log from '../platform/debugLog';
 import type { MediaItem } from '../platform/mediaLibrary/types';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 
 const entry = (filename: string, mediaType: 'video' | 'audio'): MediaItem => ({
   id: filename,

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { holdListRedrawsToWaits } from '../app/testing/listRedraws';
 import { renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 
 const station = (id: number, name: string, url: string) => ({
   id,

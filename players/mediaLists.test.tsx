@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { renderApp } from '../app/testing/renderApp';
 import { seedPreference } from '../app/testing/seed';
 import type { MediaItem } from '../platform/mediaLibrary/types';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 
 const item = (id: string, filename: string, mediaType: 'video' | 'audio'): MediaItem => ({
   id,

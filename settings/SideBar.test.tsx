@@ -10,7 +10,7 @@ import { execute } from '../data/execute';
 import { hashPin, verifyPin } from '../data/pinDigest';
 import type { PreferenceRow } from '../data/rows';
 import { nodeRandom } from '../data/testing/nodeDatabase';
-import { fakeServices, type FakeServices } from '../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from '../app/testing/fakeServices';
 import { LAST_EXPORT_KEY } from './lastExport';
 import { WAIT } from './TransferDialog';
 import { keyDerivation } from '../platform/keyDerivation';

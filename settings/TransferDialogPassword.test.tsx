@@ -4,7 +4,7 @@ import { preferenceInFile, seedPreference } from '../app/testing/seed';
 import { renderApp } from '../app/testing/renderApp';
 import { hashPin } from '../data/pinDigest';
 import { nodeRandom } from '../data/testing/nodeDatabase';
-import { fakeServices } from '../platform/testing/fakeServices';
+import { fakeServices } from '../app/testing/fakeServices';
 import { zipWith7z } from '../platform/testing/sevenZip';
 import {
   PASSWORD_LABEL,

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import type { CredentialRow, NoteRow, ViewStyle } from '../../data/rows';
 import { CREATE_TABLES } from '../../data/statements';
 import type { VaultState } from '../../data/store';
-import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from './fakeServices';
 import {
   openRoute,
   type RootStackParamList,

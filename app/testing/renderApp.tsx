@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { createVaultStore, type VaultState } from '../../data/store';
 import CheckPin from '../../lock/CheckPin';
-import { fakeServices, type FakeServices } from '../../platform/testing/fakeServices';
+import { fakeServices, type FakeServices } from './fakeServices';
 import { AppNavigator } from '../AppNavigator';
 import { AppStartProvider } from '../../home/appStart';
 import type { RootStackParamList } from '../../kit/routes';

@@ -1,6 +1,6 @@
 import type { PreferenceRow } from '../../data/rows';
 import { CREATE_TABLES } from '../../data/statements';
-import type { FakeServices } from '../../platform/testing/fakeServices';
+import type { FakeServices } from './fakeServices';
 
 /** Creates the vault's tables in the fake file and writes a preference row straight into it. */
 export function seedPreference(services: FakeServices, row: Partial<PreferenceRow> = {}) {

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { updateDataCard } from '../../data/loaders';
 import type { CredentialRow, NoteRow } from '../../data/rows';
 import { selectNotes } from '../../data/statements';
-import type { FakeServices } from '../../platform/testing/fakeServices';
+import type { FakeServices } from '../../app/testing/fakeServices';
 import { holdListRedrawsToWaits } from '../../app/testing/listRedraws';
 import { openPath, seedCredentials, seedNotes } from '../../app/testing/records';
 import { act } from '../../app/testing/renderApp';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { createVaultStore } from '../../data/store';
-import { fakeServices } from '../../platform/testing/fakeServices';
+import { fakeServices } from '../../app/testing/fakeServices';
 import { waitForState } from '../../app/testing/renderApp';
 import { seedPreference } from '../../app/testing/seed';
 import { OrluSpinner } from './OrluSpinner';

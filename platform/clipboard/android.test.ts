@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 
 import { copiedPassword, PASSWORD_CLEAR_MS } from '../../kit/copiedPassword';
 import { fakeDigest } from '../testing/fakeDigest';
-import { fakeAppSight } from '../testing/fakeServices';
+import { fakeAppSight } from '../../app/testing/fakeServices';
 import { fakeSecureStore } from '../testing/fakeSecureStore';
 import { expoClipboard } from './expoClipboard';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal } from 'react-native';
 
 import { createBackChain } from '../backButton/chain';
-import { fakeAppSight } from '../testing/fakeServices';
+import { fakeAppSight } from '../../app/testing/fakeServices';
 import { createDialogs } from './createDialogs';
 import type { ChoiceLabels } from './types';
 

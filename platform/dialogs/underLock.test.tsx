@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createBackChain } from '../backButton/chain';
 import { ShieldContext } from '../shield/shieldContext';
 import type { Shield } from '../shield/types';
-import { fakeAppSight } from '../testing/fakeServices';
+import { fakeAppSight } from '../../app/testing/fakeServices';
 import { createDialogs } from './createDialogs';
 import { NOT_SHOWN_AFTER_MS } from './DialogHost';
 

@@ -2,7 +2,7 @@ import { PermissionStatus } from 'expo-modules-core';
 
 import { NO_PUSH_SERVICE, registerForPush } from '../../home/registerForPush';
 import * as debugLogModule from '../debugLog';
-import { fakeDialogs, fakeRemote } from '../testing/fakeServices';
+import { fakeDialogs, fakeRemote } from '../../app/testing/fakeServices';
 
 type Notifications = typeof import('expo-notifications');
 type Constants = typeof import('expo-constants').default;

@@ -26,7 +26,7 @@ import {
 import { nodeRandom } from '../../data/testing/nodeDatabase';
 import { vaultRowCopier } from '../../data/vaultRows';
 import { exportDB, importDB } from '../../settings/transfer';
-import { fakeMessages } from '../testing/fakeServices';
+import { fakeMessages } from '../../app/testing/fakeServices';
 import { fakeKeyDerivation } from '../testing/fakeKeyDerivation';
 import type { SecureStore } from '../secureStore/types';
 import { nodeProtectedFiles } from '../protectedFile/node';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { act, renderApp } from '../../app/testing/renderApp';
-import { seedPreference } from '../../app/testing/seed';
+import { act, renderApp } from './renderApp';
+import { seedPreference } from './seed';
 import * as pinDigest from '../../data/pinDigest';
 import type { PreferenceRow } from '../../data/rows';
 import { nodeRandom } from '../../data/testing/nodeDatabase';
-import type { FakeServices } from '../../platform/testing/fakeServices';
+import type { FakeServices } from './fakeServices';
 import { keyDerivation } from '../../platform/keyDerivation';
 
 /** Writes a preference row whose PIN digest is that of `pin`. */

@@ -1,26 +1,35 @@
 import { randomBytes } from 'node:crypto';
 
-import type { AppSight, SightChange } from '../appSight/types';
-import { createBackChain } from '../backButton/chain';
-import type { ChoiceLabels, Dialogs } from '../dialogs/types';
-import type { MessagePlacement, MessageStyle, Messages } from '../messages/types';
-import type { RemoteDatabase } from '../remoteDatabase/types';
-import type { Services } from '../services';
-import type { ShareContent, ShareSheet } from '../share/types';
+import type { AppSight, SightChange } from '../../platform/appSight/types';
+import { createBackChain } from '../../platform/backButton/chain';
+import type { ChoiceLabels, Dialogs } from '../../platform/dialogs/types';
+import type { MessagePlacement, MessageStyle, Messages } from '../../platform/messages/types';
+import type { RemoteDatabase } from '../../platform/remoteDatabase/types';
+import type { Services } from '../../platform/services';
+import type { ShareContent, ShareSheet } from '../../platform/share/types';
 import { vaultRowCopier } from '../../data/vaultRows';
-import { openNodeDatabase } from '../sqlite/node';
-import { fakeKeyDerivation } from './fakeKeyDerivation';
-import { fakeScreenEdges } from './fakeScreenEdges';
-import { fakeBiometrics, fakePush } from './fakeLock';
-import { fakeCamera } from './fakeCamera';
-import { fakeClipboard } from './fakeClipboard';
-import { fakeFiles, fakeKeepAwake, fakeMediaLibrary, fakeStatusFolder } from './fakeMedia';
-import { fakeDocumentPicker, fakeStorageAccess } from './fakeSettings';
-import { fakeOrientation, fakePlayback, fakeStationViews } from './fakePlayers';
-import { fakeMediaViews } from './fakeMediaViews';
-import { fakeDigest } from './fakeDigest';
-import { fakeSecureStore } from './fakeSecureStore';
-import { nodeProtectedFiles } from '../protectedFile/node';
+import { openNodeDatabase } from '../../platform/sqlite/node';
+import { fakeKeyDerivation } from '../../platform/testing/fakeKeyDerivation';
+import { fakeScreenEdges } from '../../platform/testing/fakeScreenEdges';
+import { fakeBiometrics, fakePush } from '../../platform/testing/fakeLock';
+import { fakeCamera } from '../../platform/testing/fakeCamera';
+import { fakeClipboard } from '../../platform/testing/fakeClipboard';
+import {
+  fakeFiles,
+  fakeKeepAwake,
+  fakeMediaLibrary,
+  fakeStatusFolder,
+} from '../../platform/testing/fakeMedia';
+import { fakeDocumentPicker, fakeStorageAccess } from '../../platform/testing/fakeSettings';
+import {
+  fakeOrientation,
+  fakePlayback,
+  fakeStationViews,
+} from '../../platform/testing/fakePlayers';
+import { fakeMediaViews } from '../../platform/testing/fakeMediaViews';
+import { fakeDigest } from '../../platform/testing/fakeDigest';
+import { fakeSecureStore } from '../../platform/testing/fakeSecureStore';
+import { nodeProtectedFiles } from '../../platform/protectedFile/node';
 
 /** A remote database held in memory; `emit` plays a value event to the path's subscribers. */
 export function fakeRemote() {
