@@ -83,6 +83,17 @@ const homeOrder = (page: Page) =>
       HOME_FEATURES,
     );
 
+/** The import says the file is no vault without asking its password; the home page is as it was. */
+async function refusedBeforeAnyPassword(page: Page) {
+  await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
+  await expect(page.getByText('This file is protected. Enter its password.').count()).resolves.toBe(
+    0,
+  );
+  await onScreen(dialogOf(page, 'Import DB').getByText('Cancel', { exact: true })).tap();
+  await page.goBack();
+  await untilEqual(() => homeOrder(page), HOME_FEATURES);
+}
+
 /** A vault file made elsewhere, whose tiles are "Note's" then "Credential's". */
 function vaultFile(): Uint8Array {
   const db = new Database(':memory:');
@@ -158,13 +169,7 @@ describe('the protected export in Chromium', () => {
 
       await importZip(page, zipWith7z({ 'veltrane.db': vaultFile() }, PASSWORD, 'ZipCrypto'));
 
-      await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
-      await expect(
-        page.getByText('This file is protected. Enter its password.').count(),
-      ).resolves.toBe(0);
-      await onScreen(dialogOf(page, 'Import DB').getByText('Cancel', { exact: true })).tap();
-      await page.goBack();
-      await untilEqual(() => homeOrder(page), HOME_FEATURES);
+      await refusedBeforeAnyPassword(page);
     }));
 
   it('imports a protected file made by 7z with its password', () =>
@@ -193,13 +198,7 @@ describe('the protected export in Chromium', () => {
 
       await importZip(page, stating(FILE_LIMIT + 1));
 
-      await onScreen(page.getByText("This file is not a Veltrane's database.")).waitFor();
-      await expect(
-        page.getByText('This file is protected. Enter its password.').count(),
-      ).resolves.toBe(0);
-      await onScreen(dialogOf(page, 'Import DB').getByText('Cancel', { exact: true })).tap();
-      await page.goBack();
-      await untilEqual(() => homeOrder(page), HOME_FEATURES);
+      await refusedBeforeAnyPassword(page);
     }));
 
   it('a protected file that inflates past its stated size fails once decrypted, the vault as it was', () =>
